@@ -1,0 +1,22 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'public/', 'artifacts/', 'test-results/', 'playwright-report/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'error',
+      // each live singleton sets its own global handle
+      '@typescript-eslint/no-this-alias': 'off',
+    },
+  },
+  {
+    files: ['tools/**', 'test/**', '*.config.*', 'src/kit/log.ts'],
+    rules: { 'no-console': 'off' },
+  },
+);

@@ -1,0 +1,7 @@
+// Message box (being built).
+export class CMsgBox {
+  constructor(
+    readonly text: string,
+    readonly autofade = false,
+  ) {}
+}

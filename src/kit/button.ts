@@ -1,0 +1,163 @@
+// Image button, two-state toggle and the dice button: centred on a point,
+// a pressed look, press and release reports, an optional pulse.
+import { Container, Rectangle, Sprite, Texture, type FederatedPointerEvent } from 'pixi.js';
+import { Ease, removeTweens, tween, type Sequence } from './tween';
+
+export const BUTTON_DOWN = 0;
+export const BUTTON_UP = 1;
+export type ButtonEvent = typeof BUTTON_DOWN | typeof BUTTON_UP;
+
+const PRESSED_TINT = 0xb8b8b8;
+const PRESSED_SCALE = 0.92;
+
+export class ImageButton {
+  readonly container = new Container();
+  protected readonly sprite: Sprite;
+  private readonly handlers: Record<ButtonEvent, (() => void)[]> = { [BUTTON_DOWN]: [], [BUTTON_UP]: [] };
+  private pulse: Sequence | null = null;
+  private unloaded = false;
+
+  constructor(x: number, y: number, texture: Texture, parent: Container) {
+    this.sprite = new Sprite(texture);
+    this.sprite.anchor.set(0.5);
+    this.container.addChild(this.sprite);
+    this.container.position.set(x, y);
+    this.container.eventMode = 'static';
+    this.container.cursor = 'pointer';
+    this.container.on('pointerdown', this.onDown, this);
+    this.container.on('pointerup', this.onUpAnywhere, this);
+    this.container.on('pointerupoutside', this.onUpAnywhere, this);
+    this.container.on('pointertap', this.onTap, this);
+    parent.addChild(this.container);
+  }
+
+  get x(): number {
+    return this.container.x;
+  }
+
+  get y(): number {
+    return this.container.y;
+  }
+
+  get width(): number {
+    return this.sprite.texture.width;
+  }
+
+  get height(): number {
+    return this.sprite.texture.height;
+  }
+
+  addEventListener(event: ButtonEvent, fn: () => void): void {
+    this.handlers[event].push(fn);
+  }
+
+  setPosition(x: number, y: number): void {
+    this.container.position.set(x, y);
+  }
+
+  setVisible(v: boolean): void {
+    this.container.visible = v;
+  }
+
+  /** Endless gentle beat; asking again while it runs leaves one pulse. */
+  pulseAnimation(): void {
+    if (this.pulse?.running) return;
+    this.container.scale.set(1);
+    this.pulse = tween(this.container.scale)
+      .to({ x: 1.1, y: 1.1 }, 500, Ease.quadOut)
+      .to({ x: 1, y: 1 }, 500, Ease.quadIn)
+      .loop();
+  }
+
+  /** Drops every running tween of the button, which ends the pulse. */
+  removeAllTweens(): void {
+    removeTweens(this.container.scale);
+    removeTweens(this.container);
+    this.pulse = null;
+    this.container.scale.set(1);
+  }
+
+  unload(): void {
+    if (this.unloaded) return;
+    this.unloaded = true;
+    this.removeAllTweens();
+    this.container.removeAllListeners();
+    this.container.eventMode = 'none';
+    this.container.parent?.removeChild(this.container);
+  }
+
+  protected onDown(e: FederatedPointerEvent): void {
+    e.stopPropagation();
+    this.sprite.tint = PRESSED_TINT;
+    this.sprite.scale.set(PRESSED_SCALE);
+    for (const fn of [...this.handlers[BUTTON_DOWN]]) fn();
+  }
+
+  private onUpAnywhere(): void {
+    this.sprite.tint = 0xffffff;
+    this.sprite.scale.set(1);
+  }
+
+  protected onTap(): void {
+    this.release();
+  }
+
+  protected release(): void {
+    for (const fn of [...this.handlers[BUTTON_UP]]) fn();
+  }
+}
+
+/** Two pictures side by side in one image (active first); flips at each release. */
+export class Toggle extends ImageButton {
+  private readonly faces: [Texture, Texture];
+  private active: boolean;
+
+  constructor(x: number, y: number, texture: Texture, active: boolean, parent: Container) {
+    const w = texture.frame.width / 2;
+    const h = texture.frame.height;
+    const on = new Texture({ source: texture.source, frame: new Rectangle(texture.frame.x, texture.frame.y, w, h) });
+    const off = new Texture({ source: texture.source, frame: new Rectangle(texture.frame.x + w, texture.frame.y, w, h) });
+    super(x, y, active ? on : off, parent);
+    this.faces = [on, off];
+    this.active = active;
+  }
+
+  get state(): boolean {
+    return this.active;
+  }
+
+  setActive(v: boolean): void {
+    this.active = v;
+    this.sprite.texture = this.faces[v ? 0 : 1];
+  }
+
+  protected override release(): void {
+    this.setActive(!this.active);
+    super.release();
+  }
+}
+
+/** The dice button: an enabled and a disabled look. */
+export class DiceButton extends ImageButton {
+  private enabled = false;
+
+  constructor(
+    x: number,
+    y: number,
+    private readonly onTexture: Texture,
+    private readonly offTexture: Texture,
+    parent: Container,
+  ) {
+    super(x, y, offTexture, parent);
+  }
+
+  setEnabled(v: boolean): void {
+    this.enabled = v;
+    this.sprite.texture = v ? this.onTexture : this.offTexture;
+    this.container.cursor = v ? 'pointer' : 'default';
+  }
+
+  get isEnabled(): boolean {
+    return this.enabled;
+  }
+}

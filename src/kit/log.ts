@@ -1,0 +1,22 @@
+// The debug log: the one place the game writes lines for developers.
+export type LogSink = (line: string) => void;
+
+let sink: LogSink = (line) => console.log(line);
+const listeners: LogSink[] = [];
+
+export function setLogSink(s: LogSink): void {
+  sink = s;
+}
+
+export function onLog(l: LogSink): () => void {
+  listeners.push(l);
+  return () => {
+    const i = listeners.indexOf(l);
+    if (i >= 0) listeners.splice(i, 1);
+  };
+}
+
+export function log(line: string): void {
+  sink(line);
+  for (const l of listeners) l(line);
+}

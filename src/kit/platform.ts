@@ -1,0 +1,50 @@
+// Everything the game takes from its platform, in one bundle the host sets up:
+// the browser's in the page, a headless one in tests.
+import type { Container } from 'pixi.js';
+import type { AdService } from './ads';
+import type { Device } from './device';
+import type { UrlOpener } from './open';
+import type { ShareSheet } from './share';
+import type { SoundPlayer } from './sound';
+import type { ImageLoader } from './spriteLibrary';
+import type { KeyValueStore } from './storage';
+
+export interface Display {
+  /** The root display on the page's drawing surface. */
+  stage: Container;
+  render(): void;
+  /** Hover effects on pointer moves (desktop only). */
+  enableHover(): void;
+  suppressContextMenu(): void;
+}
+
+export interface BlockLayer {
+  show(): void;
+  hide(): void;
+}
+
+export interface Platform {
+  /** Wall clock in milliseconds. */
+  now(): number;
+  display: Display;
+  device: Device;
+  storage: KeyValueStore;
+  share: ShareSheet;
+  ads: AdService;
+  openUrl: UrlOpener;
+  images: ImageLoader;
+  /** The sound player where sound is on. */
+  createSoundPlayer(): SoundPlayer;
+  blockLayer: BlockLayer;
+}
+
+let current: Platform | null = null;
+
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not set up');
+  return current;
+}

@@ -1,0 +1,34 @@
+// The platform's share sheet.
+export interface ShareRequest {
+  message: string;
+  subject: string;
+  url: string;
+  chooserTitle: string;
+}
+
+export type ShareOutcome = { ok: true; completed: boolean; app: string } | { ok: false; message: string };
+
+export interface ShareSheet {
+  share(req: ShareRequest): Promise<ShareOutcome>;
+}
+
+/** Web Share where the browser has it; otherwise the link goes to the clipboard. */
+export class BrowserShare implements ShareSheet {
+  async share(req: ShareRequest): Promise<ShareOutcome> {
+    const data = { title: req.subject, text: req.message, url: req.url };
+    try {
+      if (typeof navigator.share === 'function' && (!navigator.canShare || navigator.canShare(data))) {
+        await navigator.share(data);
+        // the web does not say which app took it
+        return { ok: true, completed: true, app: 'share sheet' };
+      }
+      if (navigator.clipboard?.writeText) {
+        await navigator.clipboard.writeText(`${req.message}${req.url}`);
+        return { ok: true, completed: true, app: 'clipboard' };
+      }
+      return { ok: false, message: 'no share sheet and no clipboard on this browser' };
+    } catch (e) {
+      return { ok: false, message: e instanceof Error ? e.message : String(e) };
+    }
+  }
+}

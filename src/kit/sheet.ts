@@ -1,0 +1,177 @@
+// Sprite sheets: frames cut from one or several grid images, a registration
+// point, a frame rate and named animations that hold a frame, loop, or hand
+// over to a follow-on. Animations advance on kit time.
+import { Rectangle, Sprite, Texture } from 'pixi.js';
+import { imageAsset } from '../assets';
+import { frames as frameTimer, PHASE_SHEETS } from './ticker';
+
+export interface AnimationDef {
+  first: number;
+  last: number;
+  /** Played when this one ends; omitted = hold the last frame. */
+  next?: string;
+  /** Plays again from its first frame when it ends. */
+  loop?: boolean;
+  /** Plays from first down to last when first > last. */
+}
+
+export interface SheetDef {
+  /** Image keys whose frames are strung one after the other. */
+  images: string[];
+  reg: { x: number; y: number };
+  fps: number;
+  animations: Record<string, AnimationDef>;
+}
+
+export type TextureLookup = (key: string) => Texture;
+
+/** Cuts the frames of the given images, in order. */
+export function sheetFrames(images: string[], lookup: TextureLookup): Texture[] {
+  const out: Texture[] = [];
+  for (const key of images) {
+    const a = imageAsset(key);
+    const g = a.sheet;
+    const base = lookup(key);
+    if (!g) {
+      out.push(base);
+      continue;
+    }
+    for (let i = 0; i < g.frames; i++) {
+      const fx = (i % g.columns) * g.frameWidth;
+      const fy = Math.floor(i / g.columns) * g.frameHeight;
+      out.push(
+        new Texture({
+          source: base.source,
+          frame: new Rectangle(base.frame.x + fx, base.frame.y + fy, g.frameWidth, g.frameHeight),
+        }),
+      );
+    }
+  }
+  return out;
+}
+
+const playing = new Set<SheetSprite>();
+
+export type AnimationEndListener = (name: string) => void;
+
+export class SheetSprite extends Sprite {
+  private readonly textures: Texture[];
+  private readonly animations: Record<string, AnimationDef>;
+  private readonly frameMs: number;
+  private anim: string | null = null;
+  private pos = 0;
+  private acc = 0;
+  private _frame = 0;
+  private readonly endListeners: AnimationEndListener[] = [];
+
+  constructor(def: SheetDef, lookup: TextureLookup) {
+    const textures = sheetFrames(def.images, lookup);
+    super(textures[0]);
+    this.textures = textures;
+    this.animations = def.animations;
+    this.frameMs = 1000 / def.fps;
+    this.pivot.set(def.reg.x, def.reg.y);
+    this.on('destroyed', () => playing.delete(this));
+  }
+
+  get currentFrame(): number {
+    return this._frame;
+  }
+
+  get currentAnimation(): string | null {
+    return this.anim;
+  }
+
+  get isPlaying(): boolean {
+    return playing.has(this);
+  }
+
+  get frameCount(): number {
+    return this.textures.length;
+  }
+
+  onAnimationEnd(fn: AnimationEndListener): void {
+    this.endListeners.push(fn);
+  }
+
+  gotoAndPlay(nameOrFrame: string | number): void {
+    if (typeof nameOrFrame === 'number') {
+      this.anim = null;
+      this.showFrame(nameOrFrame);
+      return;
+    }
+    const a = this.animations[nameOrFrame];
+    if (!a) throw new Error(`no animation ${nameOrFrame}`);
+    this.anim = nameOrFrame;
+    this.pos = 0;
+    this.acc = 0;
+    this.showFrame(a.first);
+    playing.add(this);
+  }
+
+  /** Shows a frame (or an animation's first frame) and stops there. */
+  gotoAndStop(nameOrFrame: string | number): void {
+    playing.delete(this);
+    if (typeof nameOrFrame === 'number') {
+      this.anim = null;
+      this.showFrame(nameOrFrame);
+      return;
+    }
+    const a = this.animations[nameOrFrame];
+    if (!a) throw new Error(`no animation ${nameOrFrame}`);
+    this.anim = nameOrFrame;
+    this.showFrame(a.first);
+  }
+
+  stop(): void {
+    playing.delete(this);
+  }
+
+  private showFrame(i: number): void {
+    this._frame = i;
+    const t = this.textures[i];
+    if (t) this.texture = t;
+  }
+
+  /** @internal advanced by the frame timer */
+  advance(dt: number): void {
+    this.acc += dt;
+    while (this.acc >= this.frameMs - 1e-6 && playing.has(this) && this.anim) {
+      this.acc -= this.frameMs;
+      const a = this.animations[this.anim];
+      if (!a) return;
+      const length = Math.abs(a.last - a.first) + 1;
+      this.pos++;
+      if (this.pos < length) {
+        this.showFrame(a.first + (a.last >= a.first ? this.pos : -this.pos));
+        continue;
+      }
+      // the animation has shown all its frames
+      const name = this.anim;
+      if (a.loop) {
+        this.pos = 0;
+        this.showFrame(a.first);
+      } else if (a.next) {
+        const n = this.animations[a.next];
+        this.anim = a.next;
+        this.pos = 0;
+        if (n) this.showFrame(n.first);
+      } else {
+        this.pos = length - 1;
+        playing.delete(this);
+      }
+      for (const l of [...this.endListeners]) l(name);
+    }
+  }
+}
+
+export function stopAllSheets(): void {
+  playing.clear();
+}
+
+frameTimer.addPhase((dt) => {
+  for (const s of [...playing]) {
+    if (s.destroyed) playing.delete(s);
+    else s.advance(dt);
+  }
+}, PHASE_SHEETS);

@@ -1,0 +1,60 @@
+// The image registry: images by key, loaded all at once, one report per image.
+import { Texture, TextureSource } from 'pixi.js';
+import type { ImageAsset } from '../assets';
+import { log } from './log';
+
+export type ImageLoader = (asset: ImageAsset) => Promise<Texture>;
+
+/** A transparent texture of an image's size, for layout when the real one is missing. */
+export function blankTexture(width: number, height: number): Texture {
+  return new Texture({ source: new TextureSource({ width, height }) });
+}
+
+export class SpriteLibrary {
+  private readonly queued: ImageAsset[] = [];
+  private readonly textures = new Map<string, Texture>();
+
+  constructor(private readonly loader: ImageLoader) {}
+
+  addSprite(asset: ImageAsset): void {
+    if (this.queued.some((a) => a.key === asset.key) || this.textures.has(asset.key)) return;
+    this.queued.push(asset);
+  }
+
+  get numSprites(): number {
+    return this.queued.length;
+  }
+
+  /** Starts every queued load at once; onLoaded runs once per image, failed ones included. */
+  loadSprites(onLoaded: (key: string) => void): void {
+    const batch = this.queued.splice(0);
+    for (const asset of batch) {
+      this.loader(asset).then(
+        (t) => {
+          this.textures.set(asset.key, t);
+          onLoaded(asset.key);
+        },
+        (e: unknown) => {
+          log(`image ${asset.key} (${asset.file}) failed to load: ${e instanceof Error ? e.message : String(e)}`);
+          this.textures.set(asset.key, blankTexture(asset.width, asset.height));
+          onLoaded(asset.key);
+        },
+      );
+    }
+  }
+
+  getTexture(key: string): Texture {
+    const t = this.textures.get(key);
+    if (!t) throw new Error(`image ${key} is not loaded`);
+    return t;
+  }
+
+  /** Same as getTexture: the lookup the game's screens use. */
+  getSprite(key: string): Texture {
+    return this.getTexture(key);
+  }
+
+  has(key: string): boolean {
+    return this.textures.has(key);
+  }
+}

@@ -1,0 +1,40 @@
+// Key-value storage of text values whose writes may fail.
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  /** False when the write failed. */
+  setItem(key: string, value: string): boolean;
+}
+
+export class BrowserStore implements KeyValueStore {
+  getItem(key: string): string | null {
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  setItem(key: string, value: string): boolean {
+    try {
+      window.localStorage.setItem(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  failWrites = false;
+
+  getItem(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): boolean {
+    if (this.failWrites) return false;
+    this.data.set(key, value);
+    return true;
+  }
+}

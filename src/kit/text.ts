@@ -1,0 +1,71 @@
+// Outlined text: white fill over a black outline of a given stroke, as one Pixi
+// Text with a stroke (which draws the same as a black copy under a white one).
+import { CanvasTextMetrics, Container, Text, TextStyle } from 'pixi.js';
+
+export type Align = 'left' | 'center' | 'right';
+/** `middle` is the middle of the first line; further lines run downward. */
+export type Baseline = 'top' | 'middle' | 'alphabetic';
+
+export interface TextOptions {
+  x: number;
+  y: number;
+  size: number;
+  font: string;
+  color?: string;
+  /** Outline stroke width; 0 or omitted draws no outline. */
+  outline?: number;
+  outlineColor?: string;
+  align?: Align;
+  baseline?: Baseline;
+  /** Wrap width in pixels; omitted = no wrapping. */
+  width?: number;
+  lineHeight?: number;
+}
+
+export class OutlinedText extends Container {
+  readonly text: Text;
+
+  constructor(
+    content: string,
+    private readonly opts: TextOptions,
+  ) {
+    super();
+    const style = new TextStyle({
+      fontFamily: opts.font,
+      fontSize: opts.size,
+      fill: opts.color ?? '#ffffff',
+      align: opts.align ?? 'left',
+      wordWrap: opts.width !== undefined,
+      wordWrapWidth: opts.width ?? 0,
+      ...(opts.lineHeight ? { lineHeight: opts.lineHeight } : {}),
+      ...(opts.outline ? { stroke: { color: opts.outlineColor ?? '#000000', width: opts.outline, join: 'round' } } : {}),
+    });
+    this.text = new Text({ text: content, style });
+    this.addChild(this.text);
+    this.eventMode = 'none';
+    this.position.set(opts.x, opts.y);
+    this.layout();
+  }
+
+  get value(): string {
+    return this.text.text;
+  }
+
+  set value(v: string) {
+    this.text.text = v;
+    this.layout();
+  }
+
+  private layout(): void {
+    const { align = 'left', baseline = 'top' } = this.opts;
+    const w = this.text.width;
+    const m = CanvasTextMetrics.measureText(this.text.text || ' ', this.text.style);
+    const pad = (this.opts.outline ?? 0) / 2;
+    // the text box's own origin is its top-left; move it so (x, y) names the anchor
+    this.text.x = align === 'center' ? -w / 2 : align === 'right' ? -w : 0;
+    const lineHeight = m.lineHeight;
+    if (baseline === 'top') this.text.y = 0;
+    else if (baseline === 'middle') this.text.y = -lineHeight / 2;
+    else this.text.y = -(m.fontProperties.ascent + pad);
+  }
+}

@@ -1,0 +1,55 @@
+// Global state shared by several screens. ES module bindings are read-only to
+// importers, so each has a setter.
+import type { Container } from 'pixi.js';
+import type { SpriteLibrary } from '../kit/spriteLibrary';
+import { stopAllSheets } from '../kit/sheet';
+
+export let s_oStage: Container;
+export let s_oSpriteLibrary: SpriteLibrary;
+export let s_bMobile = false;
+export let s_bAudioActive = true;
+export let s_iTimeElaps = 0;
+export let s_iPrevTime = 0;
+export let s_bStorageAvailable = true;
+export let s_aGamesPlayed = 0;
+export let s_aGamesWon = 0;
+export let s_iOffsetX = 0;
+export let s_iOffsetY = 0;
+
+export function setStage(v: Container): void {
+  s_oStage = v;
+}
+export function setSpriteLibrary(v: SpriteLibrary): void {
+  s_oSpriteLibrary = v;
+}
+export function setMobile(v: boolean): void {
+  s_bMobile = v;
+}
+export function setAudioActive(v: boolean): void {
+  s_bAudioActive = v;
+}
+export function setTimeElaps(v: number): void {
+  s_iTimeElaps = v;
+}
+export function setPrevTime(v: number): void {
+  s_iPrevTime = v;
+}
+export function setStorageAvailable(v: boolean): void {
+  s_bStorageAvailable = v;
+}
+export function setGamesPlayed(v: number): void {
+  s_aGamesPlayed = v;
+}
+export function setGamesWon(v: number): void {
+  s_aGamesWon = v;
+}
+export function setOffsets(x: number, y: number): void {
+  s_iOffsetX = x;
+  s_iOffsetY = y;
+}
+
+/** Clears every display object from the root display; their sprite animations end with them. */
+export function clearStage(): void {
+  s_oStage.removeChildren();
+  stopAllSheets();
+}

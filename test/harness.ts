@@ -1,0 +1,231 @@
+// Boots the real game headless: a manual clock, blank textures of the manifest's
+// sizes, the recording sound player, storage in memory, taps through Pixi's own
+// hit testing.
+import {
+  Container,
+  EventBoundary,
+  FederatedPointerEvent,
+  Text,
+  Texture,
+  updateRenderGroupTransforms,
+  type ContainerChild,
+} from 'pixi.js';
+import type { ImageAsset } from '../src/assets';
+import { removeAllTweens, runningTweens } from '../src/kit/tween';
+import { cancelAllTimers } from '../src/kit/timers';
+import { stopAllSheets } from '../src/kit/sheet';
+import { frames } from '../src/kit/ticker';
+import { onLog } from '../src/kit/log';
+import { setPlatform } from '../src/kit/platform';
+import { RecordingPlayer } from '../src/kit/sound';
+import { MemoryStore } from '../src/kit/storage';
+import { blankTexture } from '../src/kit/spriteLibrary';
+import { seeded, setRandom } from '../src/kit/random';
+import type { ShareOutcome, ShareRequest } from '../src/kit/share';
+import { setAudioActive, setGamesPlayed, setGamesWon, setOffsets, setStorageAvailable } from '../src/shell/globals';
+import { CMain, type HostEventName } from '../src/shell/CMain';
+import { setDisableSoundMobile, type GameConfig } from '../src/shell/settings';
+import { chooseLanguage } from '../src/texts/lang';
+
+export interface BootOptions {
+  mobile?: boolean;
+  ios?: boolean;
+  userAgent?: string;
+  language?: string | undefined;
+  storageFails?: boolean;
+  storage?: MemoryStore;
+  config?: GameConfig;
+  /** Finish every load at once (default true). */
+  load?: boolean;
+  seed?: number;
+  shareOutcome?: ShareOutcome | Error;
+}
+
+export const DEFAULT_CONFIG: GameConfig = {
+  check_orientation: true,
+  house_penalities: 3,
+  prison_penalities: 3,
+  maze_time: 6000,
+  logo_time: 4000,
+};
+
+export interface HostEvent {
+  name: HostEventName;
+  detail: unknown;
+}
+
+export class Harness {
+  main!: CMain;
+  now = 1_000_000;
+  readonly sound = new RecordingPlayer();
+  readonly storage: MemoryStore;
+  readonly logs: string[] = [];
+  readonly opened: string[] = [];
+  readonly shares: ShareRequest[] = [];
+  readonly events: HostEvent[] = [];
+  ads = 0;
+  blocked = false;
+  readonly stage = new Container();
+  private readonly boundary: EventBoundary;
+  private readonly imageLoads = new Map<string, { asset: ImageAsset; resolve: (t: Texture) => void; reject: (e: Error) => void }>();
+  private readonly unsubscribeLog: () => void;
+
+  constructor(readonly opts: BootOptions = {}) {
+    this.storage = opts.storage ?? new MemoryStore();
+    if (opts.storageFails) this.storage.failWrites = true;
+    this.stage.enableRenderGroup();
+    this.boundary = new EventBoundary(this.stage);
+    this.unsubscribeLog = onLog((l) => this.logs.push(l));
+  }
+
+  boot(): this {
+    resetGame();
+    setRandom(seeded(this.opts.seed ?? 1));
+    chooseLanguage(this.opts.language);
+    const o = this.opts;
+    setPlatform({
+      now: () => this.now,
+      display: {
+        stage: this.stage,
+        render: () => undefined,
+        enableHover: () => undefined,
+        suppressContextMenu: () => undefined,
+      },
+      device: {
+        isMobile: () => o.mobile ?? false,
+        isIOS: () => o.ios ?? false,
+        userAgent: () => o.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) test',
+        language: () => o.language,
+      },
+      storage: this.storage,
+      share: {
+        share: async (req) => {
+          this.shares.push(req);
+          const out = o.shareOutcome ?? { ok: true, completed: true, app: 'test app' };
+          if (out instanceof Error) throw out;
+          return out;
+        },
+      },
+      ads: { showInterstitial: () => void this.ads++ },
+      openUrl: (url) => void this.opened.push(url),
+      images: (asset) =>
+        new Promise<Texture>((resolve, reject) => this.imageLoads.set(asset.key, { asset, resolve, reject })),
+      createSoundPlayer: () => this.sound,
+      blockLayer: { show: () => void (this.blocked = true), hide: () => void (this.blocked = false) },
+    });
+    this.main = new CMain(o.config ?? DEFAULT_CONFIG);
+    for (const name of ['start_session', 'end_session', 'show_interlevel_ad', 'save_score', 'share_event'] as const) {
+      this.main.addEventListener(name, (e) => this.events.push({ name, detail: (e as CustomEvent).detail }));
+    }
+    return this;
+  }
+
+  /** Keys of images whose load has not completed yet. */
+  get pendingImages(): string[] {
+    return [...this.imageLoads.keys()];
+  }
+
+  completeImage(key: string, failed = false): void {
+    const p = this.imageLoads.get(key);
+    if (!p) throw new Error(`no pending image ${key}`);
+    this.imageLoads.delete(key);
+    if (failed) p.reject(new Error('404'));
+    else p.resolve(blankTexture(p.asset.width, p.asset.height));
+  }
+
+  /** Completes every pending load (images then sounds) and lets the promises settle. */
+  async loadAll(): Promise<void> {
+    for (const key of this.pendingImages) this.completeImage(key);
+    for (const name of [...this.sound.pending.keys()]) this.sound.complete(name);
+    await flush();
+  }
+
+  /** Runs 33 ms frames (the last one shorter) on the wall clock and kit time alike. */
+  advance(ms: number): void {
+    let left = ms;
+    while (left > 0) {
+      const dt = Math.min(33, left);
+      this.now += dt;
+      frames.tick(dt);
+      left -= dt;
+    }
+  }
+
+  /** A press and release at a point, through Pixi's hit testing. */
+  tap(x: number, y: number): void {
+    this.pointer('pointerdown', x, y);
+    this.pointer('pointerup', x, y);
+  }
+
+  pointer(type: 'pointerdown' | 'pointerup', x: number, y: number): void {
+    updateRenderGroupTransforms(this.stage.renderGroup, true);
+    const e = new FederatedPointerEvent(this.boundary);
+    Object.assign(e, {
+      type,
+      pointerType: 'mouse',
+      pointerId: 1,
+      button: 0,
+      isPrimary: true,
+      buttons: type === 'pointerdown' ? 1 : 0,
+      nativeEvent: { type },
+    });
+    e.global.set(x, y);
+    e.screen.set(x, y);
+    this.boundary.mapEvent(e);
+  }
+
+  /** The topmost object that would take a tap at a point. */
+  hitAt(x: number, y: number): Container | null {
+    updateRenderGroupTransforms(this.stage.renderGroup, true);
+    return (this.boundary.hitTest(x, y) as Container | null) ?? null;
+  }
+
+  /** Every text drawn on screen (visible, on the stage), in drawing order. */
+  texts(): string[] {
+    const out: string[] = [];
+    const walk = (c: ContainerChild): void => {
+      if (!c.visible) return;
+      if (c instanceof Text) out.push(c.text);
+      for (const k of c.children) walk(k);
+    };
+    walk(this.stage);
+    return out;
+  }
+
+  eventNames(): HostEventName[] {
+    return this.events.map((e) => e.name);
+  }
+
+  dispose(): void {
+    this.unsubscribeLog();
+    resetGame();
+  }
+}
+
+/** Lets pending promise callbacks run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
+}
+
+/** Forgets everything a previous boot left in module state. */
+export function resetGame(): void {
+  removeAllTweens();
+  cancelAllTimers();
+  stopAllSheets();
+  frames.reset();
+  setAudioActive(true);
+  setStorageAvailable(true);
+  setGamesPlayed(0);
+  setGamesWon(0);
+  setOffsets(0, 0);
+  setDisableSoundMobile(false);
+}
+
+/** Boots the game and finishes loading: the menu is showing. */
+export async function bootToMenu(opts: BootOptions = {}): Promise<Harness> {
+  const h = new Harness(opts).boot();
+  if (opts.load !== false) await h.loadAll();
+  return h;
+}
+
+export { runningTweens };

@@ -1,0 +1,108 @@
+// Shared drawing kit of the art generators: palette, SVG rendering, sheet assembly.
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import { imageAsset, type ImageAsset } from '../../src/assets';
+
+export const PALETTE = {
+  outline: '#2b1d0e',
+  grass: '#7cc24f',
+  grassDark: '#5aa03a',
+  trail: '#e0b274',
+  trailDark: '#c08a4f',
+  wood: '#a8692f',
+  water: '#4fa8e0',
+  stone: '#a3a9b0',
+  cream: '#fff4d8',
+  brown: '#7a4a1e',
+  red: '#e5483c',
+  gold: '#f6c531',
+  white: '#ffffff',
+  black: '#000000',
+} as const;
+
+/**
+ * Player colours 0..5, a colour-blind-safe set, each with a second cue that is
+ * not colour (the accessory every goose of that index wears).
+ */
+export const PLAYER_COLOURS = [
+  { main: '#e4572e', light: '#f28a66', dark: '#a83a1a', cue: 'crown' },
+  { main: '#56b4e9', light: '#8fd0f3', dark: '#2f83b5', cue: 'cap' },
+  { main: '#009e73', light: '#3cc49c', dark: '#006b4e', cue: 'bow' },
+  { main: '#f0e442', light: '#f7ef85', dark: '#b8ad1c', cue: 'tophat' },
+  { main: '#0072b2', light: '#3a98d0', dark: '#004d7a', cue: 'glasses' },
+  { main: '#cc79a7', light: '#e0a5c6', dark: '#9b4f7a', cue: 'flower' },
+] as const;
+
+/** Wraps SVG body markup into a document of the given pixel size. */
+export function svgDoc(width: number, height: number, body: string, defs = ''): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    (defs ? `<defs>${defs}</defs>` : '') +
+    body +
+    '</svg>'
+  );
+}
+
+/** Renders an SVG document to RGBA PNG at exactly width x height. */
+export function renderSvg(svg: string, width: number, height: number): Buffer {
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
+  const meta = pngSize(png);
+  if (meta.width !== width || meta.height !== height) {
+    throw new Error(`rendered ${meta.width}x${meta.height}, wanted ${width}x${height}`);
+  }
+  return png;
+}
+
+export function pngSize(png: Buffer): { width: number; height: number } {
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+/** Draws a single image of the manifest: body is SVG markup for its full size. */
+export function drawImage(key: string, body: string, defs = ''): Promise<Buffer> {
+  const a = imageAsset(key);
+  return finishPng(renderSvg(svgDoc(a.width, a.height, body, defs), a.width, a.height));
+}
+
+/**
+ * Draws a sprite-sheet image of the manifest: frame(i) returns the SVG markup of
+ * frame i (0-based within this image), drawn in a frameWidth x frameHeight box.
+ */
+export async function drawSheet(key: string, frame: (i: number) => string, defs = ''): Promise<Buffer> {
+  const a = imageAsset(key);
+  const g = a.sheet;
+  if (!g) throw new Error(`${key} is not a sheet`);
+  const parts: string[] = [];
+  for (let i = 0; i < g.frames; i++) {
+    const x = (i % g.columns) * g.frameWidth;
+    const y = Math.floor(i / g.columns) * g.frameHeight;
+    // each frame is clipped to its own cell so that nothing bleeds into a neighbour
+    parts.push(
+      `<clipPath id="cell${i}"><rect x="0" y="0" width="${g.frameWidth}" height="${g.frameHeight}"/></clipPath>` +
+        `<g transform="translate(${x},${y})" clip-path="url(#cell${i})">${frame(i)}</g>`,
+    );
+  }
+  return finishPng(renderSvg(svgDoc(a.width, a.height, parts.join(''), defs), a.width, a.height));
+}
+
+/** Palette-quantises a PNG where that keeps it looking the same. */
+export async function finishPng(png: Buffer, colours = 256): Promise<Buffer> {
+  return sharp(png).png({ palette: true, colours, effort: 8, dither: 0.6 }).toBuffer();
+}
+
+/** JPEG for the two full-screen backgrounds. */
+export function drawJpeg(key: string, body: string, defs = '', quality = 82): Promise<Buffer> {
+  const a = imageAsset(key);
+  const png = renderSvg(svgDoc(a.width, a.height, body, defs), a.width, a.height);
+  return sharp(png).flatten({ background: '#000000' }).jpeg({ quality, mozjpeg: true }).toBuffer();
+}
+
+/** Soft drop shadow filter (black 25 %, offset 0, 4) for use in defs. */
+export const DROP_SHADOW = `<filter id="drop" x="-20%" y="-20%" width="140%" height="150%"><feDropShadow dx="0" dy="4" stdDeviation="3" flood-color="#000" flood-opacity="0.25"/></filter>`;
+
+export type Generator = () => Promise<Record<string, Buffer>>;
+
+export function assetOf(key: string): ImageAsset {
+  return imageAsset(key);
+}

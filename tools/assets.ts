@@ -1,0 +1,80 @@
+// Regenerates every image and sound of the game from the drawing and synthesis
+// code under tools/. Usage: npm run assets [-- images|sounds|font] [-- --only key,key]
+import { mkdir, writeFile, copyFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { IMAGES, FONT_FILE } from '../src/assets';
+import { pngSize, type Generator } from './art/common';
+
+const ROOT = join(import.meta.dirname, '..', 'public');
+
+const FAMILIES: Record<string, () => Promise<{ generate: Generator }>> = {
+  board: () => import('./art/board'),
+  geese: () => import('./art/geese'),
+  dice: () => import('./art/dice'),
+  ui: () => import('./art/ui'),
+};
+
+function jpegSize(buf: Buffer): { width: number; height: number } {
+  let i = 2;
+  while (i < buf.length) {
+    const marker = buf[i + 1] ?? 0;
+    const len = buf.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) return { height: buf.readUInt16BE(i + 5), width: buf.readUInt16BE(i + 7) };
+    i += 2 + len;
+  }
+  throw new Error('no JPEG frame header');
+}
+
+async function images(only: Set<string> | null, family: string | null): Promise<void> {
+  const done = new Map<string, Buffer>();
+  for (const [name, load] of Object.entries(FAMILIES)) {
+    if (family && name !== family) continue;
+    const { generate } = await load();
+    const out = await generate();
+    for (const [key, buf] of Object.entries(out)) {
+      if (done.has(key)) throw new Error(`${key} drawn twice (again by ${name})`);
+      done.set(key, buf);
+    }
+  }
+  for (const a of IMAGES) {
+    if (only && !only.has(a.key)) continue;
+    if (family && !done.has(a.key)) continue;
+    const buf = done.get(a.key);
+    if (!buf) throw new Error(`no generator draws ${a.key}`);
+    const size = a.file.endsWith('.jpg') ? jpegSize(buf) : pngSize(buf);
+    if (size.width !== a.width || size.height !== a.height) {
+      throw new Error(`${a.key}: drawn ${size.width}x${size.height}, manifest says ${a.width}x${a.height}`);
+    }
+    const path = join(ROOT, a.file);
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, buf);
+  }
+  const extra = [...done.keys()].filter((k) => !IMAGES.some((a) => a.key === k));
+  if (extra.length) throw new Error(`drawn but not in the manifest: ${extra.join(', ')}`);
+  console.log(`images: ${only ? only.size : family ? done.size : IMAGES.length} written`);
+}
+
+async function font(): Promise<void> {
+  const src = join(import.meta.dirname, '..', 'node_modules', '@fontsource', 'lilita-one', 'files', 'lilita-one-latin-400-normal.woff2');
+  const dest = join(ROOT, FONT_FILE);
+  await mkdir(dirname(dest), { recursive: true });
+  await copyFile(src, dest);
+  console.log('font: copied');
+}
+
+async function sounds(only: Set<string> | null): Promise<void> {
+  const { generateSounds } = await import('./sounds/generate');
+  await generateSounds(join(ROOT, 'sounds'), only);
+}
+
+const args = process.argv.slice(2);
+const onlyIdx = args.indexOf('--only');
+const only = onlyIdx >= 0 ? new Set((args[onlyIdx + 1] ?? '').split(',').filter(Boolean)) : null;
+const famIdx = args.indexOf('--family');
+const family = famIdx >= 0 ? (args[famIdx + 1] ?? null) : null;
+const valueAt = new Set([onlyIdx, famIdx].filter((i) => i >= 0).map((i) => i + 1));
+const what = args.filter((a, i) => !a.startsWith('--') && !valueAt.has(i));
+const all = what.length === 0;
+if (all || what.includes('font')) await font();
+if (all || what.includes('images')) await images(only, family);
+if (all || what.includes('sounds')) await sounds(only);
