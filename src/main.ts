@@ -1,0 +1,132 @@
+// Host glue: prepares the board, picks the language, sets up the browser's
+// platform and creates the application object.
+import { Application, Assets, Ticker, type Texture } from 'pixi.js';
+import { FONT_FILE } from './assets';
+import { HostAds } from './kit/ads';
+import { BrowserDevice } from './kit/device';
+import { computeFit } from './kit/fit';
+import { HowlerPlayer } from './kit/howlerSound';
+import { log } from './kit/log';
+import { browserOpenUrl } from './kit/open';
+import { setPlatform } from './kit/platform';
+import { BrowserShare } from './kit/share';
+import { BrowserStore } from './kit/storage';
+import { frames } from './kit/ticker';
+import { prepareBoard } from './match/game_settings';
+import { CMain, s_oMain } from './shell/CMain';
+import { s_oSpriteLibrary, s_oStage } from './shell/globals';
+import { CANVAS_HEIGHT, CANVAS_WIDTH, EDGEBOARD_X, EDGEBOARD_Y, PRIMARY_FONT, type GameConfig } from './shell/settings';
+import { chooseLanguage } from './texts/lang';
+
+declare global {
+  interface Window {
+    s_oMain: CMain | null;
+    s_oStage: unknown;
+    s_oSpriteLibrary: unknown;
+    __PIXI_APP__: Application;
+  }
+}
+
+async function loadFont(base: string): Promise<void> {
+  // a text made before its font has loaded keeps the fallback's measurements
+  const face = new FontFace(PRIMARY_FONT, `url(${base}${FONT_FILE})`);
+  try {
+    document.fonts.add(await face.load());
+  } catch (e) {
+    log(`font failed to load: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+export async function startGame(config: GameConfig): Promise<CMain> {
+  const base = import.meta.env.BASE_URL;
+  prepareBoard();
+  chooseLanguage(navigator.languages?.[0] ?? navigator.language);
+
+  const canvas = document.getElementById('canvas') as HTMLCanvasElement;
+  const app = new Application();
+  const fontReady = loadFont(base);
+  await app.init({
+    canvas,
+    width: CANVAS_WIDTH,
+    height: CANVAS_HEIGHT,
+    preference: 'webgl',
+    autoStart: false,
+    background: '#000000',
+    antialias: true,
+    // hover tracking only on desktop, switched on by the shell
+    eventFeatures: { move: false, globalMove: false, click: true, wheel: false },
+  });
+  app.ticker.stop();
+  window.__PIXI_APP__ = app;
+  await fontReady;
+
+  const block = document.getElementById('block_game');
+  const sound = new HowlerPlayer();
+  const images = (asset: { file: string }): Promise<Texture> => Assets.load<Texture>(`${base}${asset.file}`);
+
+  setPlatform({
+    now: () => performance.now(),
+    display: {
+      stage: app.stage,
+      render: () => app.render(),
+      enableHover: () => {
+        app.renderer.events.features.move = true;
+        app.renderer.events.features.globalMove = true;
+      },
+      suppressContextMenu: () => canvas.addEventListener('contextmenu', (e) => e.preventDefault()),
+    },
+    device: new BrowserDevice(),
+    storage: new BrowserStore(),
+    share: new BrowserShare(),
+    ads: new HostAds(),
+    openUrl: browserOpenUrl,
+    images,
+    createSoundPlayer: () => sound,
+    blockLayer: {
+      show: () => block?.style.setProperty('display', 'block'),
+      hide: () => block?.style.setProperty('display', 'none'),
+    },
+  });
+
+  const main = new CMain(config);
+  window.s_oMain = s_oMain;
+  window.s_oStage = s_oStage;
+  window.s_oSpriteLibrary = s_oSpriteLibrary;
+
+  const fit = (): void => {
+    const f = computeFit(
+      window.innerWidth,
+      window.innerHeight,
+      window.devicePixelRatio,
+      CANVAS_WIDTH,
+      CANVAS_HEIGHT,
+      EDGEBOARD_X,
+      EDGEBOARD_Y,
+    );
+    app.renderer.resize(CANVAS_WIDTH, CANVAS_HEIGHT, f.resolution);
+    Object.assign(canvas.style, {
+      width: `${f.cssWidth}px`,
+      height: `${f.cssHeight}px`,
+      left: `${f.left}px`,
+      top: `${f.top}px`,
+    });
+    main.setLayoutOffsets(f.offsetX, f.offsetY);
+  };
+  window.addEventListener('resize', fit);
+  fit();
+
+  // the frame loop at the game's rate; kit time advances only while running
+  const ticker = new Ticker();
+  ticker.maxFPS = frames.fps;
+  ticker.add((t) => frames.tick(t.deltaMS));
+  ticker.start();
+
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) main.stopUpdate();
+    else {
+      sound.wake();
+      main.startUpdate();
+    }
+  });
+  return main;
+}
