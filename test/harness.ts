@@ -26,6 +26,7 @@ import { setAudioActive, setGamesPlayed, setGamesWon, setOffsets, setStorageAvai
 import { CMain, type HostEventName } from '../src/shell/CMain';
 import { setDisableSoundMobile, type GameConfig } from '../src/shell/settings';
 import { chooseLanguage } from '../src/texts/lang';
+import { prepareBoard } from '../src/match/game_settings';
 
 export interface BootOptions {
   mobile?: boolean;
@@ -67,7 +68,10 @@ export class Harness {
   blocked = false;
   readonly stage = new Container();
   private readonly boundary: EventBoundary;
-  private readonly imageLoads = new Map<string, { asset: ImageAsset; resolve: (t: Texture) => void; reject: (e: Error) => void }>();
+  private readonly imageLoads = new Map<
+    string,
+    { asset: ImageAsset; resolve: (t: Texture) => void; reject: (e: Error) => void }
+  >();
   private readonly unsubscribeLog: () => void;
 
   constructor(readonly opts: BootOptions = {}) {
@@ -80,6 +84,8 @@ export class Harness {
 
   boot(): this {
     resetGame();
+    // as the host page does before it creates the game
+    prepareBoard();
     setRandom(seeded(this.opts.seed ?? 1));
     chooseLanguage(this.opts.language);
     const o = this.opts;

@@ -55,7 +55,15 @@ async function images(only: Set<string> | null, family: string | null): Promise<
 }
 
 async function font(): Promise<void> {
-  const src = join(import.meta.dirname, '..', 'node_modules', '@fontsource', 'lilita-one', 'files', 'lilita-one-latin-400-normal.woff2');
+  const src = join(
+    import.meta.dirname,
+    '..',
+    'node_modules',
+    '@fontsource',
+    'lilita-one',
+    'files',
+    'lilita-one-latin-400-normal.woff2',
+  );
   const dest = join(ROOT, FONT_FILE);
   await mkdir(dirname(dest), { recursive: true });
   await copyFile(src, dest);

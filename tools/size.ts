@@ -21,7 +21,9 @@ const kb = (n: number): string => `${(n / 1024).toFixed(1).padStart(8)} KB`;
 const assetDir = join(DIST, 'assets');
 const built = existsSync(assetDir) ? readdirSync(assetDir) : [];
 const scripts = built.filter((f) => f.endsWith('.js')).reduce((s, f) => s + size(join(assetDir, f)), 0);
-const styles = built.filter((f) => f.endsWith('.css')).reduce((s, f) => s + size(join(assetDir, f)), 0) + size(join(PUBLIC, 'styles', 'main.css'));
+const styles =
+  built.filter((f) => f.endsWith('.css')).reduce((s, f) => s + size(join(assetDir, f)), 0) +
+  size(join(PUBLIC, 'styles', 'main.css'));
 const html = size(join(DIST, 'index.html'));
 const font = size(join(PUBLIC, FONT_FILE));
 const images = IMAGES.reduce((s, a) => s + size(join(PUBLIC, a.file)), 0);
@@ -40,6 +42,8 @@ const rows: [string, number][] = [
 for (const [name, n] of rows) console.log(`${name.padEnd(22)}${kb(n)}`);
 const total = rows.reduce((s, [, n]) => s + n, 0);
 console.log(`${'total before the menu'.padEnd(22)}${kb(total)}  (${(total / 1024 / 1024).toFixed(2)} MB)`);
-console.log(`${'images + mp3 sounds'.padEnd(22)}${kb(images + mp3)}  (${((images + mp3) / 1024 / 1024).toFixed(2)} MB)`);
+console.log(
+  `${'images + mp3 sounds'.padEnd(22)}${kb(images + mp3)}  (${((images + mp3) / 1024 / 1024).toFixed(2)} MB)`,
+);
 console.log(`${'(ogg sounds instead)'.padEnd(22)}${kb(ogg)}`);
 console.log(`${'decoded textures'.padEnd(22)}${kb(decoded)}  (${(decoded / 1024 / 1024).toFixed(1)} MB of RGBA)`);

@@ -1,6 +1,108 @@
-// Heads-up controls (being built).
+// Heads-up controls of a match: exit and audio at the top right, the dice
+// button at the bottom right, and the turn panel kept inside the visible strip.
+import { DiceButton, ImageButton, Toggle } from '../kit/button';
+import { muteAllSounds } from '../kit/sound';
+import { s_oGame } from '../match/CGame';
+import { s_oMain } from '../shell/CMain';
+import { s_bAudioActive, s_iOffsetX, s_iOffsetY, s_oSpriteLibrary, s_oStage, setAudioActive } from '../shell/globals';
+import { CANVAS_HEIGHT, CANVAS_WIDTH, ON_MOUSE_UP } from '../shell/settings';
+import { CAreYouSurePanel } from './CAreYouSurePanel';
+import type { CPlayersInterface } from './CPlayersInterface';
+
 export let s_oInterface: CInterface | null = null;
 
+interface Point {
+  x: number;
+  y: number;
+}
+
 export class CInterface {
-  refreshButtonPos(_x: number, _y: number): void {}
+  private _bDiceEnabled = false;
+  private readonly _pStartPosExit: Point;
+  private readonly _pStartPosDice: Point;
+  private readonly _pStartPosAudio: Point;
+  private readonly _oButExit: ImageButton;
+  private readonly _oDiceButton: DiceButton;
+  private readonly _oAudioToggle: Toggle | null = null;
+  private readonly _oPlayersInterface: CPlayersInterface;
+
+  constructor(oPlayersInterface: CPlayersInterface) {
+    this._oPlayersInterface = oPlayersInterface;
+
+    const oExit = s_oSpriteLibrary.getTexture('but_exit');
+    this._pStartPosExit = { x: CANVAS_WIDTH - oExit.width / 2 - 20, y: oExit.height / 2 + 10 };
+    this._oButExit = new ImageButton(this._pStartPosExit.x, this._pStartPosExit.y, oExit, s_oStage);
+    this._oButExit.addEventListener(ON_MOUSE_UP, () => this._onExit());
+
+    this._pStartPosDice = { x: CANVAS_WIDTH - 100, y: CANVAS_HEIGHT - 100 };
+    this._oDiceButton = new DiceButton(
+      this._pStartPosDice.x,
+      this._pStartPosDice.y,
+      s_oSpriteLibrary.getTexture('but_dices_on'),
+      s_oSpriteLibrary.getTexture('but_dices_off'),
+      s_oStage,
+    );
+    this._oDiceButton.addEventListener(ON_MOUSE_UP, () => this._onDicesLaunch());
+
+    const oAudio = s_oSpriteLibrary.getTexture('audio_icon');
+    this._pStartPosAudio = { x: this._pStartPosExit.x - oAudio.width / 2 - 10, y: this._pStartPosExit.y };
+    if (s_oMain?.soundOn) {
+      this._oAudioToggle = new Toggle(this._pStartPosAudio.x, this._pStartPosAudio.y, oAudio, s_bAudioActive, s_oStage);
+      this._oAudioToggle.addEventListener(ON_MOUSE_UP, () => this._onAudioToggle());
+    }
+
+    this._bDiceEnabled = false;
+    s_oInterface = this;
+    this.refreshButtonPos(s_iOffsetX, s_iOffsetY);
+  }
+
+  refreshButtonPos(iNewX: number, iNewY: number): void {
+    this._oAudioToggle?.setPosition(this._pStartPosAudio.x - iNewX, this._pStartPosAudio.y);
+    this._oButExit.setPosition(this._pStartPosExit.x - iNewX, this._pStartPosExit.y);
+    this._oDiceButton.setPosition(this._pStartPosDice.x - iNewX, this._pStartPosDice.y - iNewY);
+    this._oPlayersInterface.refreshPosition(iNewX);
+  }
+
+  enableDices(bEnabled: boolean): void {
+    this._bDiceEnabled = bEnabled;
+    this._oDiceButton.setEnabled(bEnabled);
+  }
+
+  DicesEnabled(): boolean {
+    return this._bDiceEnabled;
+  }
+
+  /** Asked on every waiting frame; the kit keeps it to one pulse. */
+  animationDiceButton(): void {
+    this._oDiceButton.pulseAnimation();
+  }
+
+  animationDiceButtonStop(): void {
+    this._oDiceButton.removeAllTweens();
+  }
+
+  unload(): void {
+    this._oAudioToggle?.unload();
+    this._oButExit.unload();
+    this._oDiceButton.unload();
+    this._oPlayersInterface.unload();
+    s_oInterface = null;
+  }
+
+  _onExit(): void {
+    s_oGame?.pause();
+    new CAreYouSurePanel();
+  }
+
+  _onDicesLaunch(): void {
+    // the controller reads the enabled flag before it is cleared below
+    s_oGame?.launchDices();
+    this.enableDices(false);
+    this.animationDiceButtonStop();
+  }
+
+  _onAudioToggle(): void {
+    muteAllSounds(s_bAudioActive);
+    setAudioActive(!s_bAudioActive);
+  }
 }

@@ -116,7 +116,10 @@ export class Toggle extends ImageButton {
     const w = texture.frame.width / 2;
     const h = texture.frame.height;
     const on = new Texture({ source: texture.source, frame: new Rectangle(texture.frame.x, texture.frame.y, w, h) });
-    const off = new Texture({ source: texture.source, frame: new Rectangle(texture.frame.x + w, texture.frame.y, w, h) });
+    const off = new Texture({
+      source: texture.source,
+      frame: new Rectangle(texture.frame.x + w, texture.frame.y, w, h),
+    });
     super(x, y, active ? on : off, parent);
     this.faces = [on, off];
     this.active = active;

@@ -10,7 +10,9 @@ export interface Device {
 export class BrowserDevice implements Device {
   isMobile(): boolean {
     const ua = navigator.userAgent;
-    return /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini|Mobile|Windows Phone/i.test(ua) || this.isIOS();
+    return (
+      /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini|Mobile|Windows Phone/i.test(ua) || this.isIOS()
+    );
   }
 
   isIOS(): boolean {

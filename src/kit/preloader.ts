@@ -8,13 +8,7 @@ export class Preloader {
   private readonly label: OutlinedText;
   private _percent = 0;
 
-  constructor(
-    parent: Container,
-    width: number,
-    height: number,
-    font: string,
-    onReady: () => void,
-  ) {
+  constructor(parent: Container, width: number, height: number, font: string, onReady: () => void) {
     const bg = new Graphics().rect(0, 0, width, height).fill({ color: 0x2b1d0e });
     const track = new Graphics()
       .roundRect(width / 2 - 260, height / 2 + 10, 520, 36, 18)

@@ -175,3 +175,8 @@ frameTimer.addPhase((dt) => {
     else s.advance(dt);
   }
 }, PHASE_SHEETS);
+
+/** Sprites whose animation is running. */
+export function playingSheets(): number {
+  return playing.size;
+}

@@ -38,7 +38,9 @@ export class OutlinedText extends Container {
       wordWrap: opts.width !== undefined,
       wordWrapWidth: opts.width ?? 0,
       ...(opts.lineHeight ? { lineHeight: opts.lineHeight } : {}),
-      ...(opts.outline ? { stroke: { color: opts.outlineColor ?? '#000000', width: opts.outline, join: 'round' } } : {}),
+      ...(opts.outline
+        ? { stroke: { color: opts.outlineColor ?? '#000000', width: opts.outline, join: 'round' } }
+        : {}),
     });
     this.text = new Text({ text: content, style });
     this.addChild(this.text);

@@ -50,21 +50,36 @@ type Step =
 const claims = new WeakMap<object, Map<PropName, Sequence>>();
 let active: Sequence[] = [];
 let nextId = 1;
+// Time left in the frame when a completion callback starts new sequences: they
+// get it at once, so a chain of tweens keeps its exact pace at any frame rate.
+let carry = 0;
+let made: Sequence[] | null = null;
 
 export class Sequence {
   readonly id = nextId++;
+  /** Frame time this sequence is owed from the callback that made it. */
+  owed = 0;
   private readonly steps: Step[] = [];
   private index = 0;
   private elapsed = 0;
   private from: Partial<Record<PropName, number>> | null = null;
+  private begun = false;
   private repeat = false;
   private done = false;
 
   constructor(readonly target: object) {}
 
   to(props: TweenProps, ms: number, ease: EaseFn = Ease.linear): this {
+    // a sequence's first tween starts from where the object is when it is made
+    if (this.steps.length === 0) this.from = this.snapshot(props);
     this.steps.push({ kind: 'to', props, ms, ease });
     return this;
+  }
+
+  private snapshot(props: TweenProps): Partial<Record<PropName, number>> {
+    const out: Partial<Record<PropName, number>> = {};
+    for (const key of Object.keys(props) as PropName[]) out[key] = read(this.target, key);
+    return out;
   }
 
   wait(ms: number): this {
@@ -112,10 +127,16 @@ export class Sequence {
       }
       if (step.kind === 'call') {
         this.index++;
-        step.fn();
+        const outer = carry;
+        carry = budget;
+        try {
+          step.fn();
+        } finally {
+          carry = outer;
+        }
         continue;
       }
-      if (step.kind === 'to' && this.from === null) this.begin(step.props);
+      if (step.kind === 'to' && !this.begun) this.begin(step.props);
       const left = step.ms - this.elapsed;
       const used = Math.min(left, budget);
       this.elapsed += used;
@@ -126,19 +147,20 @@ export class Sequence {
       this.index++;
       this.elapsed = 0;
       this.from = null;
+      this.begun = false;
       if (budget <= 0 && this.steps[this.index]?.kind !== 'call' && this.index < this.steps.length) return;
     }
   }
 
   private begin(props: TweenProps): void {
-    this.from = {};
+    this.begun = true;
+    this.from ??= this.snapshot(props);
     let map = claims.get(this.target);
     if (!map) {
       map = new Map();
       claims.set(this.target, map);
     }
     for (const key of Object.keys(props) as PropName[]) {
-      this.from[key] = read(this.target, key);
       const holder = map.get(key);
       if (!holder || !holder.running) map.set(key, this);
     }
@@ -171,6 +193,10 @@ export class Sequence {
 export function tween(target: object): Sequence {
   const s = new Sequence(target);
   active.push(s);
+  if (made) {
+    s.owed = carry;
+    made.push(s);
+  }
   return s;
 }
 
@@ -192,6 +218,16 @@ export function hasTweens(target: object): boolean {
 }
 
 frames.addPhase((dt) => {
-  // sequences started during this pass wait for the next frame
-  for (const s of [...active]) if (s.running) s.advance(dt);
+  made = [];
+  try {
+    for (const s of [...active]) if (s.running) s.advance(dt);
+    // sequences made by callbacks in this pass run on with the time left to them
+    while (made.length) {
+      const batch = made;
+      made = [];
+      for (const s of batch) if (s.running && s.owed > 0) s.advance(s.owed);
+    }
+  } finally {
+    made = null;
+  }
 }, PHASE_TWEENS);

@@ -30,6 +30,7 @@ export const ZERO_SQUARE_POSITIONS: readonly SquarePos[] = [0, 1, 2, 3, 4, 5].ma
 }));
 
 // Stored centres, shifted once at start by +30/+10 (prepareBoard).
+// prettier-ignore
 const STORED: ReadonlyArray<readonly [number, number]> = [
   [450, 520], [525, 520], [565, 520], [607, 520], [648, 520], [692, 520], [740, 520], [785, 520],
   [825, 517], [875, 500], [915, 470], [945, 440], [962, 400], [972, 357], [975, 310], [970, 265],
@@ -74,7 +75,8 @@ export function stepSoundOf(n: number): 'step_grass' | 'step_wood' | 'step_land'
   return `step_${surfaceOf(n)}`;
 }
 
-export type SquareKind = 'start' | 'plain' | 'goose' | 'bridge' | 'house' | 'well' | 'maze' | 'prison' | 'skull' | 'goal';
+export type SquareKind =
+  'start' | 'plain' | 'goose' | 'bridge' | 'house' | 'well' | 'maze' | 'prison' | 'skull' | 'goal';
 
 export function kindOf(n: number): SquareKind {
   switch (n) {

@@ -1,12 +1,140 @@
-// The colour screen (being built).
+// The colour screen: one goose button per player; any of them starts the match.
+import { Container, Graphics, Point, Sprite } from 'pixi.js';
+import { ImageButton, Toggle } from '../kit/button';
+import { muteAllSounds } from '../kit/sound';
+import { OutlinedText } from '../kit/text';
+import { removeAllTweens, tween } from '../kit/tween';
+import { s_oMain } from '../shell/CMain';
+import {
+  clearStage,
+  s_bAudioActive,
+  s_bMobile,
+  s_iOffsetX,
+  s_iOffsetY,
+  s_oSpriteLibrary,
+  s_oStage,
+  setAudioActive,
+} from '../shell/globals';
+import {
+  CANVAS_HEIGHT,
+  CANVAS_HEIGHT_HALF,
+  CANVAS_WIDTH,
+  CANVAS_WIDTH_HALF,
+  DISABLE_SOUND_MOBILE,
+  ON_MOUSE_UP,
+  PRIMARY_FONT,
+} from '../shell/settings';
+import { L } from '../texts/lang';
+
 export let s_oColourChoose: CColourChoose | null = null;
 
 export class CColourChoose {
+  private readonly _pStartPosExit: Point;
+  private readonly _pStartPosAudio: Point | null = null;
+  private readonly _oContainer = new Container();
+  private readonly _aButColour: ImageButton[] = [];
+  private readonly _oAudioToggle: Toggle | null = null;
+  private readonly _oButExit: ImageButton;
+  private readonly _oFade: Graphics;
+
   constructor(
-    readonly iPlayers: number,
-    readonly iMode: number,
+    private readonly _iPlayers: number,
+    private readonly _iMode: number,
   ) {
     s_oColourChoose = this;
+    const lib = s_oSpriteLibrary;
+    const oContainer = this._oContainer;
+    oContainer.eventMode = 'passive';
+    s_oStage.addChild(oContainer);
+
+    const oBg = new Container();
+    oBg.eventMode = 'none';
+    oBg.addChild(new Sprite(lib.getTexture('bg_game')));
+    oBg.cacheAsTexture(true);
+    oContainer.addChild(oBg);
+
+    const oPanel = new Sprite(lib.getTexture('msg_box'));
+    oPanel.eventMode = 'none';
+    oPanel.pivot.set(oPanel.texture.width / 2, oPanel.texture.height / 2);
+    oPanel.position.set(CANVAS_WIDTH_HALF, CANVAS_HEIGHT_HALF);
+    oContainer.addChild(oPanel);
+
+    oContainer.addChild(
+      new OutlinedText(L.TEXT_SELECT_COLOUR, {
+        x: 682,
+        y: 175,
+        size: 40,
+        font: PRIMARY_FONT,
+        outline: 5,
+        align: 'center',
+        baseline: 'top',
+      }),
+    );
+
+    const oRow = new Container();
+    oRow.eventMode = 'passive';
+    oContainer.addChild(oRow);
+    for (let i = 0; i < _iPlayers; i++) {
+      const t = lib.getTexture('goose_' + i);
+      const oBut = new ImageButton((t.width / 2) * (i + 1) + 50 * i, t.height / 2, t, oRow);
+      oBut.addEventListener(ON_MOUSE_UP, () => this._onButColourRelease(i));
+      this._aButColour.push(oBut);
+    }
+    const b = oRow.getLocalBounds();
+    oRow.position.set(CANVAS_WIDTH_HALF - (b.x + b.width / 2), CANVAS_HEIGHT_HALF + 10 - (b.y + b.height / 2));
+
+    if (!DISABLE_SOUND_MOBILE || !s_bMobile) {
+      // the image holds both faces side by side; its full width sets the distance from the edge
+      const oIcon = lib.getTexture('audio_icon');
+      this._pStartPosAudio = new Point(1300 - oIcon.width / 2, oIcon.height / 2 + 20);
+      this._oAudioToggle = new Toggle(this._pStartPosAudio.x, this._pStartPosAudio.y, oIcon, s_bAudioActive, s_oStage);
+      this._oAudioToggle.addEventListener(ON_MOUSE_UP, () => this._onAudioToggle());
+    }
+
+    const e = lib.getTexture('but_exit').height;
+    this._pStartPosExit = new Point(CANVAS_WIDTH - 20 - e / 2, e / 2 + 20);
+    this._oButExit = new ImageButton(this._pStartPosExit.x, this._pStartPosExit.y, lib.getTexture('but_exit'), s_oStage);
+    this._oButExit.addEventListener(ON_MOUSE_UP, () => this._onExit());
+
+    this._oFade = new Graphics().rect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT).fill(0x000000);
+    this._oFade.eventMode = 'none';
+    s_oStage.addChild(this._oFade);
+    tween(this._oFade)
+      .to({ alpha: 0 }, 1000)
+      .call(() => (this._oFade.visible = false));
+
+    this.refreshButtonPos(s_iOffsetX, s_iOffsetY);
   }
-  refreshButtonPos(_x: number, _y: number): void {}
+
+  refreshButtonPos(iNewX: number, _iNewY: number): void {
+    this._oButExit.setPosition(this._pStartPosExit.x - iNewX, this._pStartPosExit.y);
+    if (this._oAudioToggle && this._pStartPosAudio) {
+      this._oAudioToggle.setPosition(this._pStartPosAudio.x - iNewX, this._pStartPosAudio.y);
+    }
+  }
+
+  unload(): void {
+    for (const b of this._aButColour) b.unload();
+    this._oButExit.unload();
+    this._oAudioToggle?.unload();
+    // the warning box goes too, if it is still open
+    clearStage();
+    removeAllTweens();
+    s_oColourChoose = null;
+  }
+
+  _onButColourRelease(iColour: number): void {
+    this.unload();
+    s_oMain?.gotoGame(this._iPlayers, iColour, this._iMode);
+  }
+
+  _onExit(): void {
+    this.unload();
+    s_oMain?.gotoMenu();
+  }
+
+  _onAudioToggle(): void {
+    muteAllSounds(s_bAudioActive);
+    setAudioActive(!s_bAudioActive);
+  }
 }

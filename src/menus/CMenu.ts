@@ -1,12 +1,259 @@
-// The main menu (being built).
+// The home screen: logo, a goose parade, play, sound, credits, share and the two language flags.
+import { Container, Graphics, Point, Sprite } from 'pixi.js';
+import { IMAGES } from '../assets';
+import { ImageButton, Toggle } from '../kit/button';
+import { log } from '../kit/log';
+import { platform } from '../kit/platform';
+import type { ShareOutcome } from '../kit/share';
+import { muteAllSounds } from '../kit/sound';
+import { Ease, removeAllTweens, removeTweens, tween } from '../kit/tween';
+import { CErrorMsgBox } from '../hud/CErrorMsgBox';
+import { CMsgBox } from '../hud/CMsgBox';
+import { s_oMain } from '../shell/CMain';
+import {
+  clearStage,
+  s_bAudioActive,
+  s_bMobile,
+  s_bStorageAvailable,
+  s_iOffsetX,
+  s_iOffsetY,
+  s_oSpriteLibrary,
+  s_oStage,
+  setAudioActive,
+  setGamesPlayed,
+  setGamesWon,
+} from '../shell/globals';
+import {
+  CANVAS_HEIGHT,
+  CANVAS_HEIGHT_HALF,
+  CANVAS_WIDTH,
+  CANVAS_WIDTH_HALF,
+  DISABLE_SOUND_MOBILE,
+  GAMES_PLAYED_KEY,
+  GAMES_WON_KEY,
+  ON_MOUSE_UP,
+} from '../shell/settings';
+import { CCreditsPanel } from './CCreditsPanel';
+import { L, setLanguage } from '../texts/lang';
+
 export let s_oMenu: CMenu | null = null;
 
+/** A bitmap placed by the registration point the manifest gives it. */
+function bitmap(key: string): Sprite {
+  const s = new Sprite(s_oSpriteLibrary.getTexture(key));
+  const reg = IMAGES.find((a) => a.key === key)?.reg;
+  if (reg) s.pivot.set(reg.x, reg.y);
+  s.eventMode = 'none';
+  return s;
+}
+
+/** A stored counter: a whole decimal number of 0 or more, or nothing usable. */
+function storedCount(key: string): number | null {
+  const v = platform().storage.getItem(key);
+  if (v === null) return null;
+  const n = /^\d+$/.test(v) ? Number(v) : NaN;
+  if (Number.isSafeInteger(n)) return n;
+  log(`stored ${key} has the unreadable value ${JSON.stringify(v)}; keeping the counter`);
+  return null;
+}
+
 export class CMenu {
+  private readonly _pStartPosPlay: Point;
+  private readonly _pStartPosAudio: Point | null;
+  private readonly _pStartPosCredits: Point;
+  private readonly _pStartPosShare: Point;
+  private readonly _pStartPosIt: Point;
+  private readonly _pStartPosUk: Point;
+  private readonly _pStartPosPlayers = new Point(-50, CANVAS_HEIGHT_HALF);
+
+  private readonly _oBg = new Container();
+  private readonly _oLogo: Sprite;
+  private readonly _oPlayersContainer = new Container();
+  private readonly _oButPlay: ImageButton;
+  private readonly _oAudioToggle: Toggle | null = null;
+  private readonly _oButInfo: ImageButton;
+  private readonly _oButShare: ImageButton;
+  private readonly _oButIt: ImageButton;
+  private readonly _oButUk: ImageButton;
+  private readonly _oFade: Graphics;
+  /** Colour of the goose now crossing. */
+  iPlayerIndex = 0;
+
   constructor() {
     s_oMenu = this;
+    const lib = s_oSpriteLibrary;
+
+    this._oBg.addChild(new Sprite(lib.getTexture('bg_menu')));
+    this._oBg.eventMode = 'none';
+    this._oBg.cacheAsTexture(true);
+    s_oStage.addChild(this._oBg);
+
+    this._oLogo = bitmap('logo_menu');
+    this._oLogo.position.set(CANVAS_WIDTH_HALF, -200);
+    s_oStage.addChild(this._oLogo);
+    tween(this._oLogo).to({ y: CANVAS_HEIGHT_HALF - 200 }, 500);
+    tween(this._oLogo)
+      .to({ scaleX: 1.1, scaleY: 1.1 }, 500)
+      .to({ scaleX: 1, scaleY: 1 }, 500)
+      .loop();
+
+    this._oPlayersContainer.eventMode = 'none';
+    s_oStage.addChild(this._oPlayersContainer);
+    this.createPlayer();
+
+    this._pStartPosPlay = new Point(CANVAS_WIDTH_HALF, CANVAS_HEIGHT - 120);
+    this._oButPlay = new ImageButton(this._pStartPosPlay.x, this._pStartPosPlay.y, lib.getTexture('but_play'), s_oStage);
+    this._oButPlay.addEventListener(ON_MOUSE_UP, () => this._onButPlayRelease());
+    this._oButPlay.pulseAnimation();
+
+    let h: number;
+    if (!DISABLE_SOUND_MOBILE || !s_bMobile) {
+      this._oAudioToggle = new Toggle(0, 0, lib.getTexture('audio_icon'), s_bAudioActive, s_oStage);
+      this._oAudioToggle.addEventListener(ON_MOUSE_UP, () => this._onAudioToggle());
+      h = this._oAudioToggle.height;
+      this._pStartPosAudio = new Point(CANVAS_WIDTH - 20 - h / 2, h / 2 + 20);
+    } else {
+      h = this._oButPlay.height;
+      this._pStartPosAudio = null;
+    }
+
+    this._pStartPosCredits = new Point(h / 2 + 20, h / 2 + 20);
+    this._pStartPosShare = new Point(h / 2 + 20, h / 2 + 80);
+    this._pStartPosIt = new Point(h / 2 + 100, h / 2 + 20);
+    this._pStartPosUk = new Point(h / 2 + 180, h / 2 + 20);
+    this._oButInfo = this._button('but_info', () => this._onButInfoRelease());
+    this._oButShare = this._button('but_share', () => this._onButShareRelease());
+    this._oButIt = this._button('but_it', () => this._onSetItalianLanguage());
+    this._oButUk = this._button('but_uk', () => this._onSetEnglishLanguage());
+
+    // black that clears in a second; taps pass through it
+    this._oFade = new Graphics().rect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT).fill(0x000000);
+    this._oFade.eventMode = 'none';
+    s_oStage.addChild(this._oFade);
+    tween(this._oFade)
+      .to({ alpha: 0 }, 1000)
+      .call(() => (this._oFade.visible = false));
+
+    if (!s_bStorageAvailable) {
+      new CErrorMsgBox(L.TEXT_ERR_LS, s_oStage);
+    } else {
+      const iWon = storedCount(GAMES_WON_KEY);
+      if (iWon !== null) setGamesWon(iWon);
+      const iPlayed = storedCount(GAMES_PLAYED_KEY);
+      if (iPlayed !== null) setGamesPlayed(iPlayed);
+    }
+
+    this.refreshButtonPos(s_iOffsetX, s_iOffsetY);
   }
-  refreshButtonPos(_x: number, _y: number): void {}
+
+  private _button(key: string, fn: () => void): ImageButton {
+    const b = new ImageButton(0, 0, s_oSpriteLibrary.getTexture(key), s_oStage);
+    b.addEventListener(ON_MOUSE_UP, fn);
+    return b;
+  }
+
+  /** One goose crossing the screen; its end starts the next colour. */
+  createPlayer(): void {
+    const start = this._pStartPosPlayers;
+    const oShadow = bitmap('player_shadow');
+    oShadow.scale.set(1.5);
+    oShadow.position.copyFrom(start);
+    this._oPlayersContainer.addChild(oShadow);
+
+    const oGoose = bitmap('goose_' + this.iPlayerIndex);
+    oGoose.position.copyFrom(start);
+    this._oPlayersContainer.addChild(oGoose);
+
+    const xEnd = CANVAS_WIDTH + 50;
+    tween(oShadow).to({ alpha: 0.5 }, 150).to({ alpha: 1 }, 150).loop();
+    tween(oShadow).to({ x: xEnd }, 5000);
+    tween(oGoose)
+      .to({ y: start.y - 20 }, 150, Ease.quadIn)
+      .to({ y: start.y }, 150, Ease.quadIn)
+      .loop();
+    tween(oGoose)
+      .to({ x: xEnd }, 5000)
+      .call(() => {
+        removeTweens(oShadow);
+        removeTweens(oGoose);
+        this._oPlayersContainer.removeChild(oShadow, oGoose);
+        this.iPlayerIndex = (this.iPlayerIndex + 1) % 6;
+        s_oMenu?.createPlayer();
+      });
+  }
+
+  refreshButtonPos(iNewX: number, iNewY: number): void {
+    this._oButPlay.setPosition(this._pStartPosPlay.x, this._pStartPosPlay.y - iNewY);
+    if (this._oAudioToggle && this._pStartPosAudio) {
+      this._oAudioToggle.setPosition(this._pStartPosAudio.x - iNewX, this._pStartPosAudio.y);
+    }
+    this._oButInfo.setPosition(this._pStartPosCredits.x + iNewX, this._pStartPosCredits.y);
+    this._oButShare.setPosition(this._pStartPosShare.x + iNewX, this._pStartPosShare.y);
+    this._oButIt.setPosition(this._pStartPosIt.x + iNewX, this._pStartPosIt.y);
+    this._oButUk.setPosition(this._pStartPosUk.x + iNewX, this._pStartPosUk.y);
+  }
+
   unload(): void {
+    this._oButPlay.unload();
+    this._oAudioToggle?.unload();
+    this._oButInfo.unload();
+    this._oButShare.unload();
+    this._oButIt.unload();
+    this._oButUk.unload();
+    clearStage();
+    // also ends the parade without its hand-over to the next goose
+    removeAllTweens();
     s_oMenu = null;
+  }
+
+  _onButPlayRelease(): void {
+    this.unload();
+    s_oMain?.gotoModeSelection();
+  }
+
+  _onAudioToggle(): void {
+    muteAllSounds(s_bAudioActive);
+    setAudioActive(!s_bAudioActive);
+  }
+
+  _onButInfoRelease(): void {
+    new CCreditsPanel();
+  }
+
+  _onButShareRelease(): void {
+    const req = {
+      message: L.SHARE_MESSAGE_ANDROID,
+      subject: L.SHARE_OBJECT,
+      url: L.SHARE_URL_ANDROID,
+      chooserTitle: L.SHARE_PICK_AN_APP,
+    };
+    const fail = (e: unknown): void =>
+      log('Sharing failed with message: ' + (e instanceof Error ? e.message : String(e)));
+    // called within the tap itself: browsers share only on a user gesture
+    let pending: Promise<ShareOutcome>;
+    try {
+      pending = platform().share.share(req);
+    } catch (e) {
+      fail(e);
+      return;
+    }
+    pending.then((out) => {
+      if (out.ok) {
+        log('Share completed? ' + out.completed);
+        log('Shared to app: ' + out.app);
+      } else {
+        log('Sharing failed with message: ' + out.message);
+      }
+    }, fail);
+  }
+
+  _onSetItalianLanguage(): void {
+    setLanguage('IT');
+    new CMsgBox('GIOCHERAI IN ITALIANO', true);
+  }
+
+  _onSetEnglishLanguage(): void {
+    setLanguage('EN');
+    new CMsgBox('YOU WILL PLAY IN ENGLISH', true);
   }
 }

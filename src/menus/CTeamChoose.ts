@@ -1,9 +1,104 @@
-// The player-count screen (being built).
+// The player-count screen: one button for each count from 2 to 6, and a way back to the menu.
+import { Container, Graphics, Point, Sprite } from 'pixi.js';
+import { ImageButton } from '../kit/button';
+import { OutlinedText } from '../kit/text';
+import { removeAllTweens, tween } from '../kit/tween';
+import { s_oMain } from '../shell/CMain';
+import { clearStage, s_iOffsetX, s_iOffsetY, s_oSpriteLibrary, s_oStage } from '../shell/globals';
+import {
+  CANVAS_HEIGHT,
+  CANVAS_HEIGHT_HALF,
+  CANVAS_WIDTH,
+  CANVAS_WIDTH_HALF,
+  ON_MOUSE_UP,
+  PRIMARY_FONT,
+} from '../shell/settings';
+import { L } from '../texts/lang';
+
 export let s_oTeamChoose: CTeamChoose | null = null;
 
+const MIN_PLAYERS = 2;
+const MAX_PLAYERS = 6;
+/** Centre-to-centre distance of the count buttons. */
+const BUTTON_STEP = 135;
+
 export class CTeamChoose {
-  constructor(readonly iMode: number) {
+  private readonly _pStartPosExit: Point;
+  private readonly _oButExit: ImageButton;
+  private readonly _aButPlayers: ImageButton[] = [];
+  private readonly _oFade: Graphics;
+
+  constructor(private readonly _iMode: number) {
     s_oTeamChoose = this;
+    const lib = s_oSpriteLibrary;
+
+    const oBg = new Container();
+    oBg.eventMode = 'none';
+    oBg.addChild(new Sprite(lib.getTexture('bg_menu')));
+    oBg.cacheAsTexture(true);
+    s_oStage.addChild(oBg);
+
+    const oPanel = new Sprite(lib.getTexture('msg_box'));
+    oPanel.eventMode = 'none';
+    oPanel.pivot.set(oPanel.texture.width / 2, oPanel.texture.height / 2);
+    oPanel.position.set(CANVAS_WIDTH_HALF, CANVAS_HEIGHT_HALF);
+    s_oStage.addChild(oPanel);
+
+    s_oStage.addChild(
+      new OutlinedText(L.TEXT_SELECT_PLAYERS, {
+        x: CANVAS_WIDTH_HALF,
+        y: 175,
+        size: 40,
+        font: PRIMARY_FONT,
+        outline: 5,
+        align: 'center',
+        baseline: 'top',
+      }),
+    );
+
+    const iCount = MAX_PLAYERS - MIN_PLAYERS + 1;
+    const xFirst = CANVAS_WIDTH_HALF - (BUTTON_STEP * (iCount - 1)) / 2;
+    for (let n = MIN_PLAYERS; n <= MAX_PLAYERS; n++) {
+      const x = xFirst + BUTTON_STEP * (n - MIN_PLAYERS);
+      const oBut = new ImageButton(x, CANVAS_HEIGHT_HALF + 40, lib.getTexture('but_play_' + n), s_oStage);
+      oBut.addEventListener(ON_MOUSE_UP, () => this._onButPlayersRelease(n));
+      this._aButPlayers.push(oBut);
+    }
+
+    const e = lib.getTexture('but_exit').height;
+    this._pStartPosExit = new Point(CANVAS_WIDTH - 20 - e / 2, e / 2 + 20);
+    this._oButExit = new ImageButton(this._pStartPosExit.x, this._pStartPosExit.y, lib.getTexture('but_exit'), s_oStage);
+    this._oButExit.addEventListener(ON_MOUSE_UP, () => this._onExit());
+
+    this._oFade = new Graphics().rect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT).fill(0x000000);
+    this._oFade.eventMode = 'none';
+    s_oStage.addChild(this._oFade);
+    tween(this._oFade)
+      .to({ alpha: 0 }, 1000)
+      .call(() => (this._oFade.visible = false));
+
+    this.refreshButtonPos(s_iOffsetX, s_iOffsetY);
   }
-  refreshButtonPos(_x: number, _y: number): void {}
+
+  refreshButtonPos(iNewX: number, _iNewY: number): void {
+    this._oButExit.setPosition(this._pStartPosExit.x - iNewX, this._pStartPosExit.y);
+  }
+
+  unload(): void {
+    for (const b of this._aButPlayers) b.unload();
+    this._oButExit.unload();
+    clearStage();
+    removeAllTweens();
+    s_oTeamChoose = null;
+  }
+
+  _onButPlayersRelease(iPlayers: number): void {
+    this.unload();
+    s_oMain?.gotoColourChoose(iPlayers, this._iMode);
+  }
+
+  _onExit(): void {
+    this.unload();
+    s_oMain?.gotoMenu();
+  }
 }

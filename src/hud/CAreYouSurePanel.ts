@@ -1,0 +1,122 @@
+// Asks whether the players really want to leave the match; the match is held meanwhile.
+import { Container, Graphics, Sprite } from 'pixi.js';
+import { ImageButton } from '../kit/button';
+import { OutlinedText } from '../kit/text';
+import { Ease, removeTweens, tween } from '../kit/tween';
+import { s_oGame } from '../match/CGame';
+import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
+import {
+  CANVAS_HEIGHT,
+  CANVAS_HEIGHT_HALF,
+  CANVAS_WIDTH,
+  CANVAS_WIDTH_HALF,
+  ON_MOUSE_UP,
+  PRIMARY_FONT,
+} from '../shell/settings';
+import { L } from '../texts/lang';
+
+const DIM_FROM = 0.5;
+const DIM_TO = 0.7;
+const DIM_IN_MS = 500;
+const DIM_OUT_MS = 500;
+const SLIDE_IN_MS = 1000;
+const SLIDE_OUT_MS = 400;
+
+export class CAreYouSurePanel {
+  private readonly _oFade: Graphics;
+  private readonly _oPanelContainer: Container;
+  private readonly _pStartPos: { x: number; y: number };
+  private readonly _oButYes: ImageButton;
+  private readonly _oButNo: ImageButton;
+  private _bLeaving = false;
+  private _bUnloaded = false;
+
+  constructor() {
+    this._oFade = new Graphics().rect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT).fill(0x000000);
+    this._oFade.alpha = DIM_FROM;
+    // takes every press so nothing beneath answers
+    this._oFade.eventMode = 'static';
+    this._oFade.on('pointerdown', () => undefined);
+    s_oStage.addChild(this._oFade);
+    tween(this._oFade).to({ alpha: DIM_TO }, DIM_IN_MS);
+
+    this._oPanelContainer = new Container();
+    this._oPanelContainer.eventMode = 'passive';
+    s_oStage.addChild(this._oPanelContainer);
+
+    const oBgTexture = s_oSpriteLibrary.getTexture('msg_box');
+    const oBg = new Sprite(oBgTexture);
+    oBg.anchor.set(0.5);
+    oBg.position.set(CANVAS_WIDTH_HALF, CANVAS_HEIGHT_HALF);
+    oBg.eventMode = 'none';
+    this._oPanelContainer.addChild(oBg);
+
+    this._pStartPos = { x: 0, y: CANVAS_HEIGHT + oBgTexture.height / 2 };
+    this._oPanelContainer.position.set(this._pStartPos.x, this._pStartPos.y);
+    tween(this._oPanelContainer).to({ y: 0 }, SLIDE_IN_MS, Ease.backOut);
+
+    this._oPanelContainer.addChild(
+      new OutlinedText(L.TEXT_ARE_SURE, {
+        x: CANVAS_WIDTH_HALF,
+        y: 250,
+        size: 50,
+        font: PRIMARY_FONT,
+        outline: 5,
+        align: 'center',
+        baseline: 'middle',
+      }),
+    );
+
+    this._oButYes = new ImageButton(780, 400, s_oSpriteLibrary.getTexture('but_yes'), this._oPanelContainer);
+    this._oButYes.addEventListener(ON_MOUSE_UP, () => this._onButYes());
+    this._oButNo = new ImageButton(580, 400, s_oSpriteLibrary.getTexture('but_no'), this._oPanelContainer);
+    this._oButNo.addEventListener(ON_MOUSE_UP, () => this._onButNo());
+
+    s_oGame?.pause();
+  }
+
+  get group(): Container {
+    return this._oPanelContainer;
+  }
+
+  _onButYes(): void {
+    if (!this._leave()) return;
+    tween(this._oPanelContainer)
+      .to({ y: this._pStartPos.y }, SLIDE_OUT_MS, Ease.backIn)
+      .call(() => {
+        this.unload();
+        s_oGame?.onExit();
+      });
+  }
+
+  _onButNo(): void {
+    if (!this._leave()) return;
+    tween(this._oPanelContainer)
+      .to({ y: this._pStartPos.y }, SLIDE_OUT_MS, Ease.backIn)
+      .call(() => this.unload());
+    // the match runs again while the panel slides away
+    s_oGame?.unpause();
+  }
+
+  /** Starts the way out once; later presses of either button do nothing. */
+  private _leave(): boolean {
+    if (this._bLeaving) return false;
+    this._bLeaving = true;
+    // a press during the entrance turns the panel round at once
+    removeTweens(this._oPanelContainer);
+    removeTweens(this._oFade);
+    tween(this._oFade).to({ alpha: 0 }, DIM_OUT_MS);
+    return true;
+  }
+
+  unload(): void {
+    if (this._bUnloaded) return;
+    this._bUnloaded = true;
+    this._oButNo.unload();
+    this._oButYes.unload();
+    removeTweens(this._oFade);
+    this._oFade.removeAllListeners();
+    s_oStage.removeChild(this._oFade);
+    s_oStage.removeChild(this._oPanelContainer);
+  }
+}

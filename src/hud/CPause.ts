@@ -1,0 +1,73 @@
+// The pause overlay: a title and a continue button over the held match.
+// Whatever opens it pauses the match first; continue resumes it.
+import { Container, Graphics, Rectangle } from 'pixi.js';
+import { ImageButton } from '../kit/button';
+import { OutlinedText } from '../kit/text';
+import { Ease, removeTweens, tween } from '../kit/tween';
+import { s_oGame } from '../match/CGame';
+import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
+import { CANVAS_HEIGHT, CANVAS_WIDTH, CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT } from '../shell/settings';
+import { L } from '../texts/lang';
+
+const FADE_MS = 300;
+
+export class CPause {
+  private readonly _oContainer: Container;
+  private readonly _oButContinue: ImageButton;
+  private _bLeaving = false;
+
+  constructor() {
+    this._oContainer = new Container();
+    this._oContainer.alpha = 0;
+    this._oContainer.eventMode = 'passive';
+
+    const oFade = new Graphics().rect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT).fill(0x000000);
+    oFade.alpha = 0.5;
+    oFade.hitArea = new Rectangle(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT);
+    // takes every tap so nothing beneath answers
+    oFade.eventMode = 'static';
+    oFade.on('pointerdown', () => undefined);
+    this._oContainer.addChild(oFade);
+
+    this._oContainer.addChild(
+      new OutlinedText(L.TEXT_PAUSE, {
+        x: CANVAS_WIDTH_HALF,
+        y: 190,
+        size: 50,
+        font: PRIMARY_FONT,
+        outline: 5,
+        align: 'center',
+        baseline: 'top',
+      }),
+    );
+
+    this._oButContinue = new ImageButton(680, 390, s_oSpriteLibrary.getTexture('but_continue'), this._oContainer);
+    this._oButContinue.addEventListener(ON_MOUSE_UP, () => this._onLeavePause(this._oContainer));
+
+    s_oStage.addChild(this._oContainer);
+    tween(this._oContainer).to({ alpha: 1 }, FADE_MS, Ease.quartOut);
+  }
+
+  get group(): Container {
+    return this._oContainer;
+  }
+
+  /** Fades the overlay out, then resumes; the faded overlay stays but takes no taps. */
+  _onLeavePause(oContainer: Container): void {
+    if (this._bLeaving) return;
+    this._bLeaving = true;
+    removeTweens(oContainer);
+    tween(oContainer)
+      .to({ alpha: 0 }, FADE_MS, Ease.quartIn)
+      .call(() => {
+        oContainer.eventMode = 'none';
+        s_oGame?.unpause();
+      });
+  }
+
+  unload(): void {
+    removeTweens(this._oContainer);
+    this._oButContinue.unload();
+    s_oStage.removeChild(this._oContainer);
+  }
+}

@@ -1,0 +1,162 @@
+// The two dice of a match: the draw, the throwing and rolling animations, the
+// hand-over of the sum, and the count that asks for an advertisement.
+import { Container } from 'pixi.js';
+import { platform } from '../kit/platform';
+import { randomInt } from '../kit/random';
+import { SheetSprite, type AnimationDef, type SheetDef } from '../kit/sheet';
+import { playSound } from '../kit/sound';
+import { removeTweens, tween } from '../kit/tween';
+import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
+import { CANVAS_HEIGHT, CANVAS_HEIGHT_HALF, CANVAS_WIDTH, CANVAS_WIDTH_HALF } from '../shell/settings';
+import { s_oGame } from './CGame';
+import { DICE_RETRY_VAR } from './game_settings';
+
+export let s_oDices: CDices | null = null;
+
+/** Every sixth roll handed over asks for an interstitial. */
+const LAUNCHES_PER_AD = 6;
+
+/** Two fresh faces, die 1 first. */
+export function drawDice(): [number, number] {
+  const d1 = randomInt(1, 6);
+  const d2 = randomInt(1, 6);
+  return [d1, d2];
+}
+
+/**
+ * Early in a match a 9 (which would win at once from the start) stands only
+ * DICE_RETRY_VAR times in 100; otherwise both dice are drawn once more and
+ * whatever they show stands.
+ */
+export function applyFirstLaunchRule(d1: number, d2: number): [number, number] {
+  if (d1 + d2 !== 9) return [d1, d2];
+  if (randomInt(1, 100) <= DICE_RETRY_VAR) return [d1, d2];
+  return drawDice();
+}
+
+/** Faces 1..6, each a roll of framesPerFace images ending on its held stop frame. */
+function dieSheet(prefix: string, framesPerFace: number, rollFrames: number, fps: number): SheetDef {
+  const animations: Record<string, AnimationDef> = {};
+  const images: string[] = [];
+  for (let k = 1; k <= 6; k++) {
+    images.push(`${prefix}${k}`);
+    const first = framesPerFace * (k - 1);
+    const last = first + rollFrames - 1;
+    animations[`idle${k}`] = { first, last, next: `stop${k}` };
+    animations[`stop${k}`] = { first: last, last };
+  }
+  return { images, reg: { x: 0, y: 0 }, fps, animations };
+}
+
+const LAUNCH_SHEET: SheetDef = {
+  images: ['launch_dices'],
+  reg: { x: 512, y: 194 },
+  fps: 24,
+  animations: { idle: { first: 0, last: 14, next: 'stop' }, stop: { first: 14, last: 14 } },
+};
+const DIE_1_SHEET = dieSheet('dice_a_', 12, 12, 24);
+// the last image of each face of die 2 is never shown
+const DIE_2_SHEET = dieSheet('dice_b_', 18, 17, 30);
+
+export class CDices {
+  private _iDiceResult1 = 1;
+  private _iDiceResult2 = 1;
+  private _bFirstLaunch: boolean;
+  private _bAnimationOn = false;
+  private _launchNumber: number;
+  private readonly _oContainer: Container;
+  private readonly _oLaunch: SheetSprite;
+  private readonly _oDice1: SheetSprite;
+  private readonly _oDice2: SheetSprite;
+
+  constructor() {
+    this._bFirstLaunch = true;
+    this._launchNumber = 0;
+    s_oGame?.setTurnReady(false);
+
+    const lookup = (key: string) => s_oSpriteLibrary.getTexture(key);
+    this._oContainer = new Container();
+    this._oContainer.eventMode = 'none';
+    s_oStage.addChild(this._oContainer);
+
+    this._oLaunch = new SheetSprite(LAUNCH_SHEET, lookup);
+    this._oLaunch.position.set(CANVAS_WIDTH, CANVAS_HEIGHT);
+    this._oDice1 = new SheetSprite(DIE_1_SHEET, lookup);
+    this._oDice1.position.set(CANVAS_WIDTH_HALF - 100, CANVAS_HEIGHT_HALF - 50);
+    this._oDice2 = new SheetSprite(DIE_2_SHEET, lookup);
+    this._oDice2.position.set(CANVAS_WIDTH_HALF + 95, CANVAS_HEIGHT_HALF - 75);
+    for (const s of [this._oLaunch, this._oDice1, this._oDice2]) {
+      s.gotoAndStop(0);
+      s.visible = false;
+      this._oContainer.addChild(s);
+    }
+
+    // one watcher each for the whole match; the held stop frames end too, and must do nothing
+    this._oLaunch.onAnimationEnd(() => {
+      if (this._oLaunch.visible) this.secondAnimation();
+    });
+    this._oDice2.onAnimationEnd(() => this.movePlayer());
+
+    s_oDices = this;
+  }
+
+  show(): void {
+    this._oDice1.visible = false;
+    this._oDice2.visible = false;
+    s_oGame?.setTurnReady(false);
+    [this._iDiceResult1, this._iDiceResult2] = drawDice();
+    if (this._bFirstLaunch) this.checkToRetry();
+    this._bAnimationOn = true;
+    playSound('dices', 1, false);
+    this._oLaunch.visible = true;
+    this._oLaunch.gotoAndPlay('idle');
+  }
+
+  checkToRetry(): void {
+    // decides for the launches that follow; this one gets the rule regardless
+    s_oGame?.checkForFirstTurn();
+    [this._iDiceResult1, this._iDiceResult2] = applyFirstLaunchRule(this._iDiceResult1, this._iDiceResult2);
+  }
+
+  secondAnimation(): void {
+    this._oLaunch.visible = false;
+    // a fade still under way would otherwise hold the alpha and hide the new roll
+    removeTweens(this._oDice1);
+    removeTweens(this._oDice2);
+    for (const d of [this._oDice1, this._oDice2]) {
+      d.alpha = 1;
+      d.visible = true;
+    }
+    this._oDice1.gotoAndPlay(`idle${this._iDiceResult1}`);
+    this._oDice2.gotoAndPlay(`idle${this._iDiceResult2}`);
+    this._bAnimationOn = false;
+  }
+
+  movePlayer(): void {
+    if (this._bAnimationOn) return;
+    this._bAnimationOn = true;
+    s_oGame?.movePlayer(this._iDiceResult1 + this._iDiceResult2);
+    this._launchNumber++;
+    if (this._launchNumber % LAUNCHES_PER_AD === 0) platform().ads.showInterstitial();
+  }
+
+  fadeOutTween(): void {
+    tween(this._oDice1).to({ alpha: 0 }, 200);
+    tween(this._oDice2)
+      .to({ alpha: 0 }, 200)
+      .call(() => this.hide());
+  }
+
+  hide(): void {
+    this._oDice1.visible = false;
+    this._oDice2.visible = false;
+  }
+
+  setFirstLaunch(bFirstLaunch: boolean): void {
+    this._bFirstLaunch = bFirstLaunch;
+  }
+
+  unload(): void {
+    s_oDices = null;
+  }
+}

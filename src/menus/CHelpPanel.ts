@@ -1,0 +1,257 @@
+// The four help pages that open every match; skipping them starts the match.
+import { Container, Graphics, Sprite } from 'pixi.js';
+import { ImageButton } from '../kit/button';
+import { OutlinedText, type Align } from '../kit/text';
+import { after } from '../kit/timers';
+import { tween } from '../kit/tween';
+import { s_oGame } from '../match/CGame';
+import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
+import {
+  CANVAS_HEIGHT,
+  CANVAS_HEIGHT_HALF,
+  CANVAS_WIDTH,
+  CANVAS_WIDTH_HALF,
+  ON_MOUSE_UP,
+  PRIMARY_FONT,
+  PRIMARY_FONT_COLOR,
+  SECONDARY_FONT_COLOR,
+} from '../shell/settings';
+import { L } from '../texts/lang';
+
+const LAST_PAGE = 4;
+const ARROW_OFFSET = 320;
+const TEXT_SIZE = 18;
+/** The match starts this long after the pages close. */
+const START_DELAY = 200;
+const FADE_MS = 1000;
+
+interface SquareRow {
+  picture: string;
+  x: number;
+  y: number;
+  text: string;
+}
+
+function blackLayer(alpha: number): Graphics {
+  const g = new Graphics().rect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT).fill({ color: 0x000000 });
+  g.alpha = alpha;
+  return g;
+}
+
+export class CHelpPanel {
+  private _iPageN = 1;
+  private readonly _iColumn = CANVAS_WIDTH_HALF - 150;
+  private readonly _iRow1 = CANVAS_HEIGHT_HALF - 140;
+  private readonly _iRow2 = CANVAS_HEIGHT_HALF - 60;
+  private readonly _iRow3 = CANVAS_HEIGHT_HALF + 30;
+  private readonly _iRow4 = CANVAS_HEIGHT_HALF + 100;
+  private readonly _iLineHeight = 20;
+  private readonly _iLineWidth = 400;
+  private readonly _iOutline = 3;
+
+  private readonly _oGroup: Container;
+  private _oPage: Container | null = null;
+  private readonly _oButBack: ImageButton;
+  private readonly _oButContinue: ImageButton;
+  private readonly _oButSkip: ImageButton;
+  private readonly _oFade: Graphics;
+  private _bUnloaded = false;
+  /** Builders and removers by page number - 1. */
+  private readonly _aInit = [
+    () => this.initHelpPage1(),
+    () => this.initHelpPage2(),
+    () => this.initHelpPage3(),
+    () => this.initHelpPage4(),
+  ];
+  private readonly _aRemove = [
+    () => this.removePage1(),
+    () => this.removePage2(),
+    () => this.removePage3(),
+    () => this.removePage4(),
+  ];
+
+  constructor() {
+    this._iPageN = 1;
+
+    this._oGroup = new Container();
+    this._oGroup.eventMode = 'passive';
+    s_oStage.addChild(this._oGroup);
+
+    // takes every tap meant for the match beneath and does nothing with it
+    const oDim = blackLayer(0.5);
+    oDim.eventMode = 'static';
+    oDim.on('pointerdown', () => undefined);
+    this._oGroup.addChild(oDim);
+
+    const oBg = new Sprite(s_oSpriteLibrary.getTexture('bg_help'));
+    oBg.anchor.set(0.5);
+    oBg.position.set(CANVAS_WIDTH_HALF, CANVAS_HEIGHT_HALF);
+    oBg.eventMode = 'none';
+    this._oGroup.addChild(oBg);
+
+    this.initHelpPage1();
+
+    const oBack = s_oSpriteLibrary.getTexture('but_back_small');
+    this._oButBack = new ImageButton(
+      CANVAS_WIDTH_HALF - oBack.width / 2 - ARROW_OFFSET,
+      CANVAS_HEIGHT_HALF,
+      oBack,
+      s_oStage,
+    );
+    this._oButBack.addEventListener(ON_MOUSE_UP, () => this._onBack());
+
+    const oContinue = s_oSpriteLibrary.getTexture('but_continue_small');
+    this._oButContinue = new ImageButton(
+      CANVAS_WIDTH_HALF + oContinue.width / 2 + ARROW_OFFSET,
+      CANVAS_HEIGHT_HALF,
+      oContinue,
+      s_oStage,
+    );
+    this._oButContinue.addEventListener(ON_MOUSE_UP, () => this._onContinue());
+
+    this._oButSkip = new ImageButton(
+      CANVAS_WIDTH_HALF,
+      CANVAS_HEIGHT_HALF + 190,
+      s_oSpriteLibrary.getTexture('but_skip_small'),
+      s_oStage,
+    );
+    this._oButSkip.addEventListener(ON_MOUSE_UP, () => this._onExitHelp());
+
+    // not part of the group: it keeps fading over the match if the pages close early
+    this._oFade = blackLayer(1);
+    this._oFade.eventMode = 'none';
+    s_oStage.addChild(this._oFade);
+    tween(this._oFade)
+      .to({ alpha: 0 }, FADE_MS)
+      .call(() => {
+        this._oFade.visible = false;
+      });
+  }
+
+  private _text(content: string, x: number, y: number, align: Align, width: number, lineHeight: number): OutlinedText {
+    return new OutlinedText(content, {
+      x,
+      y,
+      size: TEXT_SIZE,
+      font: PRIMARY_FONT,
+      color: PRIMARY_FONT_COLOR,
+      outline: this._iOutline,
+      outlineColor: SECONDARY_FONT_COLOR,
+      align,
+      baseline: 'middle',
+      width,
+      lineHeight,
+    });
+  }
+
+  private _newPage(): Container {
+    const oPage = new Container();
+    oPage.eventMode = 'none';
+    this._oGroup.addChild(oPage);
+    this._oPage = oPage;
+    return oPage;
+  }
+
+  private _squareRows(oPage: Container, aRows: SquareRow[]): void {
+    const aY = [this._iRow1, this._iRow2, this._iRow3, this._iRow4];
+    aRows.forEach((row, i) => {
+      const oPicture = new Sprite(s_oSpriteLibrary.getTexture(row.picture));
+      oPicture.position.set(row.x, row.y);
+      oPage.addChild(oPicture);
+      oPage.addChild(this._text(row.text, this._iColumn, aY[i] ?? 0, 'left', this._iLineWidth, this._iLineHeight));
+    });
+  }
+
+  initHelpPage1(): void {
+    const oPage = this._newPage();
+    for (const [text, y] of [
+      [L.TEXT_HELP1, 230],
+      [L.TEXT_HELP2, 320],
+      [L.TEXT_HELP3, 410],
+    ] as const) {
+      oPage.addChild(this._text(text, CANVAS_WIDTH_HALF, y, 'center', 500, 25));
+    }
+  }
+
+  initHelpPage2(): void {
+    this._squareRows(this._newPage(), [
+      { picture: 'square_help1', x: 465, y: 165, text: L.TEXT_SQUARE_GOOSE },
+      { picture: 'square_help2', x: 455, y: 245, text: L.TEXT_SQUARE_BRIDGE },
+      { picture: 'square_help3', x: 450, y: 345, text: L.TEXT_SQUARE_HOUSE },
+      { picture: 'square_help4', x: 450, y: 415, text: L.TEXT_SQUARE_WELL },
+    ]);
+  }
+
+  initHelpPage3(): void {
+    this._squareRows(this._newPage(), [
+      { picture: 'square_help5', x: 440, y: 165, text: L.TEXT_SQUARE_PRISON },
+      { picture: 'square_help6', x: 440, y: 230, text: L.TEXT_SQUARE_MAZE },
+      { picture: 'square_help7', x: 440, y: 335, text: L.TEXT_SQUARE_SKULL },
+      { picture: 'square_help8', x: 440, y: 400, text: L.TEXT_SQUARE_FINISH },
+    ]);
+  }
+
+  initHelpPage4(): void {
+    const oPage = this._newPage();
+    for (const [text, y, width] of [
+      [L.TEXT_HELP4, 200, 400],
+      [L.TEXT_HELP5, 250, 500],
+      [L.TEXT_HELP6, 350, 500],
+    ] as const) {
+      oPage.addChild(this._text(text, CANVAS_WIDTH_HALF, y, 'center', width, this._iLineHeight));
+    }
+  }
+
+  removePage1(): void {
+    this._removePage();
+  }
+
+  removePage2(): void {
+    this._removePage();
+  }
+
+  removePage3(): void {
+    this._removePage();
+  }
+
+  removePage4(): void {
+    this._removePage();
+  }
+
+  private _removePage(): void {
+    this._oPage?.destroy({ children: true });
+    this._oPage = null;
+  }
+
+  private _goToPage(iPage: number): void {
+    this._aRemove[this._iPageN - 1]?.();
+    this._iPageN = iPage;
+    this._aInit[this._iPageN - 1]?.();
+  }
+
+  _onContinue(): void {
+    if (this._iPageN >= LAST_PAGE) return;
+    this._goToPage(this._iPageN + 1);
+  }
+
+  _onBack(): void {
+    if (this._iPageN <= 1) return;
+    this._goToPage(this._iPageN - 1);
+  }
+
+  _onExitHelp(): void {
+    this.unload();
+    after(START_DELAY, () => s_oGame?._onExitHelp());
+  }
+
+  /** The fade layer is left to finish on its own. */
+  unload(): void {
+    if (this._bUnloaded) return;
+    this._bUnloaded = true;
+    this._removePage();
+    this._oGroup.destroy({ children: true });
+    this._oButBack.unload();
+    this._oButContinue.unload();
+    this._oButSkip.unload();
+  }
+}

@@ -1,0 +1,131 @@
+// Playing a match through the screens, as the players do: taps on what shows,
+// dice whose faces the test chooses, time advanced by hand.
+import { Sprite, type Container } from 'pixi.js';
+import { bootToMenu, type BootOptions, type Harness } from './harness';
+import { setRandom } from '../src/kit/random';
+import { s_oSpriteLibrary } from '../src/shell/globals';
+import { s_oGame, type CGame } from '../src/match/CGame';
+import { s_oInterface } from '../src/hud/CInterface';
+import { BOARD_SQUARES } from '../src/match/game_settings';
+
+/** Random numbers the test chooses, in order; an empty queue answers the fallback. */
+export class ScriptedRandom {
+  readonly queue: number[] = [];
+  draws = 0;
+  constructor(public fallback = 0.3) {}
+  next = (): number => {
+    this.draws++;
+    return this.queue.length ? (this.queue.shift() as number) : this.fallback;
+  };
+  /** The value that makes randomInt(1, 6) give face f. */
+  static face(f: number): number {
+    return (f - 0.5) / 6;
+  }
+  dice(d1: number, d2: number): void {
+    this.queue.push(ScriptedRandom.face(d1), ScriptedRandom.face(d2));
+  }
+}
+
+/** Visible sprites showing the image of key (any frame of it). */
+export function spritesOf(h: Harness, key: string): Sprite[] {
+  const source = s_oSpriteLibrary.getTexture(key).source;
+  const out: Sprite[] = [];
+  const walk = (c: Container): void => {
+    if (!c.visible) return;
+    if (c instanceof Sprite && c.texture.source === source) out.push(c);
+    for (const k of c.children) walk(k as Container);
+  };
+  walk(h.stage);
+  return out;
+}
+
+/** Taps the middle of the topmost visible sprite showing key. */
+export function tapImage(h: Harness, key: string): void {
+  const all = spritesOf(h, key);
+  const s = all[all.length - 1];
+  if (!s) throw new Error(`no ${key} on screen`);
+  const b = s.getBounds();
+  h.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+export function game(): CGame {
+  if (!s_oGame) throw new Error('no match');
+  return s_oGame;
+}
+
+export interface MatchHarness {
+  h: Harness;
+  rnd: ScriptedRandom;
+}
+
+/**
+ * From the menu through the count and colour screens into a match, past the
+ * help pages: player 0 is offered the throw.
+ */
+export async function startMatch(players: number, opts: BootOptions & { colour?: number } = {}): Promise<MatchHarness> {
+  const h = await bootToMenu(opts);
+  const rnd = new ScriptedRandom();
+  setRandom(rnd.next);
+  h.advance(1100);
+  // without storage the menu opens under the error box
+  if (opts.storageFails) tapImage(h, 'but_yes');
+  tapImage(h, 'but_play');
+  h.advance(100);
+  tapImage(h, `but_play_${players}`);
+  h.advance(700);
+  // the warning box came up over the colour screen: dismiss it
+  h.tap(680, 300);
+  h.advance(600);
+  tapImage(h, `goose_${opts.colour ?? 0}`);
+  h.advance(100);
+  tapImage(h, 'but_skip_small');
+  h.advance(300);
+  return { h, rnd };
+}
+
+export function diceReady(): boolean {
+  return !!s_oGame?.isTurnReady() && !!s_oInterface?.DicesEnabled();
+}
+
+/** Chooses the faces and presses the dice button. */
+export function throwDice(m: MatchHarness, d1: number, d2: number): void {
+  if (!diceReady()) throw new Error('the dice are not offered');
+  m.rnd.dice(d1, d2);
+  tapImage(m.h, 'but_dices_on');
+}
+
+/** Advances until the next throw is offered (or the match has ended); returns the ms it took. */
+export function untilReady(h: Harness, maxMs = 120_000): number {
+  let t = 0;
+  h.advance(33);
+  t += 33;
+  while (!diceReady() && t < maxMs) {
+    if (s_oGame && (s_oGame.getWinPanel() || s_oGame.getLosePanel())) break;
+    h.advance(33);
+    t += 33;
+  }
+  return t;
+}
+
+/** Throws, then waits for the next offer. */
+export function play(m: MatchHarness, d1: number, d2: number): void {
+  throwDice(m, d1, d2);
+  untilReady(m.h);
+}
+
+/** Puts a token on a square without walking (a fixture for rules far down the track). */
+export function placeToken(i: number, square: number): void {
+  const p = game().getPlayers()[i];
+  if (!p) throw new Error(`no player ${i}`);
+  while (p.getPosition() < square) p.increasePosition();
+  while (p.getPosition() > square) p.decreasePosition();
+  const c = BOARD_SQUARES[square] as { x: number; y: number };
+  p.getSprite().position.set(c.x, c.y);
+  p.getShadow().position.set(c.x, c.y);
+}
+
+export function positions(): number[] {
+  return game()
+    .getPlayers()
+    .map((p) => p.getPosition());
+}

@@ -1,0 +1,184 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Texture } from 'pixi.js';
+import { frames } from '../../src/kit/ticker';
+import { Ease, removeAllTweens, runningTweens, tween } from '../../src/kit/tween';
+import { after, cancelAllTimers } from '../../src/kit/timers';
+import { SheetSprite, stopAllSheets } from '../../src/kit/sheet';
+import { blankTexture } from '../../src/kit/spriteLibrary';
+import { computeFit } from '../../src/kit/fit';
+
+function run(ms: number, dt = 33): void {
+  for (let t = 0; t < ms; t += dt) frames.tick(Math.min(dt, ms - t));
+}
+
+afterEach(() => {
+  removeAllTweens();
+  cancelAllTimers();
+  stopAllSheets();
+  frames.reset();
+});
+
+const textures = new Map<string, Texture>();
+const lookup = (k: string): Texture => {
+  if (!textures.has(k)) textures.set(k, blankTexture(k === 'bridge' ? 1904 : 742, k === 'bridge' ? 1044 : 244));
+  return textures.get(k) as Texture;
+};
+
+describe('tweens', () => {
+  it('runs a sequence of to, wait and call on kit time, exactly', () => {
+    const o = { x: 0, alpha: 1 };
+    const log: string[] = [];
+    tween(o)
+      .to({ x: 100 }, 100)
+      .wait(50)
+      .call(() => log.push(`called at ${frames.time}`))
+      .to({ alpha: 0 }, 100, Ease.quadIn);
+    run(50, 10);
+    expect(o.x).toBeCloseTo(50);
+    run(100, 10);
+    expect(o.x).toBe(100);
+    expect(log).toEqual(['called at 150']);
+    run(100, 10);
+    expect(o.alpha).toBe(0);
+    expect(runningTweens()).toBe(0);
+  });
+
+  it('lets the tween started first set a shared property while it runs', () => {
+    const o = { y: 200 };
+    tween(o).to({ y: -100 }, 100, Ease.quadOut); // a lift
+    tween(o).to({ y: 200 }, 250, Ease.quadIn); // then a drop from where it is
+    run(66);
+    expect(o.y).toBeLessThan(0);
+    run(33);
+    expect(o.y).toBeLessThan(-90);
+    // the drop, made while the object was down, holds it down once the lift has ended
+    run(1);
+    expect(o.y).toBe(200);
+    run(200);
+    expect(o.y).toBe(200);
+  });
+
+  it('loops for ever and stops on removeAllTweens', () => {
+    const o = { x: 0 };
+    tween(o).to({ x: 10 }, 100).to({ x: 0 }, 100).loop();
+    run(1050, 10);
+    expect(o.x).toBeCloseTo(5);
+    removeAllTweens();
+    run(100);
+    expect(o.x).toBeCloseTo(5);
+    expect(runningTweens()).toBe(0);
+  });
+
+  it('stands still while the frame timer is paused', () => {
+    const o = { x: 0 };
+    tween(o).to({ x: 100 }, 100);
+    const calls: number[] = [];
+    after(100, () => calls.push(frames.time));
+    run(50, 10);
+    frames.pause();
+    run(1000);
+    expect(o.x).toBeCloseTo(50);
+    frames.resume();
+    run(60, 10);
+    expect(o.x).toBe(100);
+    expect(calls).toEqual([100]);
+  });
+});
+
+describe('sprite sheets', () => {
+  const maze = () =>
+    new SheetSprite(
+      {
+        images: ['maze'],
+        reg: { x: 53, y: 61 },
+        fps: 30,
+        animations: { idle: { first: 0, last: 0 }, move: { first: 0, last: 13, next: 'idle' } },
+      },
+      lookup,
+    );
+
+  it('plays an animation, reports its end after the last frame and hands over to the next', () => {
+    const s = maze();
+    const ends: string[] = [];
+    s.onAnimationEnd((n) => ends.push(n));
+    s.gotoAndPlay('move');
+    expect(s.currentFrame).toBe(0);
+    run(400, 1000 / 30);
+    expect(s.currentFrame).toBe(12);
+    run(1000 / 30, 1000 / 30);
+    expect(s.currentFrame).toBe(13);
+    run(1000 / 30, 1000 / 30);
+    expect(ends).toEqual(['move']);
+    expect(s.currentAnimation).toBe('idle');
+    // the held one-frame animation also ends once, then stays
+    run(200, 1000 / 30);
+    expect(ends).toEqual(['move', 'idle']);
+    expect(s.isPlaying).toBe(false);
+    expect(s.currentFrame).toBe(0);
+  });
+
+  it('plays backwards when the first frame is higher, and cuts frames from a grid', () => {
+    const s = new SheetSprite(
+      { images: ['bridge'], reg: { x: 119, y: 87 }, fps: 24, animations: { back: { first: 11, last: 0 } } },
+      lookup,
+    );
+    expect(s.frameCount).toBe(43);
+    s.gotoAndPlay('back');
+    expect(s.currentFrame).toBe(11);
+    expect(s.texture.frame.x).toBe(3 * 238);
+    expect(s.texture.frame.y).toBe(174);
+    run(1000 / 24, 1000 / 24);
+    expect(s.currentFrame).toBe(10);
+  });
+});
+
+describe('fitting the screen', () => {
+  it.each([
+    // window, expected offsets
+    [1360, 640, 0, 0],
+    [844, 390, 0, 0],
+    [1920, 1080, 0, 0],
+    [800, 600, 253, 0],
+  ])('%ix%i', (w, h, ox, oy) => {
+    const f = computeFit(w, h, 1, 1360, 640, 275, 5);
+    expect(f.offsetY).toBeGreaterThanOrEqual(0);
+    expect(f.offsetX).toBeLessThanOrEqual(275);
+    if (w === 1360) expect([f.offsetX, f.offsetY, f.scale]).toEqual([ox, oy, 1]);
+    if (w === 800) expect(f.offsetX).toBe(ox);
+  });
+
+  it('crops 5 px top and bottom of a 19.5:9 phone, and the sides of a 16:9 one', () => {
+    const wide = computeFit(844, 390, 3, 1360, 640, 275, 5);
+    expect([wide.offsetX, wide.offsetY]).toEqual([0, 5]);
+    expect(wide.resolution).toBeCloseTo(wide.scale * 2);
+    const narrow = computeFit(640, 360, 2, 1360, 640, 275, 5);
+    expect(narrow.offsetY).toBe(0);
+    expect(narrow.offsetX).toBe(111);
+  });
+
+  it('letterboxes beyond the allowed crop', () => {
+    const f = computeFit(640, 640, 1, 1360, 640, 275, 5);
+    expect(f.offsetX).toBe(275);
+    expect(f.top).toBeGreaterThan(0);
+  });
+});
+
+describe('chained tweens', () => {
+  it('keeps the exact pace when a completion starts the next tween', () => {
+    const o = { x: 0 };
+    let steps = 0;
+    const step = (): void => {
+      if (steps === 57) return;
+      steps++;
+      tween(o).to({ x: steps }, 100).call(step);
+    };
+    step();
+    // 57 steps of 100 ms in 33 ms frames: 5.7 s, not 57 whole frames of 132 ms
+    run(5700 - 33);
+    expect(o.x).toBeLessThan(57);
+    expect(o.x).toBeGreaterThan(56);
+    run(66);
+    expect(steps).toBe(57);
+    expect(o.x).toBe(57);
+  });
+});

@@ -1,0 +1,179 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Container, Sprite, Text } from 'pixi.js';
+import { bootToMenu, type Harness } from '../harness';
+import { seeded, setRandom } from '../../src/kit/random';
+import { CMsgBox } from '../../src/hud/CMsgBox';
+import { s_oStage } from '../../src/shell/globals';
+import { CLangEN } from '../../src/texts/CLangEN';
+import { CLangIT } from '../../src/texts/CLangIT';
+import { currentLanguage, setLanguage } from '../../src/texts/lang';
+import { drawPromptIndex } from '../../src/texts/prompts';
+
+let h: Harness | undefined;
+afterEach(() => {
+  h?.dispose();
+  h = undefined;
+  setRandom(Math.random);
+});
+
+const PLAY = [680, 520] as const;
+const FLAG_IT = [130, 50] as const;
+const FLAG_UK = [210, 50] as const;
+const COUNT_2 = [410, 360] as const;
+
+describe('language chosen at start', () => {
+  it.each([
+    ['it', CLangIT],
+    ['it-IT', CLangEN],
+    ['IT', CLangEN],
+    ['en', CLangEN],
+    ['en-GB', CLangEN],
+    [undefined, CLangEN],
+  ])('device tag %s', async (tag, table) => {
+    h = await bootToMenu({ language: tag });
+    h.tap(...PLAY);
+    expect(h.texts()).toContain(table.TEXT_SELECT_PLAYERS);
+    h.advance(600);
+    expect(h.texts()).toContain(table.TEXT_WARNING);
+  });
+
+  it('is chosen again at the next start, whatever the menu switched to', async () => {
+    h = await bootToMenu({ language: 'it' });
+    h.tap(...FLAG_UK);
+    expect(currentLanguage()).toBe('EN');
+    h.dispose();
+    h = await bootToMenu({ language: 'it' });
+    h.tap(...PLAY);
+    expect(h.texts()).toContain(CLangIT.TEXT_SELECT_PLAYERS);
+  });
+});
+
+describe('switching language in the menu', () => {
+  it('changes what is built afterwards, never what is on screen', async () => {
+    h = await bootToMenu({ language: 'en' });
+    h.tap(...FLAG_IT);
+    expect(h.texts()).toContain('GIOCHERAI IN ITALIANO');
+    h.tap(...PLAY);
+    expect(h.texts()).toContain(CLangIT.TEXT_SELECT_PLAYERS);
+    h.tap(...COUNT_2);
+    h.advance(600);
+    expect(h.texts()).toEqual(expect.arrayContaining([CLangIT.TEXT_SELECT_COLOUR, CLangIT.TEXT_WARNING]));
+
+    // a switch now leaves the colour screen and its box as they are
+    setLanguage('EN');
+    expect(h.texts()).toEqual(expect.arrayContaining([CLangIT.TEXT_SELECT_COLOUR, CLangIT.TEXT_WARNING]));
+    expect(h.texts()).not.toContain(CLangEN.TEXT_SELECT_COLOUR);
+    // but the next screens are English
+    h.tap(1310, 50); // exit
+    h.tap(...PLAY);
+    expect(h.texts()).toContain(CLangEN.TEXT_SELECT_PLAYERS);
+  });
+
+  it('Italian then English at once: English wins and both confirmations show', async () => {
+    h = await bootToMenu({ language: 'en' });
+    h.tap(...FLAG_IT);
+    h.advance(100);
+    h.tap(...FLAG_UK);
+    expect(h.texts()).toEqual(expect.arrayContaining(['GIOCHERAI IN ITALIANO', 'YOU WILL PLAY IN ENGLISH']));
+    expect(currentLanguage()).toBe('EN');
+  });
+
+  it('the flag of the current language only shows its confirmation', async () => {
+    h = await bootToMenu({ language: 'it' });
+    const before = h.texts();
+    h.tap(...FLAG_IT);
+    expect(h.texts()).toEqual([...before, 'GIOCHERAI IN ITALIANO']);
+    expect(currentLanguage()).toBe('IT');
+  });
+});
+
+describe('text tables', () => {
+  it('hold the same keys, and the link values are the same in both', () => {
+    expect(Object.keys(CLangIT).sort()).toEqual(Object.keys(CLangEN).sort());
+    expect(CLangIT.TEXT_LINK).toBe(CLangEN.TEXT_LINK);
+    expect(CLangIT.SHARE_URL_ANDROID).toBe(CLangEN.SHARE_URL_ANDROID);
+    expect(CLangEN.TEXT_LINK).toMatch(/^[a-z0-9-]+(\.[a-z0-9-]+)+$/);
+    const url = new URL(CLangEN.SHARE_URL_ANDROID);
+    expect(url.protocol).toBe('https:');
+    expect(url.pathname).toBe('/store/apps/details');
+    expect(url.searchParams.get('id')).toMatch(/^[a-z][\w]*(\.[a-z][\w]*)+$/);
+  });
+
+  it.each([
+    ['EN', CLangEN, /NOBODY/],
+    ['IT', CLangIT, /NESSUNO/],
+  ])('%s has 51 distinct upper-case prompts, the last one a rest turn', (_id, table, rest) => {
+    expect(table.TEXT_NUM).toHaveLength(51);
+    expect(new Set(table.TEXT_NUM).size).toBe(51);
+    for (const p of table.TEXT_NUM) {
+      expect(p.trim()).toBe(p);
+      expect(p.length).toBeGreaterThan(5);
+      expect(p).toBe(p.toUpperCase());
+    }
+    expect(table.TEXT_NUM[50]).toMatch(rest);
+  });
+
+  it('every prompt fits inside the message box picture', async () => {
+    h = await bootToMenu();
+    const prompts = [...CLangEN.TEXT_NUM, ...CLangIT.TEXT_NUM];
+    const first = s_oStage.children.length;
+    for (const p of prompts) new CMsgBox(p, false);
+    h.advance(1500);
+    const boxes = s_oStage.children.slice(first) as Container[];
+    expect(boxes).toHaveLength(prompts.length);
+    for (const box of boxes) {
+      const pic = box.children.find((c) => c instanceof Sprite)!.getBounds();
+      let text: Text | undefined;
+      box.children.forEach((c) => c.children.forEach((k) => k instanceof Text && (text = k)));
+      const t = text!.getBounds();
+      // clear of the painted wooden frame, which is wider at top and bottom
+      const side = 20;
+      const rim = 45;
+      expect({ text: text!.text, fits: t.minX >= pic.minX + side && t.maxX <= pic.maxX - side }).toEqual({
+        text: text!.text,
+        fits: true,
+      });
+      expect({ text: text!.text, fits: t.minY >= pic.minY + rim && t.maxY <= pic.maxY - rim }).toEqual({
+        text: text!.text,
+        fits: true,
+      });
+    }
+  });
+});
+
+describe('drawing a prompt', () => {
+  it.each([
+    [0, 0],
+    [0.0099, 0],
+    [0.01, 1],
+    [0.5, 25],
+    [0.97, 49],
+    [0.989, 49],
+    [0.99, 50],
+    [0.999999, 50],
+  ])('u = %s gives %s', (u, index) => {
+    setRandom(() => u);
+    expect(drawPromptIndex()).toBe(index);
+  });
+
+  it('stays within 0..50; the two ends come half as often as the others', () => {
+    setRandom(seeded(42));
+    const n = 200_000;
+    const counts = new Array<number>(51).fill(0);
+    const odd: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const k = drawPromptIndex();
+      if (Number.isInteger(k) && k >= 0 && k <= 50) counts[k]!++;
+      else odd.push(k);
+    }
+    expect(odd).toEqual([]);
+    const inner = counts.slice(1, 50);
+    const mean = inner.reduce((a, b) => a + b, 0) / inner.length;
+    expect(mean / n).toBeCloseTo(1 / 50, 3);
+    for (const c of inner) expect(Math.abs(c - mean) / mean).toBeLessThan(0.1);
+    for (const end of [counts[0]!, counts[50]!]) {
+      expect(end / mean).toBeGreaterThan(0.4);
+      expect(end / mean).toBeLessThan(0.6);
+    }
+  });
+});

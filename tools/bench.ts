@@ -1,0 +1,139 @@
+// Plays many seeded matches headless, as fast as the machine goes, through the
+// real screens: menu, player count, colours, help, throws until a win or the
+// forced loss, then home. Prints the cost of a match frame (update and tweens,
+// no drawing) and what each teardown left behind.
+//   npm run bench                       200 six-player matches
+//   npm run bench -- --matches 1000 --players 2-6
+import '../test/setup';
+import { bootToMenu } from '../test/harness';
+import { ScriptedRandom, diceReady, spritesOf, tapImage } from '../test/match';
+import { frames } from '../src/kit/ticker';
+import { runningTweens } from '../src/kit/tween';
+import { pendingTimers } from '../src/kit/timers';
+import { playingSheets } from '../src/kit/sheet';
+import { seeded, setRandom } from '../src/kit/random';
+import { s_oGame } from '../src/match/CGame';
+import { s_oStage } from '../src/shell/globals';
+import { STATE_GAME } from '../src/shell/settings';
+
+const args = process.argv.slice(2);
+const arg = (name: string, def: string): string => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? (args[i + 1] ?? def) : def;
+};
+const matches = Number(arg('matches', '200'));
+const [minP, maxP] = arg('players', '6').split('-').map(Number) as [number, number?];
+const seed = Number(arg('seed', '7'));
+const MAX_FRAMES = 200_000;
+
+const h = await bootToMenu({ seed });
+const rng = seeded(seed);
+// the dice use the game's random source; the scripted queue stays empty, so it answers rng
+const rnd = new ScriptedRandom();
+rnd.next = rng;
+setRandom(rng);
+
+let frameCount = 0;
+let frameMs = 0;
+let maxFrameMs = 0;
+const outcomes = { win: 0, loss: 0, stuck: 0, error: 0 };
+const byPlayers = new Map<number, number>();
+let leftovers = 0;
+let throws = 0;
+const squaresSeen = new Set<number>();
+
+// what a teardown leaves: measured at the moment the match hands over to the menu
+const main = h.main;
+const realGotoMenu = main.gotoMenu.bind(main);
+let afterTeardown: { objects: number; tweens: number; timers: number; sheets: number } | null = null;
+main.gotoMenu = () => {
+  if (main.state === STATE_GAME) {
+    afterTeardown = {
+      objects: s_oStage.children.length,
+      tweens: runningTweens(),
+      timers: pendingTimers(),
+      sheets: playingSheets(),
+    };
+  }
+  realGotoMenu();
+};
+
+function timedAdvance(ms: number): void {
+  const t0 = performance.now();
+  h.advance(ms);
+  const dt = performance.now() - t0;
+  const n = Math.ceil(ms / 33);
+  frameCount += n;
+  frameMs += dt;
+  maxFrameMs = Math.max(maxFrameMs, dt / n);
+}
+
+const started = performance.now();
+for (let k = 0; k < matches; k++) {
+  const players = minP + (maxP && maxP > minP ? k % (maxP - minP + 1) : 0);
+  byPlayers.set(players, (byPlayers.get(players) ?? 0) + 1);
+  try {
+    h.advance(1100);
+    tapImage(h, 'but_play');
+    h.advance(100);
+    tapImage(h, `but_play_${players}`);
+    h.advance(700);
+    h.tap(680, 300);
+    h.advance(600);
+    tapImage(h, `goose_${k % players}`);
+    h.advance(100);
+    tapImage(h, 'but_skip_small');
+    h.advance(300);
+    let f = 0;
+    let ended: 'win' | 'loss' | null = null;
+    while (f < MAX_FRAMES) {
+      const g = s_oGame;
+      if (!g) throw new Error('the match went away');
+      if (g.getWinPanel()) ended = 'win';
+      else if (g.getLosePanel()) ended = 'loss';
+      if (ended) break;
+      if (diceReady()) {
+        // the table reads the prompt and taps it away, then throws
+        if (spritesOf(h, 'msg_box_small').length > 0) h.tap(680, 320);
+        tapImage(h, 'but_dices_on');
+        throws++;
+      }
+      timedAdvance(33);
+      for (const p of g.getPlayers()) squaresSeen.add(p.getPosition());
+      f++;
+    }
+    if (!ended) {
+      outcomes.stuck++;
+      console.log(`match ${k} (${players} players) did not end in ${MAX_FRAMES} frames`);
+      s_oGame?.onExit();
+      continue;
+    }
+    outcomes[ended]++;
+    h.advance(1600);
+    tapImage(h, 'but_home');
+    h.advance(100);
+    const left = afterTeardown as { objects: number; tweens: number; timers: number; sheets: number } | null;
+    if (!left || left.objects + left.tweens + left.sheets > 0) {
+      leftovers++;
+      console.log(`match ${k}: left after teardown`, left);
+    }
+    afterTeardown = null;
+  } catch (e) {
+    outcomes.error++;
+    console.log(`match ${k} (${players} players) failed:`, e);
+    break;
+  }
+}
+
+const wall = (performance.now() - started) / 1000;
+console.log(`matches played: ${matches} (${[...byPlayers].map(([p, n]) => `${n} of ${p} players`).join(', ')})`);
+console.log(
+  `ended: ${outcomes.win} wins, ${outcomes.loss} forced losses; stuck: ${outcomes.stuck}; errors: ${outcomes.error}`,
+);
+console.log(`throws: ${throws}; squares rested on or passed at a frame end: ${squaresSeen.size} of 64`);
+console.log(
+  `match frames: ${frameCount}, mean cost ${(frameMs / frameCount).toFixed(4)} ms, worst batch ${maxFrameMs.toFixed(3)} ms`,
+);
+console.log(`teardowns leaving display objects, tweens or sheet animations behind: ${leftovers}`);
+console.log(`kit time simulated: ${(frames.time / 3_600_000).toFixed(2)} h in ${wall.toFixed(1)} s`);
+if (outcomes.stuck || outcomes.error || leftovers) process.exit(1);
