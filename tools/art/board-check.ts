@@ -1,0 +1,60 @@
+// Draws the 64 square centres over the match board (/tmp/board-check.png), and the board with the
+// scenery sprites placed where the game puts them (/tmp/board-preview.png).
+// Usage: npx tsx tools/art/board-check.ts
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp, { type OverlayOptions } from 'sharp';
+import { imageAsset } from '../../src/assets';
+import { renderSvg, svgDoc } from './common';
+import { numberSvg } from './board-kit';
+import { boardBody, squareCentres } from './board-game';
+
+const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
+
+const board = renderSvg(svgDoc(1360, 640, boardBody()), 1360, 640);
+const c = squareCentres();
+const marks = c
+  .map(
+    (p, i) =>
+      `<path d="M${p.x - 6} ${p.y}H${p.x + 6}M${p.x} ${p.y - 6}V${p.y + 6}" stroke="#ff0000" stroke-width="2"/>` +
+      numberSvg(i, p.x + 14, p.y - 14, 8, '#ff0000', '#ffffff'),
+  )
+  .join('');
+const overlay = renderSvg(svgDoc(1360, 640, marks), 1360, 640);
+await sharp(board)
+  .composite([{ input: overlay }])
+  .png()
+  .toFile('/tmp/board-check.png');
+
+// sprite, frame index (for sheets), screen position of its registration point
+const placed: [string, number, number, number][] = [
+  ['logo_game', 0, 670, 315],
+  ['well', 0, 420, 280],
+  ['maze', 0, 765, 450],
+  ['cage_back', 0, 790, 200],
+  ['cage_front', 0, 790, 200],
+  ['bridge', Number(process.env.BRIDGE_FRAME ?? 0), 910, 490],
+];
+const layers: OverlayOptions[] = [];
+for (const [key, frame, x, y] of placed) {
+  const a = imageAsset(key);
+  const file = join(PUBLIC, a.file);
+  if (!existsSync(file)) continue;
+  const reg = a.reg ?? { x: 0, y: 0 };
+  let input: Buffer = await sharp(file).png().toBuffer();
+  if (a.sheet) {
+    const g = a.sheet;
+    input = await sharp(file)
+      .extract({
+        left: (frame % g.columns) * g.frameWidth,
+        top: Math.floor(frame / g.columns) * g.frameHeight,
+        width: g.frameWidth,
+        height: g.frameHeight,
+      })
+      .png()
+      .toBuffer();
+  }
+  layers.push({ input, left: x - reg.x, top: y - reg.y });
+}
+await sharp(board).composite(layers).png().toFile('/tmp/board-preview.png');
+console.log(`board-check: ${c.length} centres, ${layers.length} sprites placed`);
