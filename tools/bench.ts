@@ -12,7 +12,7 @@ import { runningTweens } from '../src/kit/tween';
 import { pendingTimers } from '../src/kit/timers';
 import { playingSheets } from '../src/kit/sheet';
 import { seeded, setRandom } from '../src/kit/random';
-import { s_oGame } from '../src/match/CGame';
+import { CGame, s_oGame } from '../src/match/CGame';
 import { s_oStage } from '../src/shell/globals';
 import { STATE_GAME } from '../src/shell/settings';
 
@@ -41,6 +41,14 @@ const byPlayers = new Map<number, number>();
 let leftovers = 0;
 let throws = 0;
 const squaresSeen = new Set<number>();
+const restedOn = new Map<number, number>();
+// every end of a walk, whatever square it rests on
+const endOfWalk = CGame.prototype.checkForSpecialSquares;
+CGame.prototype.checkForSpecialSquares = function (this: CGame, iPlayer: number): void {
+  const s = this.getPlayers()[iPlayer]?.getPosition() ?? -1;
+  restedOn.set(s, (restedOn.get(s) ?? 0) + 1);
+  endOfWalk.call(this, iPlayer);
+};
 
 // what a teardown leaves: measured at the moment the match hands over to the menu
 const main = h.main;
@@ -130,7 +138,10 @@ console.log(`matches played: ${matches} (${[...byPlayers].map(([p, n]) => `${n} 
 console.log(
   `ended: ${outcomes.win} wins, ${outcomes.loss} forced losses; stuck: ${outcomes.stuck}; errors: ${outcomes.error}`,
 );
-console.log(`throws: ${throws}; squares rested on or passed at a frame end: ${squaresSeen.size} of 64`);
+const never = Array.from({ length: 63 }, (_, i) => i + 1).filter((q) => !restedOn.has(q));
+console.log(
+  `throws: ${throws}; squares passed: ${squaresSeen.size} of 64; squares 1-63 rested on: ${63 - never.length}${never.length ? ` (never: ${never.join(', ')})` : ''}`,
+);
 console.log(
   `match frames: ${frameCount}, mean cost ${(frameMs / frameCount).toFixed(4)} ms, worst batch ${maxFrameMs.toFixed(3)} ms`,
 );

@@ -24,9 +24,8 @@ export function drawDice(): [number, number] {
 }
 
 /**
- * Early in a match a 9 (which would win at once from the start) stands only
- * DICE_RETRY_VAR times in 100; otherwise both dice are drawn once more and
- * whatever they show stands.
+ * Early in a match a 9 stands only DICE_RETRY_VAR times in 100; otherwise both
+ * dice are drawn once more and whatever they show stands.
  */
 export function applyFirstLaunchRule(d1: number, d2: number): [number, number] {
   if (d1 + d2 !== 9) return [d1, d2];
@@ -34,7 +33,7 @@ export function applyFirstLaunchRule(d1: number, d2: number): [number, number] {
   return drawDice();
 }
 
-/** Faces 1..6, each a roll of framesPerFace images ending on its held stop frame. */
+/** One image per face 1..6, strung together; each face's roll ends on its held stop frame. */
 function dieSheet(prefix: string, framesPerFace: number, rollFrames: number, fps: number): SheetDef {
   const animations: Record<string, AnimationDef> = {};
   const images: string[] = [];

@@ -93,7 +93,12 @@ export class CColourChoose {
 
     const e = lib.getTexture('but_exit').height;
     this._pStartPosExit = new Point(CANVAS_WIDTH - 20 - e / 2, e / 2 + 20);
-    this._oButExit = new ImageButton(this._pStartPosExit.x, this._pStartPosExit.y, lib.getTexture('but_exit'), s_oStage);
+    this._oButExit = new ImageButton(
+      this._pStartPosExit.x,
+      this._pStartPosExit.y,
+      lib.getTexture('but_exit'),
+      s_oStage,
+    );
     this._oButExit.addEventListener(ON_MOUSE_UP, () => this._onExit());
 
     this._oFade = new Graphics().rect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT).fill(0x000000);

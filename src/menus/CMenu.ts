@@ -92,17 +92,19 @@ export class CMenu {
     this._oLogo.position.set(CANVAS_WIDTH_HALF, -200);
     s_oStage.addChild(this._oLogo);
     tween(this._oLogo).to({ y: CANVAS_HEIGHT_HALF - 200 }, 500);
-    tween(this._oLogo)
-      .to({ scaleX: 1.1, scaleY: 1.1 }, 500)
-      .to({ scaleX: 1, scaleY: 1 }, 500)
-      .loop();
+    tween(this._oLogo).to({ scaleX: 1.1, scaleY: 1.1 }, 500).to({ scaleX: 1, scaleY: 1 }, 500).loop();
 
     this._oPlayersContainer.eventMode = 'none';
     s_oStage.addChild(this._oPlayersContainer);
     this.createPlayer();
 
     this._pStartPosPlay = new Point(CANVAS_WIDTH_HALF, CANVAS_HEIGHT - 120);
-    this._oButPlay = new ImageButton(this._pStartPosPlay.x, this._pStartPosPlay.y, lib.getTexture('but_play'), s_oStage);
+    this._oButPlay = new ImageButton(
+      this._pStartPosPlay.x,
+      this._pStartPosPlay.y,
+      lib.getTexture('but_play'),
+      s_oStage,
+    );
     this._oButPlay.addEventListener(ON_MOUSE_UP, () => this._onButPlayRelease());
     this._oButPlay.pulseAnimation();
 

@@ -20,7 +20,9 @@ export let s_oTeamChoose: CTeamChoose | null = null;
 const MIN_PLAYERS = 2;
 const MAX_PLAYERS = 6;
 /** Centre-to-centre distance of the count buttons. */
-const BUTTON_STEP = 135;
+const BUTTON_STEP = 140;
+/** The panel is drawn a little larger than on the colour screen so that five buttons fit with room between. */
+const PANEL_SCALE = 1.15;
 
 export class CTeamChoose {
   private readonly _pStartPosExit: Point;
@@ -42,12 +44,13 @@ export class CTeamChoose {
     oPanel.eventMode = 'none';
     oPanel.pivot.set(oPanel.texture.width / 2, oPanel.texture.height / 2);
     oPanel.position.set(CANVAS_WIDTH_HALF, CANVAS_HEIGHT_HALF);
+    oPanel.scale.set(PANEL_SCALE);
     s_oStage.addChild(oPanel);
 
     s_oStage.addChild(
       new OutlinedText(L.TEXT_SELECT_PLAYERS, {
         x: CANVAS_WIDTH_HALF,
-        y: 175,
+        y: 160,
         size: 40,
         font: PRIMARY_FONT,
         outline: 5,
@@ -67,7 +70,12 @@ export class CTeamChoose {
 
     const e = lib.getTexture('but_exit').height;
     this._pStartPosExit = new Point(CANVAS_WIDTH - 20 - e / 2, e / 2 + 20);
-    this._oButExit = new ImageButton(this._pStartPosExit.x, this._pStartPosExit.y, lib.getTexture('but_exit'), s_oStage);
+    this._oButExit = new ImageButton(
+      this._pStartPosExit.x,
+      this._pStartPosExit.y,
+      lib.getTexture('but_exit'),
+      s_oStage,
+    );
     this._oButExit.addEventListener(ON_MOUSE_UP, () => this._onExit());
 
     this._oFade = new Graphics().rect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT).fill(0x000000);

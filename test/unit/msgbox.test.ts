@@ -83,7 +83,7 @@ describe('box that waits for a tap', () => {
     const t = boxOf('A TEXT LONG ENOUGH TO NEED A SECOND LINE')!;
     expect(h.hitAt(680, 240)).toBe(t);
     // the "2" button sticks out at the left of the picture
-    h.tap(385, 360);
+    h.tap(380, 360);
     expect(h.texts()).toContain(CLangEN.TEXT_SELECT_COLOUR);
   });
 

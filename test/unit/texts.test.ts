@@ -19,7 +19,7 @@ afterEach(() => {
 const PLAY = [680, 520] as const;
 const FLAG_IT = [130, 50] as const;
 const FLAG_UK = [210, 50] as const;
-const COUNT_2 = [410, 360] as const;
+const COUNT_2 = [400, 360] as const;
 
 describe('language chosen at start', () => {
   it.each([
