@@ -57,6 +57,8 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     eventFeatures: { move: false, globalMove: false, click: true, wheel: false },
   });
   app.ticker.stop();
+  // images are fetched on the page itself, where the browser's cache and network tools see them
+  Assets.setPreferences({ preferWorkers: false });
   window.__PIXI_APP__ = app;
   await fontReady;
 
