@@ -15,7 +15,7 @@ import { removeAllTweens, runningTweens } from '../src/kit/tween';
 import { cancelAllTimers } from '../src/kit/timers';
 import { stopAllSheets } from '../src/kit/sheet';
 import { frames } from '../src/kit/ticker';
-import { onLog } from '../src/kit/log';
+import { onLog, setLogSink } from '../src/kit/log';
 import { setPlatform } from '../src/kit/platform';
 import { RecordingPlayer } from '../src/kit/sound';
 import { MemoryStore } from '../src/kit/storage';
@@ -79,6 +79,8 @@ export class Harness {
     if (opts.storageFails) this.storage.failWrites = true;
     this.stage.enableRenderGroup();
     this.boundary = new EventBoundary(this.stage);
+    // the lines are kept for the test to read, not printed
+    setLogSink(() => undefined);
     this.unsubscribeLog = onLog((l) => this.logs.push(l));
   }
 

@@ -1,4 +1,5 @@
 // Asks whether the players really want to leave the match; the match is held meanwhile.
+import { blockingLayer } from '../kit/layers';
 import { Container, Graphics, Sprite } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
@@ -32,11 +33,8 @@ export class CAreYouSurePanel {
   private _bUnloaded = false;
 
   constructor() {
-    this._oFade = new Graphics().rect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT).fill(0x000000);
-    this._oFade.alpha = DIM_FROM;
     // takes every press so nothing beneath answers
-    this._oFade.eventMode = 'static';
-    this._oFade.on('pointerdown', () => undefined);
+    this._oFade = blockingLayer(CANVAS_WIDTH, CANVAS_HEIGHT, DIM_FROM);
     s_oStage.addChild(this._oFade);
     tween(this._oFade).to({ alpha: DIM_TO }, DIM_IN_MS);
 

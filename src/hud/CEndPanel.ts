@@ -1,5 +1,6 @@
 // What the win and lose panels share: the dim layer, the drop-in group with the
 // counters and the two buttons, which act on press.
+import { screenRect } from '../kit/layers';
 import { Container, Graphics, Sprite, type Texture } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
@@ -35,9 +36,7 @@ export class CEndPanel {
   constructor(oSpriteBg: Texture, szTitle: string, aBuildEvents: readonly HostEventName[]) {
     for (const name of aBuildEvents) s_oMain?.raise(name, s_aGamesWon);
 
-    this._oFade = new Graphics().rect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT).fill(0x000000);
-    this._oFade.alpha = 0;
-    this._oFade.eventMode = 'none';
+    this._oFade = screenRect(CANVAS_WIDTH, CANVAS_HEIGHT, 0);
     s_oStage.addChild(this._oFade);
 
     this._oGroup = new Container();

@@ -1,4 +1,5 @@
 // The one modal box: storage is missing. Dims the screen and blocks every tap until OK.
+import { blockingLayer } from '../kit/layers';
 import { Container, Graphics, Sprite } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
@@ -27,9 +28,7 @@ export class CErrorMsgBox {
     oGroup.eventMode = 'passive';
     oParentContainer.addChild(oGroup);
 
-    this._oDim = new Graphics().rect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT).fill({ color: 0x000000, alpha: 0.5 });
-    this._oDim.eventMode = 'static';
-    this._oDim.on('pointertap', () => undefined);
+    this._oDim = blockingLayer(CANVAS_WIDTH, CANVAS_HEIGHT, 0.5);
     oGroup.addChild(this._oDim);
 
     const oBg = new Sprite(s_oSpriteLibrary.getTexture('msg_box'));

@@ -1,6 +1,7 @@
 // The pause overlay: a title and a continue button over the held match.
 // Whatever opens it pauses the match first; continue resumes it.
-import { Container, Graphics, Rectangle } from 'pixi.js';
+import { blockingLayer } from '../kit/layers';
+import { Container, Rectangle } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
 import { Ease, removeTweens, tween } from '../kit/tween';
@@ -21,12 +22,9 @@ export class CPause {
     this._oContainer.alpha = 0;
     this._oContainer.eventMode = 'passive';
 
-    const oFade = new Graphics().rect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT).fill(0x000000);
-    oFade.alpha = 0.5;
-    oFade.hitArea = new Rectangle(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT);
     // takes every tap so nothing beneath answers
-    oFade.eventMode = 'static';
-    oFade.on('pointerdown', () => undefined);
+    const oFade = blockingLayer(CANVAS_WIDTH, CANVAS_HEIGHT, 0.5);
+    oFade.hitArea = new Rectangle(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT);
     this._oContainer.addChild(oFade);
 
     this._oContainer.addChild(

@@ -3,7 +3,8 @@ import { Container, Graphics, Point, Sprite } from 'pixi.js';
 import { ImageButton, Toggle } from '../kit/button';
 import { muteAllSounds } from '../kit/sound';
 import { OutlinedText } from '../kit/text';
-import { removeAllTweens, tween } from '../kit/tween';
+import { removeAllTweens } from '../kit/tween';
+import { fadeFromBlack } from '../kit/layers';
 import { s_oMain } from '../shell/CMain';
 import {
   clearStage,
@@ -101,12 +102,7 @@ export class CColourChoose {
     );
     this._oButExit.addEventListener(ON_MOUSE_UP, () => this._onExit());
 
-    this._oFade = new Graphics().rect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT).fill(0x000000);
-    this._oFade.eventMode = 'none';
-    s_oStage.addChild(this._oFade);
-    tween(this._oFade)
-      .to({ alpha: 0 }, 1000)
-      .call(() => (this._oFade.visible = false));
+    this._oFade = fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
 
     this.refreshButtonPos(s_iOffsetX, s_iOffsetY);
   }

@@ -3,7 +3,7 @@ import { Container, Graphics, Sprite } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText, type Align } from '../kit/text';
 import { after } from '../kit/timers';
-import { tween } from '../kit/tween';
+import { blockingLayer, fadeFromBlack } from '../kit/layers';
 import { s_oGame } from '../match/CGame';
 import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
 import {
@@ -30,12 +30,6 @@ interface SquareRow {
   x: number;
   y: number;
   text: string;
-}
-
-function blackLayer(alpha: number): Graphics {
-  const g = new Graphics().rect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT).fill({ color: 0x000000 });
-  g.alpha = alpha;
-  return g;
 }
 
 export class CHelpPanel {
@@ -78,10 +72,7 @@ export class CHelpPanel {
     s_oStage.addChild(this._oGroup);
 
     // takes every tap meant for the match beneath and does nothing with it
-    const oDim = blackLayer(0.5);
-    oDim.eventMode = 'static';
-    oDim.on('pointerdown', () => undefined);
-    this._oGroup.addChild(oDim);
+    this._oGroup.addChild(blockingLayer(CANVAS_WIDTH, CANVAS_HEIGHT, 0.5));
 
     const oBg = new Sprite(s_oSpriteLibrary.getTexture('bg_help'));
     oBg.anchor.set(0.5);
@@ -118,14 +109,7 @@ export class CHelpPanel {
     this._oButSkip.addEventListener(ON_MOUSE_UP, () => this._onExitHelp());
 
     // not part of the group: it keeps fading over the match if the pages close early
-    this._oFade = blackLayer(1);
-    this._oFade.eventMode = 'none';
-    s_oStage.addChild(this._oFade);
-    tween(this._oFade)
-      .to({ alpha: 0 }, FADE_MS)
-      .call(() => {
-        this._oFade.visible = false;
-      });
+    this._oFade = fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT, FADE_MS);
   }
 
   private _text(content: string, x: number, y: number, align: Align, width: number, lineHeight: number): OutlinedText {

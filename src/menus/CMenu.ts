@@ -7,6 +7,7 @@ import { platform } from '../kit/platform';
 import type { ShareOutcome } from '../kit/share';
 import { muteAllSounds } from '../kit/sound';
 import { Ease, removeAllTweens, removeTweens, tween } from '../kit/tween';
+import { fadeFromBlack } from '../kit/layers';
 import { CErrorMsgBox } from '../hud/CErrorMsgBox';
 import { CMsgBox } from '../hud/CMsgBox';
 import { s_oMain } from '../shell/CMain';
@@ -129,12 +130,7 @@ export class CMenu {
     this._oButUk = this._button('but_uk', () => this._onSetEnglishLanguage());
 
     // black that clears in a second; taps pass through it
-    this._oFade = new Graphics().rect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT).fill(0x000000);
-    this._oFade.eventMode = 'none';
-    s_oStage.addChild(this._oFade);
-    tween(this._oFade)
-      .to({ alpha: 0 }, 1000)
-      .call(() => (this._oFade.visible = false));
+    this._oFade = fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
 
     if (!s_bStorageAvailable) {
       new CErrorMsgBox(L.TEXT_ERR_LS, s_oStage);
