@@ -122,13 +122,5 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   ticker.maxFPS = frames.fps;
   ticker.add((t) => frames.tick(t.deltaMS));
   ticker.start();
-
-  document.addEventListener('visibilitychange', () => {
-    if (document.hidden) main.stopUpdate();
-    else {
-      sound.wake();
-      main.startUpdate();
-    }
-  });
   return main;
 }

@@ -45,10 +45,4 @@ export class HowlerPlayer implements SoundPlayer {
     const ctx = Howler.ctx as AudioContext | undefined;
     if (!mute && ctx && ctx.state !== 'running') void ctx.resume().catch(() => undefined);
   }
-
-  /** Wakes the audio context after the page was hidden, whatever the mute state. */
-  wake(): void {
-    const ctx = Howler.ctx as AudioContext | undefined;
-    if (ctx && ctx.state !== 'running') void ctx.resume().catch(() => undefined);
-  }
 }
