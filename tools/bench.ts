@@ -39,6 +39,7 @@ let maxFrameMs = 0;
 const outcomes = { win: 0, loss: 0, stuck: 0, error: 0 };
 const byPlayers = new Map<number, number>();
 let leftovers = 0;
+const leftTotals = { objects: 0, tweens: 0, timers: 0, sheets: 0 };
 let throws = 0;
 const squaresSeen = new Set<number>();
 const restedOn = new Map<number, number>();
@@ -121,6 +122,7 @@ for (let k = 0; k < matches; k++) {
     tapImage(h, 'but_home');
     h.advance(100);
     const left = afterTeardown as { objects: number; tweens: number; timers: number; sheets: number } | null;
+    if (left) for (const k of Object.keys(leftTotals) as (keyof typeof leftTotals)[]) leftTotals[k] += left[k];
     if (!left || left.objects + left.tweens + left.sheets > 0) {
       leftovers++;
       console.log(`match ${k}: left after teardown`, left);
@@ -145,6 +147,10 @@ console.log(
 console.log(
   `match frames: ${frameCount}, mean cost ${(frameMs / frameCount).toFixed(4)} ms, worst batch ${maxFrameMs.toFixed(3)} ms`,
 );
-console.log(`teardowns leaving display objects, tweens or sheet animations behind: ${leftovers}`);
+console.log(
+  `left after the ${outcomes.win + outcomes.loss} teardowns, in all: ${leftTotals.objects} display objects, ` +
+    `${leftTotals.tweens} running tweens, ${leftTotals.sheets} sprite animations, ${leftTotals.timers} one-shot timers`,
+);
+console.log(`teardowns leaving anything behind: ${leftovers}`);
 console.log(`kit time simulated: ${(frames.time / 3_600_000).toFixed(2)} h in ${wall.toFixed(1)} s`);
 if (outcomes.stuck || outcomes.error || leftovers) process.exit(1);
