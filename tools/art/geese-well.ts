@@ -88,14 +88,14 @@ function splashSvg(n: number): string {
   }
   const t = [0.3, 0.7, 1, 0.45, 0.8][n] ?? 0;
   const fall = n === 2 ? 7 : n === 4 ? 3 : 0;
-  const spec: [number, number][] = [
+  const drops: [number, number][] = [
     [-17, -0.8],
     [-9, -1.4],
     [-1, -1.8],
     [8, -1.5],
     [17, -0.9],
   ];
-  spec.forEach(([dx, up], j) => {
+  drops.forEach(([dx, up], j) => {
     const x = CX + dx * (0.55 + t * 0.75);
     const y = OCY - 6 + up * 15 * t + fall * (j % 2 === 0 ? 1 : 0.6);
     s += drop(x, y, 2.6 - Math.abs(dx) * 0.04);
