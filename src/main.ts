@@ -1,6 +1,6 @@
 // Host glue: prepares the board, picks the language, sets up the browser's
 // platform and creates the application object.
-import { Application, Assets, Ticker, type Texture } from 'pixi.js';
+import { Application, Assets, Ticker, type Container, type Texture } from 'pixi.js';
 import { FONT_FILE } from './assets';
 import { HostAds } from './kit/ads';
 import { BrowserDevice } from './kit/device';
@@ -35,6 +35,11 @@ async function loadFont(base: string): Promise<void> {
   } catch (e) {
     log(`font failed to load: ${e instanceof Error ? e.message : String(e)}`);
   }
+}
+
+function redrawCaches(c: Container): void {
+  if (c.isCachedAsTexture) c.updateCacheTexture();
+  for (const k of c.children) redrawCaches(k);
 }
 
 export async function startGame(config: GameConfig): Promise<CMain> {
@@ -116,6 +121,9 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   };
   window.addEventListener('resize', fit);
   fit();
+
+  // phones drop the GPU context of pages in the background; cached backgrounds must be drawn again after it returns
+  canvas.addEventListener('webglcontextrestored', () => redrawCaches(app.stage));
 
   // the frame loop at the game's rate; kit time advances only while running
   const ticker = new Ticker();
