@@ -49,7 +49,7 @@ export const IMAGES: readonly ImageAsset[] = [
   image('logo_game', 316, 140, { x: 158, y: 70 }),
   image('logo_vesk', 300, 110),
   image('msg_box', 720, 440),
-  image('msg_box_small', 260, 150),
+  image('msg_box_small', 280, 160),
   image('bg_help', 640, 500),
   image('turn_panel', 370, 60),
   image('vs_man_panel', 240, 120),
@@ -60,10 +60,11 @@ export const IMAGES: readonly ImageAsset[] = [
       2: [72, 56],
       3: [76, 64],
       4: [76, 64],
-      5: [84, 66],
-      6: [84, 66],
-      7: [84, 66],
-      8: [84, 66],
+      // rows of the help page are 65 to 70 px apart: the pictures must not touch
+      5: [84, 60],
+      6: [84, 60],
+      7: [84, 60],
+      8: [84, 60],
     };
     const [w, h] = sizes[i] as [number, number];
     return image(`square_help${i}`, w, h);
@@ -95,7 +96,7 @@ export const IMAGES: readonly ImageAsset[] = [
   ...range(0, 5).map((i) => image(`goose_${i}`, 90, 116, { x: 45, y: 110 })),
   ...range(0, 5).map((i) => image(`player_${i}`, 40, 64, { x: 20, y: 60 }, `sprites/players/goose_${i}.png`)),
   image('player_shadow', 32, 12, { x: 16, y: -5 }),
-  image('arrow', 24, 32, { x: 12, y: 100 }),
+  image('arrow', 24, 44, { x: 12, y: 100 }),
   sheetImage('turns', grid(58, 66, 12, 6), { x: 0, y: 0 }),
   sheetImage('eggs', grid(8, 10, 6, 6), { x: 4, y: 5 }),
   ...range(0, 5).map((i) => sheetImage(`nest_${i}`, grid(56, 68, 40, 10), { x: 28, y: 34 })),

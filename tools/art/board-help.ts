@@ -35,11 +35,10 @@ export function helpBody(i: number): string {
     case 4:
       return scaled(w / 2 - 33 * 1.05, 4, 1.05, wellSvg());
     case 5:
-      // the cage standing over the prison tile, the tile seen through the bars
+      // the cage beside the prison tile, so that the tile's number stays readable
       return (
-        scaled(w / 2 - 37 * 0.66, 46 - 68 * 0.66, 0.66, cageBack()) +
-        scaled(w / 2, 46, 0.9, tile(52, 0, 0, 'prison', 0.3)) +
-        scaled(w / 2 - 37 * 0.66, 46 - 68 * 0.66, 0.66, cageFront())
+        scaled(w / 2 + 18 - 37 * 0.62, h - 4 - 68 * 0.62, 0.62, cageBack() + cageFront()) +
+        scaled(24, h - 22, 0.85, tile(52, 0, 0, 'prison', 0.3))
       );
     case 6:
       return scaled(w / 2 - 58 * 0.78, 0, 0.78, mazeFrame(0)) + scaled(w / 2, h - 18, 0.95, tile(42, 0, 0, 'maze'));
@@ -47,9 +46,9 @@ export function helpBody(i: number): string {
       return (
         tombstone(w - 16, h - 30, 1.2, 6) +
         tombstone(18, h - 34, 1, -6) +
-        scaled(w / 2, h / 2 + 4, 1.2, tile(58, 0, 0, 'skull', Math.PI / 2))
+        scaled(w / 2, h / 2 - 4, 1.0, tile(58, 0, 0, 'skull', Math.PI / 2))
       );
     default:
-      return scaled(w / 2 - 8, h - 26, 0.95, tile(63, 0, 0, 'goal', Math.PI - 0.5) + goalFlag(14, -10, 0.75));
+      return scaled(w / 2 - 8, h - 24, 0.85, tile(63, 0, 0, 'goal', Math.PI - 0.5) + goalFlag(14, -10, 0.65));
   }
 }

@@ -49,7 +49,8 @@ function arrow(): Promise<Buffer> {
     `<path d="M12 27 L21.5 14 L16.5 14 L16.5 3 L12 3Z" fill="#e0a416"/>` +
     `<path d="M9.6 5.5 L9.6 15.5 M5.5 15.8 L9.5 21.5" stroke="#fff3b0" stroke-width="1.8" stroke-linecap="round"/>` +
     `<path d="${d}" fill="none" stroke="${OUTLINE}" stroke-width="2.5" stroke-linejoin="round"/>`;
-  return drawImage('arrow', body);
+  // drawn at the bottom of the image, so its tip ends just above the goose's head
+  return drawImage('arrow', `<g transform="translate(0,12)">${body}</g>`);
 }
 
 /** Roundel of the turn panel: frame 58x66, lit or at rest. */

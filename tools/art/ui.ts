@@ -32,7 +32,7 @@ const msgBox: Drawing = (c) => panel(c, { x: 6, y: 4, w: 708, h: 422, r: 36, fra
 
 // Drawn at twice its size, since the game shows it at scale 2.
 const msgBoxSmall: Drawing = (c) =>
-  `<g transform="scale(0.5)">${panel(c, { x: 8, y: 6, w: 504, h: 278, r: 34, frame: 26, trim: 7, stud: 6, blur: 3 })}</g>`;
+  `<g transform="scale(0.5)">${panel(c, { x: 8, y: 6, w: 544, h: 298, r: 34, frame: 26, trim: 7, stud: 6, blur: 3 })}</g>`;
 
 const bgHelp: Drawing = (c) => panel(c, { x: 6, y: 4, w: 628, h: 482, r: 36, frame: 34, trim: 8, stud: 7, blur: 3 });
 
