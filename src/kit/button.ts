@@ -1,6 +1,7 @@
 // Image button, two-state toggle and the dice button: centred on a point,
 // a pressed look, press and release reports, an optional pulse.
 import { Container, Rectangle, Sprite, Texture, type FederatedPointerEvent } from 'pixi.js';
+import { playSound } from './sound';
 import { Ease, removeTweens, tween, type Sequence } from './tween';
 
 export const BUTTON_DOWN = 0;
@@ -90,6 +91,7 @@ export class ImageButton {
     e.stopPropagation();
     this.sprite.tint = PRESSED_TINT;
     this.sprite.scale.set(PRESSED_SCALE);
+    playSound('click');
     for (const fn of [...this.handlers[BUTTON_DOWN]]) fn();
   }
 

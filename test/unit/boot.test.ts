@@ -221,3 +221,12 @@ describe('freeze and resume', () => {
     expect(h.sound.events.filter((e) => e.kind === 'mute')).toEqual([]);
   });
 });
+
+describe('buttons', () => {
+  it('click when pressed, once per press', async () => {
+    h = await bootToMenu();
+    h.advance(1100);
+    h.tap(680, 520);
+    expect(h.sound.plays('click')).toHaveLength(1);
+  });
+});
