@@ -440,4 +440,45 @@ test.describe('on a phone', () => {
     await expectInside(page, ['but_home', 'but_restart']);
     await shot(page, 'phone-lose-panel');
   });
+
+  test('the help pages, the dice, a prompt, the house, the exit question and the win at 844x390', async ({ page }) => {
+    await boot(page);
+    await tapImage(page, 'but_play');
+    await advance(page, 100);
+    await tapImage(page, 'but_play_6');
+    await advance(page, 1600);
+    await dismissWarning(page);
+    await tapImage(page, 'goose_0');
+    await advance(page, 1100);
+    await shot(page, 'phone-help-1');
+    for (const n of [2, 3, 4]) {
+      await tapImage(page, 'but_continue_small');
+      await advance(page, 100);
+      if (n > 2) await shot(page, `phone-help-${n}`);
+    }
+    await tapImage(page, 'but_skip_small');
+    await waitForThrow(page, 3000);
+
+    await placeToken(page, 0, 16);
+    await throwDice(page, 1, 2);
+    await advance(page, 900);
+    await shot(page, 'phone-dice-rolling');
+    await waitForThrow(page);
+    await shot(page, 'phone-house-and-prompt');
+
+    await tapImage(page, 'but_exit');
+    await advance(page, 1100);
+    await expectInside(page, ['but_yes', 'but_no']);
+    await shot(page, 'phone-exit-confirm');
+    await tapImage(page, 'but_no');
+    await advance(page, 500);
+
+    const turn = await waitForThrow(page);
+    await placeToken(page, turn, 59);
+    await throwDice(page, 2, 2);
+    await advanceUntil(page, () => !!window.s_oMain?.game?.getWinPanel(), null, 'the win panel', 10_000);
+    await advance(page, 1600);
+    await expectInside(page, ['but_home', 'but_restart']);
+    await shot(page, 'phone-win-panel');
+  });
 });

@@ -146,6 +146,15 @@ for (const [locale, title] of [
 test.describe('on a phone', () => {
   test.use(PHONE);
 
+  test('the storage error box at 844x390', async ({ page }) => {
+    await boot(page, { storageFails: true });
+    await expectInside(page, ['but_yes']);
+    await shot(page, 'phone-storage-error');
+    await tapImage(page, 'but_yes');
+    await advance(page, 100);
+    expect(await findImage(page, 'msg_box')).toBeNull();
+  });
+
   test('menu at 844x390: every control inside the screen, credits open and close', async ({ page }) => {
     await boot(page);
     expect(await page.evaluate(() => navigator.maxTouchPoints > 0)).toBe(true);
