@@ -1,18 +1,9 @@
 // One player's token: the goose figure, its shadow, the turn arrow, and the
 // two numbers the rules keep per player. The match controller does the moving.
 import { Container, Sprite } from 'pixi.js';
-import { imageAsset } from '../assets';
 import { Ease, tween } from '../kit/tween';
 import { ZERO_SQUARE_POSITIONS } from '../match/game_settings';
-import { s_oSpriteLibrary } from '../shell/globals';
-
-function regSprite(key: string): Sprite {
-  const s = new Sprite(s_oSpriteLibrary.getTexture(key));
-  const reg = imageAsset(key).reg;
-  if (reg) s.pivot.set(reg.x, reg.y);
-  s.eventMode = 'none';
-  return s;
-}
+import { bitmap } from '../shell/globals';
 
 export class CPlayers {
   private readonly _iIndex: number;
@@ -26,15 +17,15 @@ export class CPlayers {
     this._iIndex = iIndex;
     const start = ZERO_SQUARE_POSITIONS[iIndex] ?? { x: 0, y: 0 };
 
-    this._oPlayerShadow = regSprite('player_shadow');
+    this._oPlayerShadow = bitmap('player_shadow');
     this._oPlayerShadow.position.set(start.x, start.y);
     oShadowContainer.addChild(this._oPlayerShadow);
 
-    this._oPlayer = regSprite(`player_${iIndex}`);
+    this._oPlayer = bitmap(`player_${iIndex}`);
     this._oPlayer.position.set(start.x, start.y);
     oContainer.addChild(this._oPlayer);
 
-    this._oArrow = regSprite('arrow');
+    this._oArrow = bitmap('arrow');
     this._oArrow.visible = false;
     oContainer.addChild(this._oArrow);
 

@@ -18,6 +18,7 @@ import { L } from '../texts/lang';
 import { drawPromptIndex } from '../texts/prompts';
 import { s_oMain } from '../shell/CMain';
 import {
+  bitmap,
   clearStage,
   s_aGamesPlayed,
   s_aGamesWon,
@@ -161,10 +162,8 @@ export class CGame {
     bg.eventMode = 'none';
     s_oStage.addChild(bg);
 
-    this._oLogo = new Sprite(s_oSpriteLibrary.getTexture('logo_game'));
-    this._oLogo.pivot.set(158, 70);
+    this._oLogo = bitmap('logo_game');
     this._oLogo.position.set(CANVAS_WIDTH_HALF - 10, CANVAS_HEIGHT_HALF - 5);
-    this._oLogo.eventMode = 'none';
     s_oStage.addChild(this._oLogo);
 
     this._oContainerSquares = this.layer();

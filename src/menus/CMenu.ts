@@ -1,6 +1,5 @@
 // The home screen: logo, a goose parade, play, sound, credits, share and the two language flags.
 import { Container, Graphics, Point, Sprite } from 'pixi.js';
-import { IMAGES } from '../assets';
 import { ImageButton, Toggle } from '../kit/button';
 import { log } from '../kit/log';
 import { platform } from '../kit/platform';
@@ -12,6 +11,7 @@ import { CErrorMsgBox } from '../hud/CErrorMsgBox';
 import { CMsgBox } from '../hud/CMsgBox';
 import { s_oMain } from '../shell/CMain';
 import {
+  bitmap,
   clearStage,
   s_bAudioActive,
   s_bMobile,
@@ -38,15 +38,6 @@ import { CCreditsPanel } from './CCreditsPanel';
 import { L, setLanguage } from '../texts/lang';
 
 export let s_oMenu: CMenu | null = null;
-
-/** A bitmap placed by the registration point the manifest gives it. */
-function bitmap(key: string): Sprite {
-  const s = new Sprite(s_oSpriteLibrary.getTexture(key));
-  const reg = IMAGES.find((a) => a.key === key)?.reg;
-  if (reg) s.pivot.set(reg.x, reg.y);
-  s.eventMode = 'none';
-  return s;
-}
 
 /** A stored counter: a whole decimal number of 0 or more, or nothing usable. */
 function storedCount(key: string): number | null {

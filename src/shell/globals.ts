@@ -1,6 +1,7 @@
 // Global state shared by several screens. ES module bindings are read-only to
 // importers, so each has a setter.
-import type { Container } from 'pixi.js';
+import { Sprite, type Container } from 'pixi.js';
+import { imageAsset } from '../assets';
 import type { SpriteLibrary } from '../kit/spriteLibrary';
 import { stopAllSheets } from '../kit/sheet';
 
@@ -52,4 +53,13 @@ export function setOffsets(x: number, y: number): void {
 export function clearStage(): void {
   s_oStage.removeChildren();
   stopAllSheets();
+}
+
+/** A bitmap of a loaded image, placed by the registration point the manifest gives it; takes no taps. */
+export function bitmap(key: string): Sprite {
+  const s = new Sprite(s_oSpriteLibrary.getTexture(key));
+  const reg = imageAsset(key).reg;
+  if (reg) s.pivot.set(reg.x, reg.y);
+  s.eventMode = 'none';
+  return s;
 }
