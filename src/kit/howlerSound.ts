@@ -1,6 +1,8 @@
 // The browser's sound player, on howler.
 import { Howl, Howler } from 'howler';
 import { log } from './log';
+import { LOAD_TIMEOUT_MS } from './spriteLibrary';
+import { after } from './timers';
 import type { SoundPlayer } from './sound';
 
 export class HowlerPlayer implements SoundPlayer {
@@ -11,8 +13,13 @@ export class HowlerPlayer implements SoundPlayer {
     const done = (): void => {
       if (reported) return;
       reported = true;
+      timeout.cancel();
       onDone();
     };
+    const timeout = after(LOAD_TIMEOUT_MS, () => {
+      log(`sound ${name} did not load in ${LOAD_TIMEOUT_MS / 1000} s; going on without it`);
+      done();
+    });
     const howl = new Howl({
       src: [...files],
       preload: true,

@@ -2,6 +2,10 @@
 import { Texture, TextureSource } from 'pixi.js';
 import type { ImageAsset } from '../assets';
 import { log } from './log';
+import { after } from './timers';
+
+/** A load that has not answered by then counts as failed, so loading never waits for ever. */
+export const LOAD_TIMEOUT_MS = 30_000;
 
 export type ImageLoader = (asset: ImageAsset) => Promise<Texture>;
 
@@ -29,16 +33,19 @@ export class SpriteLibrary {
   loadSprites(onLoaded: (key: string) => void): void {
     const batch = this.queued.splice(0);
     for (const asset of batch) {
+      let settled = false;
+      const settle = (t: Texture | null, why?: string): void => {
+        if (settled) return;
+        settled = true;
+        timeout.cancel();
+        if (!t) log(`image ${asset.key} (${asset.file}) failed to load: ${why ?? 'unknown error'}`);
+        this.textures.set(asset.key, t ?? blankTexture(asset.width, asset.height));
+        onLoaded(asset.key);
+      };
+      const timeout = after(LOAD_TIMEOUT_MS, () => settle(null, `no answer in ${LOAD_TIMEOUT_MS / 1000} s`));
       this.loader(asset).then(
-        (t) => {
-          this.textures.set(asset.key, t);
-          onLoaded(asset.key);
-        },
-        (e: unknown) => {
-          log(`image ${asset.key} (${asset.file}) failed to load: ${e instanceof Error ? e.message : String(e)}`);
-          this.textures.set(asset.key, blankTexture(asset.width, asset.height));
-          onLoaded(asset.key);
-        },
+        (t) => settle(t),
+        (e: unknown) => settle(null, e instanceof Error ? e.message : String(e)),
       );
     }
   }

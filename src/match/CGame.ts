@@ -661,8 +661,11 @@ export class CGame {
       if (i !== iPlayer && p.getPosition() === iSquare) freed = i;
     });
     if (freed >= 0) {
-      (this._aPlayers[freed] as CPlayers).setPenality(0);
+      const oFreed = this._aPlayers[freed] as CPlayers;
+      oFreed.setPenality(0);
       if (iSquare === PRISON_SQUARE) this.exitfromPrison(freed, iPlayer);
+      // a goose that already climbed out when its time ran out has nothing left to be rescued from
+      else if (oFreed.getSprite().visible) this.gotoWell(iPlayer);
       else this.exitfromWell(freed, iPlayer);
     } else if (iSquare === PRISON_SQUARE) {
       this.gotoPrison();

@@ -206,8 +206,10 @@ export class CMain extends EventTarget {
   private readonly _update = (): void => {
     if (!this._bUpdate) return;
     const now = platform().now();
-    setTimeElaps(now - s_iPrevTime);
-    setPrevTime(now);
+    // whole milliseconds; the fraction stays in the previous time, so nothing is lost
+    const elapsed = Math.round(now - s_iPrevTime);
+    setTimeElaps(elapsed);
+    setPrevTime(s_iPrevTime + elapsed);
     if (this._iState === STATE_GAME) this._oGame?.update();
     platform().display.render();
   };

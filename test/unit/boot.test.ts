@@ -97,6 +97,24 @@ describe('loading', () => {
     expect(s_oSpriteLibrary.getTexture('bg_game').width).toBe(1360);
   });
 
+  it('gives up on an image that never answers, so the loading still ends', async () => {
+    h = new Harness().boot();
+    const stuck = h.pendingImages[0] as string;
+    for (const key of h.pendingImages.slice(1)) h.completeImage(key);
+    for (const name of [...h.sound.pending.keys()]) h.sound.complete(name);
+    await flush();
+    expect(h.main.state).toBe(STATE_LOADING);
+    h.advance(29_000);
+    expect(h.main.state).toBe(STATE_LOADING);
+    h.advance(1_100);
+    expect(h.main.state).toBe(STATE_MENU);
+    expect(h.logs.some((l) => l.includes(stuck) && l.includes('no answer'))).toBe(true);
+    // a late answer changes nothing
+    h.completeImage(stuck);
+    await flush();
+    expect(h.main.loadedResources).toBe(107);
+  });
+
   it('stores the probe and still ends the loading when storage fails', async () => {
     h = await bootToMenu({ storageFails: true });
     expect(s_bStorageAvailable).toBe(false);

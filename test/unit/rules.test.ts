@@ -169,6 +169,25 @@ describe('the well and the prison', () => {
   });
 });
 
+describe('a goose that climbed out of the well', () => {
+  it('is not rescued a second time: the newcomer just falls in', async () => {
+    m = await startMatch(3);
+    placeToken(0, 28);
+    play(m, 1, 2); // player 0 falls in
+    while (!visible(0)) play(m, 1, 1); // until its time runs out and it climbs out
+    const wellOut = m.h.sound.plays('well_out').length;
+    expect(positions()[0]).toBe(31);
+    // another token lands on the well before player 0 has moved on
+    const t = game().getTurn() as number;
+    expect(t).not.toBe(0);
+    placeToken(t, 28);
+    play(m, 1, 2);
+    expect(visible(0)).toBe(true);
+    expect(visible(t)).toBe(false);
+    expect(m.h.sound.plays('well_out').length).toBe(wellOut);
+  });
+});
+
 describe('the maze, the skull and the bridge', () => {
   it('sends the maze back to 39 and the turn on', async () => {
     m = await startMatch(2);
