@@ -59,17 +59,29 @@ export function pngSize(png: Buffer): { width: number; height: number } {
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
+/** How hard a PNG is palette-quantised; large sheets can afford a tighter palette and no dither. */
+export interface PngOptions {
+  /** sharp's quantisation quality, 0-100 (lower drops more colours). */
+  quality?: number;
+  dither?: number;
+}
+
 /** Draws a single image of the manifest: body is SVG markup for its full size. */
-export function drawImage(key: string, body: string, defs = ''): Promise<Buffer> {
+export function drawImage(key: string, body: string, defs = '', opts: PngOptions = {}): Promise<Buffer> {
   const a = imageAsset(key);
-  return finishPng(renderSvg(svgDoc(a.width, a.height, body, defs), a.width, a.height));
+  return finishPng(renderSvg(svgDoc(a.width, a.height, body, defs), a.width, a.height), opts);
 }
 
 /**
  * Draws a sprite-sheet image of the manifest: frame(i) returns the SVG markup of
  * frame i (0-based within this image), drawn in a frameWidth x frameHeight box.
  */
-export async function drawSheet(key: string, frame: (i: number) => string, defs = ''): Promise<Buffer> {
+export async function drawSheet(
+  key: string,
+  frame: (i: number) => string,
+  defs = '',
+  opts: PngOptions = {},
+): Promise<Buffer> {
   const a = imageAsset(key);
   const g = a.sheet;
   if (!g) throw new Error(`${key} is not a sheet`);
@@ -83,12 +95,14 @@ export async function drawSheet(key: string, frame: (i: number) => string, defs 
         `<g transform="translate(${x},${y})" clip-path="url(#cell${i})">${frame(i)}</g>`,
     );
   }
-  return finishPng(renderSvg(svgDoc(a.width, a.height, parts.join(''), defs), a.width, a.height));
+  return finishPng(renderSvg(svgDoc(a.width, a.height, parts.join(''), defs), a.width, a.height), opts);
 }
 
 /** Palette-quantises a PNG where that keeps it looking the same. */
-export async function finishPng(png: Buffer, colours = 256): Promise<Buffer> {
-  return sharp(png).png({ palette: true, colours, effort: 8, dither: 0.6 }).toBuffer();
+export async function finishPng(png: Buffer, opts: PngOptions = {}): Promise<Buffer> {
+  return sharp(png)
+    .png({ palette: true, quality: opts.quality ?? 100, effort: 10, dither: opts.dither ?? 0.6, compressionLevel: 9 })
+    .toBuffer();
 }
 
 /** JPEG for the two full-screen backgrounds. */

@@ -1,6 +1,5 @@
 // The dice (toss, two rolling dice, the dice button) and two board effects: the ghost and the dust puff.
-import { assetOf, type Generator } from './common';
-import { sheetPng } from './dice-sheet';
+import { assetOf, drawSheet, type Generator } from './common';
 import { restingOn, drawDie, drawShadow, dieBounds, norm, COS_E, SIN_E } from './dice-cube';
 import {
   DICE_DEFS,
@@ -54,7 +53,7 @@ function dieSheet(key: string, die: typeof DIE_A | typeof DIE_B, face: number, s
   const roll = rollFor(die, face, seed);
   const g = assetOf(key).sheet;
   if (!g) throw new Error(`${key} is not a sheet`);
-  return sheetPng(
+  return drawSheet(
     key,
     (i) => {
       const t = Math.min(i, die.last) / die.last;
@@ -73,7 +72,7 @@ function dieSheet(key: string, die: typeof DIE_A | typeof DIE_B, face: number, s
       return drawPose(pose, die.half);
     },
     DICE_DEFS,
-    DICE_QUALITY,
+    { quality: DICE_QUALITY, dither: 0 },
   );
 }
 
@@ -141,11 +140,15 @@ export const generate: Generator = async () => {
     jobs.push(dieSheet(`dice_a_${k}`, DIE_A, k, 101 + k * 7).then((b) => void (out[`dice_a_${k}`] = b)));
     jobs.push(dieSheet(`dice_b_${k}`, DIE_B, k, 503 + k * 13).then((b) => void (out[`dice_b_${k}`] = b)));
   }
-  jobs.push(sheetPng('launch_dices', launchFrame, DICE_DEFS, DICE_QUALITY).then((b) => void (out.launch_dices = b)));
+  jobs.push(
+    drawSheet('launch_dices', launchFrame, DICE_DEFS, { quality: DICE_QUALITY, dither: 0 }).then(
+      (b) => void (out.launch_dices = b),
+    ),
+  );
   jobs.push(drawButton('but_dices_on', true).then((b) => void (out.but_dices_on = b)));
   jobs.push(drawButton('but_dices_off', false).then((b) => void (out.but_dices_off = b)));
-  jobs.push(sheetPng('ghost', ghostFrame, GHOST_DEFS, 70).then((b) => void (out.ghost = b)));
-  jobs.push(sheetPng('puff', puffFrame, PUFF_DEFS, 70).then((b) => void (out.puff = b)));
+  jobs.push(drawSheet('ghost', ghostFrame, GHOST_DEFS, { quality: 70, dither: 0 }).then((b) => void (out.ghost = b)));
+  jobs.push(drawSheet('puff', puffFrame, PUFF_DEFS, { quality: 70, dither: 0 }).then((b) => void (out.puff = b)));
   await Promise.all(jobs);
   return out;
 };

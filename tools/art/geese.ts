@@ -1,17 +1,6 @@
 // The geese: menu geese, board tokens, their shadow and turn arrow, the turn panel and
 // its indicators, the eggs, the sleeping nests and the well the geese fall into.
-import sharp from 'sharp';
-import {
-  drawImage,
-  drawSheet,
-  PALETTE,
-  PLAYER_COLOURS,
-  DROP_SHADOW,
-  assetOf,
-  renderSvg,
-  svgDoc,
-  type Generator,
-} from './common';
+import { drawImage, drawSheet, PALETTE, PLAYER_COLOURS, DROP_SHADOW, type Generator } from './common';
 import { gooseSvg, gooseBustSvg, pose, rimFilter, uid, f, OUTLINE, TOKEN, type Pose } from './geese-figure';
 import { wellFrame } from './geese-well';
 
@@ -183,31 +172,13 @@ function zShape(x: number, y: number, s: number, alpha: number): string {
   );
 }
 
-/** Like drawSheet, but without dither: frames that repeat stay byte-equal and compress better. */
-async function drawSheetLean(key: string, frame: (i: number) => string, defs = '', colours = 256): Promise<Buffer> {
-  const a = assetOf(key);
-  const g = a.sheet;
-  if (!g) throw new Error(`${key} is not a sheet`);
-  const parts: string[] = [];
-  for (let i = 0; i < g.frames; i++) {
-    const x = (i % g.columns) * g.frameWidth;
-    const y = Math.floor(i / g.columns) * g.frameHeight;
-    parts.push(
-      `<clipPath id="cell${i}"><rect x="0" y="0" width="${g.frameWidth}" height="${g.frameHeight}"/></clipPath>` +
-        `<g transform="translate(${x},${y})" clip-path="url(#cell${i})">${frame(i)}</g>`,
-    );
-  }
-  const png = renderSvg(svgDoc(a.width, a.height, parts.join(''), defs), a.width, a.height);
-  return sharp(png).png({ palette: true, colours, effort: 10, dither: 0, compressionLevel: 9 }).toBuffer();
-}
-
 export const generate: Generator = async () => {
   const out: Record<string, Buffer> = {};
   for (const k of COLOURS) {
     out[`goose_${k}`] = await menuGoose(k);
     out[`player_${k}`] = await token(k);
-    out[`nest_${k}`] = await drawSheetLean(`nest_${k}`, (i) => nestFrame(k, i));
-    out[`well_${k}`] = await drawSheetLean(`well_${k}`, (i) => wellFrame(k, i), rimFilter('rim', TOKEN.rim));
+    out[`nest_${k}`] = await drawSheet(`nest_${k}`, (i) => nestFrame(k, i), '', { dither: 0 });
+    out[`well_${k}`] = await drawSheet(`well_${k}`, (i) => wellFrame(k, i), rimFilter('rim', TOKEN.rim), { dither: 0 });
   }
   out.player_shadow = await shadow();
   out.arrow = await arrow();
