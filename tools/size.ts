@@ -45,9 +45,11 @@ function kindOf(url: string): Kind {
 
 /** Loads the built game in Chromium and adds up every response until the menu shows. */
 async function measured(exe: string): Promise<Record<Kind, number> | null> {
+  // vite itself, not through npx, so that killing it ends the server
+  const vite = join(ROOT, 'node_modules', '.bin', 'vite');
   const server = spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    vite,
+    ['preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
     {
       cwd: ROOT,
       stdio: 'ignore',
