@@ -11,17 +11,10 @@ export interface P {
   y: number;
 }
 
-/** Small deterministic generator so every run draws the same scenery. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The game's seeded generator, so every run of the tools makes the same output. */
+import { seeded as rng } from '../../src/kit/random';
+
+export { rng };
 
 // Digit skeletons in a 10 x 16 box, drawn with a thick round stroke.
 const DIGITS: Record<string, string> = {

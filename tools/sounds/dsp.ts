@@ -14,17 +14,10 @@ export function buf(seconds: number): Buf {
   return new Float32Array(ns(seconds));
 }
 
-/** Seeded PRNG (mulberry32), so every run renders the same samples. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The game's seeded generator, so every run of the tools makes the same output. */
+import { seeded as rng } from '../../src/kit/random';
+
+export { rng };
 
 export function noise(seconds: number, seed: number): Buf {
   const r = rng(seed);
