@@ -69,6 +69,12 @@ export async function startMatch(players: number, opts: BootOptions & { colour?:
   h.advance(1100);
   // without storage the menu opens under the error box
   if (opts.storageFails) tapImage(h, 'but_yes');
+  enterMatch(h, players, opts.colour ?? 0);
+  return { h, rnd };
+}
+
+/** The taps from the menu to the first throw: count, the warning box, a colour, skip. */
+export function enterMatch(h: Harness, players: number, colour: number): void {
   tapImage(h, 'but_play');
   h.advance(100);
   tapImage(h, `but_play_${players}`);
@@ -76,11 +82,10 @@ export async function startMatch(players: number, opts: BootOptions & { colour?:
   // the warning box came up over the colour screen: dismiss it
   h.tap(680, 300);
   h.advance(600);
-  tapImage(h, `goose_${opts.colour ?? 0}`);
+  tapImage(h, `goose_${colour}`);
   h.advance(100);
   tapImage(h, 'but_skip_small');
   h.advance(300);
-  return { h, rnd };
 }
 
 export function diceReady(): boolean {

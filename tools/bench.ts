@@ -6,7 +6,7 @@
 //   npm run bench -- --matches 1000 --players 2-6
 import '../test/setup';
 import { bootToMenu } from '../test/harness';
-import { ScriptedRandom, diceReady, spritesOf, tapImage } from '../test/match';
+import { ScriptedRandom, diceReady, enterMatch, spritesOf, tapImage } from '../test/match';
 import { frames } from '../src/kit/ticker';
 import { runningTweens } from '../src/kit/tween';
 import { pendingTimers } from '../src/kit/timers';
@@ -83,16 +83,7 @@ for (let k = 0; k < matches; k++) {
   byPlayers.set(players, (byPlayers.get(players) ?? 0) + 1);
   try {
     h.advance(1100);
-    tapImage(h, 'but_play');
-    h.advance(100);
-    tapImage(h, `but_play_${players}`);
-    h.advance(700);
-    h.tap(680, 300);
-    h.advance(600);
-    tapImage(h, `goose_${k % players}`);
-    h.advance(100);
-    tapImage(h, 'but_skip_small');
-    h.advance(300);
+    enterMatch(h, players, k % players);
     let f = 0;
     let ended: 'win' | 'loss' | null = null;
     while (f < MAX_FRAMES) {
