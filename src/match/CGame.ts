@@ -27,6 +27,7 @@ import {
   s_oStage,
   setGamesPlayed,
   setGamesWon,
+  cachedBackground,
 } from '../shell/globals';
 import {
   CANVAS_HEIGHT_HALF,
@@ -156,11 +157,7 @@ export class CGame {
     this._aNestPlayer = [null, null, null, null, null, null];
     this._aNestEgg = [null, null, null, null, null, null];
 
-    const bg = new Container();
-    bg.addChild(new Sprite(s_oSpriteLibrary.getTexture('bg_game')));
-    bg.cacheAsTexture(true);
-    bg.eventMode = 'none';
-    s_oStage.addChild(bg);
+    s_oStage.addChild(cachedBackground('bg_game'));
 
     this._oLogo = bitmap('logo_game');
     this._oLogo.position.set(CANVAS_WIDTH_HALF - 10, CANVAS_HEIGHT_HALF - 5);

@@ -15,6 +15,8 @@ import {
   s_oSpriteLibrary,
   s_oStage,
   setAudioActive,
+  cachedBackground,
+  cornerExitPlace,
 } from '../shell/globals';
 import {
   CANVAS_HEIGHT,
@@ -48,11 +50,7 @@ export class CColourChoose {
     oContainer.eventMode = 'passive';
     s_oStage.addChild(oContainer);
 
-    const oBg = new Container();
-    oBg.eventMode = 'none';
-    oBg.addChild(new Sprite(lib.getTexture('bg_game')));
-    oBg.cacheAsTexture(true);
-    oContainer.addChild(oBg);
+    oContainer.addChild(cachedBackground('bg_game'));
 
     const oPanel = new Sprite(lib.getTexture('msg_box'));
     oPanel.eventMode = 'none';
@@ -92,8 +90,7 @@ export class CColourChoose {
       this._oAudioToggle.addEventListener(ON_MOUSE_UP, () => this._onAudioToggle());
     }
 
-    const e = lib.getTexture('but_exit').height;
-    this._pStartPosExit = new Point(CANVAS_WIDTH - 20 - e / 2, e / 2 + 20);
+    this._pStartPosExit = cornerExitPlace();
     this._oButExit = new ImageButton(
       this._pStartPosExit.x,
       this._pStartPosExit.y,

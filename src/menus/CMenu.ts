@@ -23,6 +23,7 @@ import {
   setAudioActive,
   setGamesPlayed,
   setGamesWon,
+  cachedBackground,
 } from '../shell/globals';
 import {
   CANVAS_HEIGHT,
@@ -58,7 +59,6 @@ export class CMenu {
   private readonly _pStartPosUk: Point;
   private readonly _pStartPosPlayers = new Point(-50, CANVAS_HEIGHT_HALF);
 
-  private readonly _oBg = new Container();
   private readonly _oLogo: Sprite;
   private readonly _oPlayersContainer = new Container();
   private readonly _oButPlay: ImageButton;
@@ -75,10 +75,7 @@ export class CMenu {
     s_oMenu = this;
     const lib = s_oSpriteLibrary;
 
-    this._oBg.addChild(new Sprite(lib.getTexture('bg_menu')));
-    this._oBg.eventMode = 'none';
-    this._oBg.cacheAsTexture(true);
-    s_oStage.addChild(this._oBg);
+    s_oStage.addChild(cachedBackground('bg_menu'));
 
     this._oLogo = bitmap('logo_menu');
     this._oLogo.position.set(CANVAS_WIDTH_HALF, -200);

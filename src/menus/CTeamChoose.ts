@@ -1,11 +1,19 @@
 // The player-count screen: one button for each count from 2 to 6, and a way back to the menu.
-import { Container, Graphics, Point, Sprite } from 'pixi.js';
+import { Graphics, Point, Sprite } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
 import { removeAllTweens } from '../kit/tween';
 import { fadeFromBlack } from '../kit/layers';
 import { s_oMain } from '../shell/CMain';
-import { clearStage, s_iOffsetX, s_iOffsetY, s_oSpriteLibrary, s_oStage } from '../shell/globals';
+import {
+  clearStage,
+  s_iOffsetX,
+  s_iOffsetY,
+  s_oSpriteLibrary,
+  s_oStage,
+  cachedBackground,
+  cornerExitPlace,
+} from '../shell/globals';
 import {
   CANVAS_HEIGHT,
   CANVAS_HEIGHT_HALF,
@@ -35,11 +43,7 @@ export class CTeamChoose {
     s_oTeamChoose = this;
     const lib = s_oSpriteLibrary;
 
-    const oBg = new Container();
-    oBg.eventMode = 'none';
-    oBg.addChild(new Sprite(lib.getTexture('bg_menu')));
-    oBg.cacheAsTexture(true);
-    s_oStage.addChild(oBg);
+    s_oStage.addChild(cachedBackground('bg_menu'));
 
     const oPanel = new Sprite(lib.getTexture('msg_box'));
     oPanel.eventMode = 'none';
@@ -69,8 +73,7 @@ export class CTeamChoose {
       this._aButPlayers.push(oBut);
     }
 
-    const e = lib.getTexture('but_exit').height;
-    this._pStartPosExit = new Point(CANVAS_WIDTH - 20 - e / 2, e / 2 + 20);
+    this._pStartPosExit = cornerExitPlace();
     this._oButExit = new ImageButton(
       this._pStartPosExit.x,
       this._pStartPosExit.y,

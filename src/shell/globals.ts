@@ -1,7 +1,8 @@
 // Global state shared by several screens. ES module bindings are read-only to
 // importers, so each has a setter.
-import { Sprite, type Container } from 'pixi.js';
+import { Container, Point, Sprite } from 'pixi.js';
 import { imageAsset } from '../assets';
+import { CANVAS_WIDTH } from './settings';
 import type { SpriteLibrary } from '../kit/spriteLibrary';
 import { stopAllSheets } from '../kit/sheet';
 
@@ -62,4 +63,19 @@ export function bitmap(key: string): Sprite {
   if (reg) s.pivot.set(reg.x, reg.y);
   s.eventMode = 'none';
   return s;
+}
+
+/** A full-screen background image, drawn once into a cache of the screen's size; takes no taps. */
+export function cachedBackground(key: string): Container {
+  const c = new Container();
+  c.addChild(new Sprite(s_oSpriteLibrary.getTexture(key)));
+  c.cacheAsTexture(true);
+  c.eventMode = 'none';
+  return c;
+}
+
+/** Where a setup screen's exit button stands before the layout offsets: 20 px in from the top-right corner. */
+export function cornerExitPlace(): Point {
+  const e = s_oSpriteLibrary.getTexture('but_exit').height;
+  return new Point(CANVAS_WIDTH - 20 - e / 2, e / 2 + 20);
 }
