@@ -104,7 +104,11 @@ export class CSquares {
     this._oWellAnimation.eventMode = 'none';
     this._oWellAnimation.visible = false;
     this._oWellAnimation.onAnimationEnd((name) => {
-      if (this._oWellRelease?.szAnim === name) this._finishWellRelease();
+      if (this._oWellRelease?.szAnim !== name) return;
+      // the goose is out and stands on the square: the well is empty again
+      this._oWellAnimation.visible = false;
+      this._oWell.visible = true;
+      this._finishWellRelease();
     });
     s_oStage.addChild(this._oWellAnimation);
 
@@ -183,7 +187,10 @@ export class CSquares {
     s_oGame?.gotoWell(iNewcomer);
   }
 
-  /** The goose climbs out of the well by itself (its time there is up); fOnDone runs once it is out. */
+  /**
+   * The goose climbs out of the well by itself (its time there is up); once it is out the plain
+   * well is back and fOnDone runs.
+   */
   wellRelease(iPlayer: number, fOnDone: () => void): void {
     if (!this._validColour(iPlayer)) return;
     this._finishWellRelease();

@@ -270,6 +270,34 @@ test('rescues: a newcomer frees the goose in the well and the one in the prison'
   expect(cage?.bounds.y, 'the cage is down again').toBeGreaterThan(100);
 });
 
+test('a goose whose well time runs out climbs out and leaves an empty well behind', async ({ page }) => {
+  await boot(page);
+  await startMatch(page, 2);
+  await placeToken(page, 0, 28);
+  await playThrow(page, 1, 2);
+  expect(await waitForThrow(page)).toBe(1);
+  const shown = (): Promise<boolean> =>
+    page.evaluate(() => !!window.s_oMain?.game?.getPlayers()[0]?.getSprite().visible);
+  expect(await shown()).toBe(false);
+  await clearPrompt(page);
+  await shot(page, 'square-well-goose-inside');
+  // player 1 throws while player 0 sits out its turns in the well
+  for (let i = 0; i < 4 && !(await shown()); i++) {
+    await playThrow(page, 1, 1);
+    await waitForThrow(page);
+  }
+  expect(await shown()).toBe(true);
+  expect(await waitForThrow(page)).toBe(0);
+  await playThrow(page, 1, 2);
+  expect(await waitForThrow(page)).toBe(1);
+  expect((await positions(page))[0]).toBe(34);
+  await clearPrompt(page);
+  await shot(page, 'square-well-after-climb-out');
+  expect(await findImage(page, 'well'), 'the plain well is back').not.toBeNull();
+  for (const k of [0, 1, 2, 3, 4, 5])
+    expect(await findImage(page, `well_${k}`), `no goose of colour ${k} in the well`).toBeNull();
+});
+
 test('a whole match to the win panel and home again', async ({ page }) => {
   await boot(page, { seed: 7 });
   await tapImage(page, 'but_play');

@@ -227,9 +227,11 @@ describe('well', () => {
     expect(out).not.toHaveBeenCalled();
     h.advance(132);
     expect(out).toHaveBeenCalledTimes(1);
+    // once out, no goose is left on the rim: the plain well is back
+    expect([anim.visible, board.getWell().visible]).toEqual([false, true]);
     h.advance(1000);
     expect(out).toHaveBeenCalledTimes(1);
-    expect([anim.currentAnimation, anim.currentFrame]).toEqual(['exitstop2', 69]);
+    expect([anim.visible, board.getWell().visible]).toEqual([false, true]);
   });
 
   it('a climb-out cut short by a new fall still shows the goose that was leaving', () => {
