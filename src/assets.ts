@@ -24,6 +24,15 @@ export interface ImageAsset {
   /** Registration point the game places it by, where the game fixes one. */
   reg?: Point;
   sheet?: SheetGrid;
+  /** A panel's drawn inner area (its felt), where its texts must stay, in image pixels. */
+  inner?: Rect;
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 function grid(frameWidth: number, frameHeight: number, frames: number, columns: number): SheetGrid {
@@ -39,6 +48,10 @@ function image(key: string, width: number, height: number, reg?: Point, file = `
   return reg ? { key, file, width, height, reg } : { key, file, width, height };
 }
 
+function panelImage(key: string, width: number, height: number, inner: Rect): ImageAsset {
+  return { key, file: `sprites/${key}.png`, width, height, inner };
+}
+
 const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 export const IMAGES: readonly ImageAsset[] = [
@@ -48,9 +61,10 @@ export const IMAGES: readonly ImageAsset[] = [
   image('logo_menu', 408, 176, { x: 204, y: 88 }),
   image('logo_game', 316, 140, { x: 158, y: 70 }),
   image('logo_vesk', 300, 110),
-  image('msg_box', 720, 440),
-  image('msg_box_small', 280, 160),
-  image('bg_help', 640, 500),
+  panelImage('msg_box', 720, 440, { x: 48, y: 46, width: 624, height: 338 }),
+  // tall enough for five lines of a square message under the first, which sits 40 px above the middle
+  panelImage('msg_box_small', 280, 192, { x: 20.5, y: 19.5, width: 239, height: 148 }),
+  panelImage('bg_help', 640, 500, { x: 48, y: 46, width: 544, height: 398 }),
   image('turn_panel', 370, 60),
   image('vs_man_panel', 240, 120),
   image('vs_pc_panel', 240, 120),

@@ -15,8 +15,16 @@ import { frames } from './kit/ticker';
 import { prepareBoard } from './match/game_settings';
 import { CMain, s_oMain } from './shell/CMain';
 import { s_oSpriteLibrary, s_oStage } from './shell/globals';
-import { CANVAS_HEIGHT, CANVAS_WIDTH, EDGEBOARD_X, EDGEBOARD_Y, PRIMARY_FONT, type GameConfig } from './shell/settings';
-import { chooseLanguage } from './texts/lang';
+import {
+  CANVAS_HEIGHT,
+  CANVAS_WIDTH,
+  EDGEBOARD_X,
+  EDGEBOARD_Y,
+  ENABLE_CHECK_ORIENTATION,
+  PRIMARY_FONT,
+  type GameConfig,
+} from './shell/settings';
+import { chooseLanguage, currentLanguage } from './texts/lang';
 
 declare global {
   interface Window {
@@ -29,8 +37,8 @@ declare global {
 
 async function loadFont(base: string): Promise<void> {
   // a text made before its font has loaded keeps the fallback's measurements
-  const face = new FontFace(PRIMARY_FONT, `url(${base}${FONT_FILE})`);
   try {
+    const face = new FontFace(PRIMARY_FONT, `url(${base}${FONT_FILE})`);
     document.fonts.add(await face.load());
   } catch (e) {
     log(`font failed to load: ${e instanceof Error ? e.message : String(e)}`);
@@ -40,6 +48,23 @@ async function loadFont(base: string): Promise<void> {
 function redrawCaches(c: Container): void {
   if (c.isCachedAsTexture) c.updateCacheTexture();
   for (const k of c.children) redrawCaches(k);
+}
+
+/**
+ * The page's notice for a phone held upright, shown only where the checked setting asks for it,
+ * in the language the game chose (the page holds both wordings).
+ */
+function watchOrientation(): void {
+  const notice = document.getElementById('rotate_notice');
+  if (!notice) return;
+  const text = notice.firstElementChild as HTMLElement | null;
+  if (text?.dataset.it && currentLanguage() === 'IT') text.textContent = text.dataset.it;
+  const check = (): void => {
+    const portrait = window.innerHeight > window.innerWidth;
+    notice.style.display = ENABLE_CHECK_ORIENTATION && portrait ? 'flex' : 'none';
+  };
+  window.addEventListener('resize', check);
+  check();
 }
 
 export async function startGame(config: GameConfig): Promise<CMain> {
@@ -96,6 +121,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   });
 
   const main = new CMain(config);
+  watchOrientation();
   window.s_oMain = s_oMain;
   window.s_oStage = s_oStage;
   window.s_oSpriteLibrary = s_oSpriteLibrary;

@@ -33,10 +33,13 @@ export class RecordingPlayer implements SoundPlayer {
   readonly events: SoundEvent[] = [];
   readonly pending = new Map<string, () => void>();
   readonly volumes = new Map<string, number>();
+  /** Each sound's loop flag and files, as the game asked for them. */
+  readonly loaded = new Map<string, { loop: boolean; files: readonly string[] }>();
   muted = false;
 
-  load(name: string, _files: readonly string[], _loop: boolean, onDone: () => void): void {
+  load(name: string, files: readonly string[], loop: boolean, onDone: () => void): void {
     this.volumes.set(name, 1);
+    this.loaded.set(name, { loop, files });
     this.pending.set(name, onDone);
   }
 

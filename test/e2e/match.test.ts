@@ -2,6 +2,7 @@
 // special square, the win, the forced loss and the exit confirmation.
 import type { Page } from '@playwright/test';
 import { CLangEN } from '../../src/texts/CLangEN';
+import { CLangIT } from '../../src/texts/CLangIT';
 import {
   advance,
   advanceUntil,
@@ -437,6 +438,33 @@ test('a hidden page freezes the match, with its sound, until it shows again', as
 
 test.describe('on a phone', () => {
   test.use(PHONE);
+
+  for (const [locale, square, key, name] of [
+    ['en-GB', 52, 'TEXT_SQUARE_PRISON', 'phone-prison-message-en'],
+    ['it', 31, 'TEXT_SQUARE_WELL', 'phone-well-message-it'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test(`the five-line ${key} at 844x390 lies on the felt`, async ({ page }) => {
+        const table = locale === 'it' ? CLangIT : CLangEN;
+        await boot(page);
+        await startMatch(page, 2);
+        await placeToken(page, 0, square - 3);
+        await throwDice(page, 1, 2);
+        await advanceUntil(page, () => window.s_oMain?.game?.getMsgBox() != null, null, 'the message', 10_000, 33);
+        // the turn passes at once and its prompt opens over the message: tap the prompt away
+        await advance(page, 400, 100);
+        const texts = await visibleTexts(page);
+        expect(texts).toContain(table[key]);
+        expect(texts.filter((t) => table.TEXT_NUM.includes(t))).toHaveLength(1);
+        await tapImage(page, 'msg_box_small');
+        await advance(page, 550, 50);
+        expect(await visibleTexts(page)).toEqual(expect.arrayContaining([table[key]]));
+        await shot(page, name);
+      });
+    });
+  }
 
   test('count, colours, a help page, the board and an end panel at 844x390', async ({ page }) => {
     await boot(page);

@@ -49,3 +49,37 @@ describe('asset manifest and files', () => {
     expect(existsSync(join(PUBLIC, FONT_FILE))).toBe(true);
   });
 });
+
+describe('panel pictures', () => {
+  const panels = IMAGES.filter((a) => a.inner);
+
+  it.each(panels.map((a) => [a.key, a] as const))('%s draws its felt exactly over its inner area', async (_k, a) => {
+    const sharp = (await import('sharp')).default;
+    const { data, info } = await sharp(join(PUBLIC, a.file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const px = (x: number, y: number): [number, number, number] => {
+      const i = (Math.round(y) * info.width + Math.round(x)) * 4;
+      return [data[i] as number, data[i + 1] as number, data[i + 2] as number];
+    };
+    // the felt is a dark green; the trim around it is cream and the frame wood
+    const felt = ([r, g, b]: [number, number, number]): boolean => g > r + 15 && g > b && r < 120;
+    const r = a.inner!;
+    const midX = r.x + r.width / 2;
+    const midY = r.y + r.height / 2;
+    for (const [x, y] of [
+      [midX, r.y + 3],
+      [midX, r.y + r.height - 3],
+      [r.x + 3, midY],
+      [r.x + r.width - 3, midY],
+    ] as const) {
+      expect(felt(px(x, y)), `${a.key} felt at ${x},${y}`).toBe(true);
+    }
+    for (const [x, y] of [
+      [midX, r.y - 3],
+      [midX, r.y + r.height + 3],
+      [r.x - 3, midY],
+      [r.x + r.width + 3, midY],
+    ] as const) {
+      expect(felt(px(x, y)), `${a.key} frame at ${x},${y}`).toBe(false);
+    }
+  });
+});

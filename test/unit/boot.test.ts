@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from 'pixi.js';
 import { Harness, bootToMenu, flush } from '../harness';
 import { IMAGES, SOUNDS } from '../../src/assets';
@@ -25,6 +25,7 @@ import {
   STATE_MENU,
 } from '../../src/shell/settings';
 import { s_oMenu } from '../../src/menus/CMenu';
+import { Preloader } from '../../src/kit/preloader';
 
 let h: Harness;
 afterEach(() => h?.dispose());
@@ -36,6 +37,7 @@ describe('loading', () => {
     ['an image', 'image'],
     ['a sound', 'sound'],
   ])('counts 107 resources and opens the menu at the last, when the last is %s', async (_label, last) => {
+    const shown = vi.spyOn(Preloader.prototype, 'refreshLoader');
     h = new Harness().boot();
     expect(h.main.state).toBe(STATE_LOADING);
     expect(h.main.RESOURCE_TO_LOAD).toBe(107);
@@ -59,7 +61,15 @@ describe('loading', () => {
     // rounded down: 1 of 107 shows 0, and 100 only at the end
     expect(seen[0]).toBe(0);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
-    expect(seen.filter((p) => p === 100)).toHaveLength(0);
+    // the screen counts up to a full 100 % with the last load, and the menu takes its place
+    const values = shown.mock.calls.map(([p]) => p);
+    expect(values).toHaveLength(108);
+    expect(values.slice(0, 2)).toEqual([0, 0]);
+    expect(values.at(-2)).toBe(99);
+    expect(values.at(-1)).toBe(100);
+    expect(h.texts()).not.toContain('99%');
+    expect(s_oMenu).not.toBeNull();
+    shown.mockRestore();
   });
 
   it('loads only the 90 images where sound is off (a Windows Phone mobile device)', async () => {
@@ -141,6 +151,10 @@ describe('loading', () => {
     h = new Harness().boot();
     expect(new Set(h.pendingImages)).toEqual(new Set(IMAGES.map((a) => a.key)));
     expect(new Set(h.sound.pending.keys())).toEqual(new Set(SOUNDS.map((s) => s.name)));
+    // only the music loops; every sound from its mp3, then its ogg
+    const loops = [...h.sound.loaded].filter(([, l]) => l.loop).map(([name]) => name);
+    expect(loops).toEqual(['soundtrack']);
+    for (const [name, l] of h.sound.loaded) expect(l.files).toEqual([`sounds/${name}.mp3`, `sounds/${name}.ogg`]);
   });
 });
 
