@@ -13,8 +13,9 @@ import { BrowserShare } from './kit/share';
 import { BrowserStore } from './kit/storage';
 import { frames } from './kit/ticker';
 import { prepareBoard } from './match/game_settings';
-import { CMain, s_oMain } from './shell/CMain';
+import { CMain } from './shell/CMain';
 import { s_oSpriteLibrary, s_oStage } from './shell/globals';
+import { s_oMain } from './shell/handles';
 import {
   CANVAS_HEIGHT,
   CANVAS_WIDTH,
@@ -25,6 +26,8 @@ import {
   type GameConfig,
 } from './shell/settings';
 import { chooseLanguage, currentLanguage } from './texts/lang';
+
+export { HOST_EVENTS } from './shell/events';
 
 declare global {
   interface Window {

@@ -17,13 +17,14 @@ import { stopAllSheets } from '../src/kit/sheet';
 import { frames } from '../src/kit/ticker';
 import { onLog, setLogSink } from '../src/kit/log';
 import { setPlatform } from '../src/kit/platform';
-import { RecordingPlayer } from '../src/kit/sound';
-import { MemoryStore } from '../src/kit/storage';
+import { RecordingPlayer } from './doubles';
+import { MemoryStore } from './doubles';
 import { blankTexture } from '../src/kit/spriteLibrary';
 import { seeded, setRandom } from '../src/kit/random';
 import type { ShareOutcome, ShareRequest } from '../src/kit/share';
 import { setAudioActive, setGamesPlayed, setGamesWon, setOffsets, setStorageAvailable } from '../src/shell/globals';
-import { CMain, type HostEventName } from '../src/shell/CMain';
+import { CMain } from '../src/shell/CMain';
+import { HOST_EVENTS, type HostEventName } from '../src/shell/events';
 import { setDisableSoundMobile, type GameConfig } from '../src/shell/settings';
 import { chooseLanguage } from '../src/texts/lang';
 import { prepareBoard } from '../src/match/game_settings';
@@ -122,7 +123,7 @@ export class Harness {
       blockLayer: { show: () => void (this.blocked = true), hide: () => void (this.blocked = false) },
     });
     this.main = new CMain(o.config ?? DEFAULT_CONFIG);
-    for (const name of ['start_session', 'end_session', 'show_interlevel_ad', 'save_score', 'share_event'] as const) {
+    for (const name of HOST_EVENTS) {
       this.main.addEventListener(name, (e) => this.events.push({ name, detail: (e as CustomEvent).detail }));
     }
     return this;

@@ -4,6 +4,7 @@
 // no drawing) and what each teardown left behind.
 //   npm run bench                       200 six-player matches
 //   npm run bench -- --matches 1000 --players 2-6
+import { s_oGame } from '../src/shell/handles';
 import '../test/setup';
 import { bootToMenu } from '../test/harness';
 import { ScriptedRandom, diceReady, enterMatch, spritesOf, tapImage } from '../test/match';
@@ -12,7 +13,7 @@ import { runningTweens } from '../src/kit/tween';
 import { pendingTimers } from '../src/kit/timers';
 import { playingSheets } from '../src/kit/sheet';
 import { seeded, setRandom } from '../src/kit/random';
-import { CGame, s_oGame } from '../src/match/CGame';
+import { CGame } from '../src/match/CGame';
 import { s_oStage } from '../src/shell/globals';
 import { STATE_GAME } from '../src/shell/settings';
 

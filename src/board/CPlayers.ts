@@ -3,6 +3,7 @@
 import { Container, Sprite } from 'pixi.js';
 import { Ease, tween } from '../kit/tween';
 import { ZERO_SQUARE_POSITIONS } from '../match/game_settings';
+import { numberedKey } from '../assets';
 import { bitmap } from '../shell/globals';
 
 export class CPlayers {
@@ -21,7 +22,7 @@ export class CPlayers {
     this._oPlayerShadow.position.set(start.x, start.y);
     oShadowContainer.addChild(this._oPlayerShadow);
 
-    this._oPlayer = bitmap(`player_${iIndex}`);
+    this._oPlayer = bitmap(numberedKey('player_', iIndex));
     this._oPlayer.position.set(start.x, start.y);
     oContainer.addChild(this._oPlayer);
 

@@ -23,18 +23,3 @@ export class BrowserStore implements KeyValueStore {
     }
   }
 }
-
-export class MemoryStore implements KeyValueStore {
-  readonly data = new Map<string, string>();
-  failWrites = false;
-
-  getItem(key: string): string | null {
-    return this.data.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): boolean {
-    if (this.failWrites) return false;
-    this.data.set(key, value);
-    return true;
-  }
-}

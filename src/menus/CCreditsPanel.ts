@@ -1,5 +1,6 @@
 // Who made the game: rises from below; a tap anywhere but exit opens the maker's site.
 import { Container, Graphics, Sprite } from 'pixi.js';
+import type { ImageKey } from '../assets';
 import { ImageButton } from '../kit/button';
 import { platform } from '../kit/platform';
 import { OutlinedText } from '../kit/text';
@@ -16,7 +17,7 @@ import {
 import { MAKER_URL } from '../texts/links';
 import { L } from '../texts/lang';
 
-function centred(key: string, x: number, y: number): Sprite {
+function centred(key: ImageKey, x: number, y: number): Sprite {
   const s = new Sprite(s_oSpriteLibrary.getTexture(key));
   s.pivot.set(s.texture.width / 2, s.texture.height / 2);
   s.position.set(x, y);

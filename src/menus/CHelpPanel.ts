@@ -1,10 +1,10 @@
 // The four help pages that open every match; skipping them starts the match.
 import { Container, Graphics, Sprite } from 'pixi.js';
+import type { ImageKey } from '../assets';
 import { ImageButton } from '../kit/button';
 import { OutlinedText, type Align } from '../kit/text';
 import { after } from '../kit/timers';
 import { blockingLayer, fadeFromBlack } from '../kit/layers';
-import { s_oGame } from '../match/CGame';
 import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
 import {
   CANVAS_HEIGHT,
@@ -25,8 +25,14 @@ const TEXT_SIZE = 18;
 const START_DELAY = 200;
 const FADE_MS = 1000;
 
+/** What the pages call in the match they open. */
+export interface HelpOwner {
+  /** The pages are closed: the match starts. */
+  _onExitHelp(): void;
+}
+
 interface SquareRow {
-  picture: string;
+  picture: ImageKey;
   x: number;
   y: number;
   text: string;
@@ -64,7 +70,7 @@ export class CHelpPanel {
     () => this.removePage4(),
   ];
 
-  constructor() {
+  constructor(private readonly _oOwner: HelpOwner) {
     this._iPageN = 1;
 
     this._oGroup = new Container();
@@ -225,7 +231,7 @@ export class CHelpPanel {
 
   _onExitHelp(): void {
     this.unload();
-    after(START_DELAY, () => s_oGame?._onExitHelp());
+    after(START_DELAY, () => this._oOwner._onExitHelp());
   }
 
   /** The fade layer is left to finish on its own. */

@@ -1,6 +1,7 @@
 // The application object: start-up, loading, the frame loop, screen switching,
 // freezing and resuming, and the events for the host page.
 import { IMAGES, SOUNDS, soundFiles } from '../assets';
+import { announce } from '../kit/announce';
 import { platform } from '../kit/platform';
 import { Preloader } from '../kit/preloader';
 import { muteAllSounds, playSound, setSoundPlayer, SilentPlayer, soundPlayer } from '../kit/sound';
@@ -9,12 +10,13 @@ import { frames } from '../kit/ticker';
 import { after } from '../kit/timers';
 import { CGame } from '../match/CGame';
 import { CMsgBox } from '../hud/CMsgBox';
-import { CColourChoose, s_oColourChoose } from '../menus/CColourChoose';
-import { CMenu, s_oMenu } from '../menus/CMenu';
-import { CTeamChoose, s_oTeamChoose } from '../menus/CTeamChoose';
-import { s_oInterface } from '../hud/CInterface';
+import { CColourChoose } from '../menus/CColourChoose';
+import { CMenu } from '../menus/CMenu';
+import { CTeamChoose } from '../menus/CTeamChoose';
 import { L } from '../texts/lang';
+import type { HostEventName } from './events';
 import {
+  clearScreen,
   s_bAudioActive,
   s_bMobile,
   s_oStage,
@@ -45,9 +47,13 @@ import {
   type GameConfig,
 } from './settings';
 
-export let s_oMain: CMain | null = null;
-
-export type HostEventName = 'start_session' | 'end_session' | 'show_interlevel_ad' | 'save_score' | 'share_event';
+/** What the application holds of the screen it shows. */
+export interface Screen {
+  /** The layout offsets changed: corner controls move to stay inside the visible part. */
+  refreshButtonPos(iOffsetX: number, iOffsetY: number): void;
+  /** Releases the screen's controls; the application then clears the display. */
+  unload(): void;
+}
 
 export class CMain extends EventTarget {
   private _bUpdate = false;
@@ -56,11 +62,13 @@ export class CMain extends EventTarget {
   RESOURCE_TO_LOAD = 0;
   private _oPreloader: Preloader | null = null;
   private _oGame: CGame | null = null;
+  /** The one screen shown: menu, player count, colours or the match. */
+  private _oScreen: Screen | null = null;
   private readonly _bSoundOn: boolean;
 
   constructor(config: GameConfig) {
     super();
-    s_oMain = this;
+    announce('s_oMain', this);
     applyConfig(config);
 
     const p = platform();
@@ -148,8 +156,23 @@ export class CMain extends EventTarget {
     this.gotoMenu();
   }
 
+  /** Unloads the screen shown, clears the display, then builds the next one there. */
+  private _show<S extends Screen>(make: () => S): S {
+    const old = this._oScreen;
+    this._oScreen = null;
+    old?.unload();
+    clearScreen();
+    const screen = make();
+    this._oScreen = screen;
+    return screen;
+  }
+
+  get screen(): Screen | null {
+    return this._oScreen;
+  }
+
   gotoMenu(): void {
-    new CMenu();
+    this._show(() => new CMenu(this));
     this._iState = STATE_MENU;
   }
 
@@ -158,19 +181,19 @@ export class CMain extends EventTarget {
   }
 
   gotoTeamChoose(iMode: number): void {
-    new CTeamChoose(iMode);
+    this._show(() => new CTeamChoose(iMode, this));
     this._iState = STATE_MENU;
     // on top of whatever shows by then, the colour screen included
     after(500, () => new CMsgBox(L.TEXT_WARNING, false));
   }
 
   gotoColourChoose(iPlayers: number, iMode: number): void {
-    new CColourChoose(iPlayers, iMode);
+    this._show(() => new CColourChoose(iPlayers, iMode, this));
     this._iState = STATE_MENU;
   }
 
   gotoGame(iPlayers: number, iColour: number, iMode: number): void {
-    this._oGame = new CGame(iPlayers, iColour, iMode);
+    this._oGame = this._show(() => new CGame(iPlayers, iColour, iMode, this));
     this._iState = STATE_GAME;
   }
 
@@ -193,10 +216,7 @@ export class CMain extends EventTarget {
   setLayoutOffsets(x: number, y: number): void {
     if (x === s_iOffsetX && y === s_iOffsetY) return;
     setOffsets(x, y);
-    s_oMenu?.refreshButtonPos(x, y);
-    s_oTeamChoose?.refreshButtonPos(x, y);
-    s_oColourChoose?.refreshButtonPos(x, y);
-    s_oInterface?.refreshButtonPos(x, y);
+    this._oScreen?.refreshButtonPos(x, y);
   }
 
   raise(name: HostEventName, detail?: unknown): void {

@@ -1,3 +1,4 @@
+import { s_oMenu } from '../../src/shell/handles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from 'pixi.js';
 import { Harness, bootToMenu, flush } from '../harness';
@@ -24,7 +25,6 @@ import {
   STATE_LOADING,
   STATE_MENU,
 } from '../../src/shell/settings';
-import { s_oMenu } from '../../src/menus/CMenu';
 import { Preloader } from '../../src/kit/preloader';
 
 let h: Harness;

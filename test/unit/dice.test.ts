@@ -1,13 +1,12 @@
+import { s_oDices, s_oGame, s_oInterface, s_oMenu } from '../../src/shell/handles';
 import type { Container } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { s_oInterface } from '../../src/hud/CInterface';
 import { platform } from '../../src/kit/platform';
 import { seeded, setRandom } from '../../src/kit/random';
 import { SheetSprite } from '../../src/kit/sheet';
-import { applyFirstLaunchRule, drawDice, s_oDices } from '../../src/match/CDices';
-import { s_oGame, type CGame } from '../../src/match/CGame';
+import { applyFirstLaunchRule, drawDice } from '../../src/match/CDices';
+import { type CGame } from '../../src/match/CGame';
 import { s_oStage } from '../../src/shell/globals';
-import { s_oMenu } from '../../src/menus/CMenu';
 import { bootToMenu, type Harness } from '../harness';
 
 let h: Harness | undefined;

@@ -1,3 +1,5 @@
+import { numberedKey } from '../../src/assets';
+import { s_oInterface } from '../../src/shell/handles';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   game,
@@ -13,7 +15,6 @@ import {
   type MatchHarness,
 } from '../match';
 import { s_aGamesPlayed, s_aGamesWon, s_oSpriteLibrary } from '../../src/shell/globals';
-import { s_oInterface } from '../../src/hud/CInterface';
 import { STATE_GAME } from '../../src/shell/settings';
 
 let m: MatchHarness;
@@ -29,7 +30,9 @@ describe('starting a match', () => {
       expect(m.h.main.state).toBe(STATE_GAME);
       const players = game().getPlayers();
       expect(players).toHaveLength(3);
-      players.forEach((p, i) => expect(p.getSprite().texture).toBe(s_oSpriteLibrary.getTexture(`player_${i}`)));
+      players.forEach((p, i) =>
+        expect(p.getSprite().texture).toBe(s_oSpriteLibrary.getTexture(numberedKey('player_', i))),
+      );
       expect(game().getTurn()).toBe(0);
       expect(diceReady()).toBe(true);
       expect(players[0]?.isArrowVisible()).toBe(true);

@@ -1,3 +1,4 @@
+import { numberedKey } from '../../src/assets';
 import { Container, Sprite } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CPlayers } from '../../src/board/CPlayers';
@@ -24,7 +25,7 @@ describe('a fresh token', () => {
     expect(p.getPenality()).toBe(0);
 
     const figure = p.getSprite();
-    expect(figure.texture).toBe(s_oSpriteLibrary.getTexture(`player_${i}`));
+    expect(figure.texture).toBe(s_oSpriteLibrary.getTexture(numberedKey('player_', i)));
     expect([figure.x, figure.y, figure.pivot.x, figure.pivot.y, figure.visible]).toEqual([
       start.x,
       start.y,

@@ -1,3 +1,4 @@
+import { s_oSquares } from '../../src/shell/handles';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   diceReady,
@@ -10,7 +11,6 @@ import {
   untilReady,
   type MatchHarness,
 } from '../match';
-import { s_oSquares } from '../../src/board/CSquares';
 import { s_aGamesPlayed, s_aGamesWon } from '../../src/shell/globals';
 
 let m: MatchHarness;

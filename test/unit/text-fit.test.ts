@@ -1,5 +1,6 @@
 // Every text of a box or panel stays on the panel's felt, with a margin, in both languages: the
 // felt is the inner area the asset manifest gives the picture (the art is drawn around it).
+import type { ImageKey } from '../../src/assets';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Point, Sprite, Text, type Container } from 'pixi.js';
 import { bootToMenu, type Harness } from '../harness';
@@ -28,7 +29,7 @@ interface Misfit {
 }
 
 /** The newest sprite of a panel picture and every text drawn in the same group. */
-function panelAndTexts(key: string): { panel: Sprite; texts: Text[] } {
+function panelAndTexts(key: ImageKey): { panel: Sprite; texts: Text[] } {
   const source = s_oSpriteLibrary.getTexture(key).source;
   let panel: Sprite | null = null;
   const walk = (c: Container): void => {
@@ -48,7 +49,7 @@ function panelAndTexts(key: string): { panel: Sprite; texts: Text[] } {
 }
 
 /** Lines that reach into the frame: the felt in screen pixels against each text's drawn box. */
-function misfits(key: string): Misfit[] {
+function misfits(key: ImageKey): Misfit[] {
   const inner = imageAsset(key).inner;
   if (!inner) throw new Error(`${key} has no inner area`);
   const { panel, texts } = panelAndTexts(key);
@@ -72,6 +73,15 @@ function misfits(key: string): Misfit[] {
 }
 
 const LANGUAGES: LangId[] = ['EN', 'IT'];
+
+/** The panels' owner, idle: only their texts are looked at. */
+const MATCH = {
+  raise: () => undefined,
+  restartGame: () => undefined,
+  onExit: () => undefined,
+  pause: () => undefined,
+  unpause: () => undefined,
+};
 
 /** Message box texts by key; the prompts are checked one by one below. */
 const BOX_KEYS = [
@@ -118,8 +128,8 @@ describe.each(LANGUAGES)('texts on their panels, in %s', (lang) => {
   });
 
   it.each([
-    ['win', () => new CWinPanel(s_oSpriteLibrary.getTexture('msg_box'))],
-    ['lose', () => new CLosePanel(s_oSpriteLibrary.getTexture('msg_box'))],
+    ['win', () => new CWinPanel(s_oSpriteLibrary.getTexture('msg_box'), MATCH)],
+    ['lose', () => new CLosePanel(s_oSpriteLibrary.getTexture('msg_box'), 0, MATCH)],
   ] as const)('the %s panel, with four-figure counters, lies on its panel', async (_name, make) => {
     h = await inLanguage(lang);
     setGamesPlayed(9999);
@@ -131,14 +141,14 @@ describe.each(LANGUAGES)('texts on their panels, in %s', (lang) => {
 
   it('the exit question lies on its panel', async () => {
     h = await inLanguage(lang);
-    new CAreYouSurePanel();
+    new CAreYouSurePanel(MATCH);
     h.advance(1200);
     expect(misfits('msg_box')).toEqual([]);
   });
 
   it('the four help pages lie on their panel', async () => {
     h = await inLanguage(lang);
-    const help = new CHelpPanel();
+    const help = new CHelpPanel({ _onExitHelp: () => undefined });
     h.advance(1100);
     const bad: Misfit[] = [];
     for (let page = 1; page <= 4; page++) {
