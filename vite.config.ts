@@ -1,12 +1,10 @@
 import { defineConfig } from 'vite';
 
 export default defineConfig({
-  base: '/',
   build: {
     target: 'es2022',
+    // every image and sound is a file of its own, fetched and cached as such
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1200,
   },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
 });

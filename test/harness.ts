@@ -25,7 +25,7 @@ import type { ShareOutcome, ShareRequest } from '../src/kit/share';
 import { setAudioActive, setGamesPlayed, setGamesWon, setOffsets, setStorageAvailable } from '../src/shell/globals';
 import { CMain } from '../src/shell/CMain';
 import { HOST_EVENTS, type HostEventName } from '../src/shell/events';
-import { setDisableSoundMobile, type GameConfig } from '../src/shell/settings';
+import { CONFIG_DEFAULTS, setDisableSoundMobile, type GameConfig } from '../src/shell/settings';
 import { chooseLanguage } from '../src/texts/lang';
 import { prepareBoard } from '../src/match/game_settings';
 
@@ -43,13 +43,7 @@ export interface BootOptions {
   shareOutcome?: ShareOutcome | Error;
 }
 
-export const DEFAULT_CONFIG: GameConfig = {
-  check_orientation: true,
-  house_penalities: 3,
-  prison_penalities: 3,
-  maze_time: 6000,
-  logo_time: 4000,
-};
+export const DEFAULT_CONFIG: GameConfig = CONFIG_DEFAULTS;
 
 export interface HostEvent {
   name: HostEventName;

@@ -9,21 +9,31 @@ import { s_oSpriteLibrary } from '../src/shell/globals';
 import { type CGame } from '../src/match/CGame';
 import { BOARD_SQUARES } from '../src/match/game_settings';
 
-/** Random numbers the test chooses, in order; an empty queue answers the fallback. */
+/** Random numbers the test chooses, in order; an empty queue answers the fallback (a value or a generator). */
 export class ScriptedRandom {
   readonly queue: number[] = [];
   draws = 0;
-  constructor(public fallback = 0.3) {}
+  constructor(public fallback: number | (() => number) = 0.3) {}
   next = (): number => {
     this.draws++;
-    return this.queue.length ? (this.queue.shift() as number) : this.fallback;
+    if (this.queue.length) return this.queue.shift() as number;
+    return typeof this.fallback === 'number' ? this.fallback : this.fallback();
   };
   /** The value that makes randomInt(1, 6) give face f. */
   static face(f: number): number {
     return (f - 0.5) / 6;
   }
+  /** The value that makes randomInt(1, 100) give n. */
+  static percent(n: number): number {
+    return (n - 0.5) / 100;
+  }
   dice(d1: number, d2: number): void {
     this.queue.push(ScriptedRandom.face(d1), ScriptedRandom.face(d2));
+  }
+  /** Replaces whatever is queued with these values. */
+  serve(...values: number[]): void {
+    this.queue.length = 0;
+    this.queue.push(...values);
   }
 }
 

@@ -3,7 +3,8 @@
 import { mkdir, writeFile, copyFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { IMAGES, FONT_FILE } from '../src/assets';
-import { pngSize, type Generator } from './art/common';
+import type { Generator } from './art/common';
+import { imageSize } from './image-size';
 
 const ROOT = join(import.meta.dirname, '..', 'public');
 
@@ -13,17 +14,6 @@ const FAMILIES: Record<string, () => Promise<{ generate: Generator }>> = {
   dice: () => import('./art/dice'),
   ui: () => import('./art/ui'),
 };
-
-function jpegSize(buf: Buffer): { width: number; height: number } {
-  let i = 2;
-  while (i < buf.length) {
-    const marker = buf[i + 1] ?? 0;
-    const len = buf.readUInt16BE(i + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: buf.readUInt16BE(i + 5), width: buf.readUInt16BE(i + 7) };
-    i += 2 + len;
-  }
-  throw new Error('no JPEG frame header');
-}
 
 async function images(only: Set<string> | null, family: string | null): Promise<void> {
   const done = new Map<string, Buffer>();
@@ -41,7 +31,7 @@ async function images(only: Set<string> | null, family: string | null): Promise<
     if (family && !done.has(a.key)) continue;
     const buf = done.get(a.key);
     if (!buf) throw new Error(`no generator draws ${a.key}`);
-    const size = a.file.endsWith('.jpg') ? jpegSize(buf) : pngSize(buf);
+    const size = imageSize(buf);
     if (size.width !== a.width || size.height !== a.height) {
       throw new Error(`${a.key}: drawn ${size.width}x${size.height}, manifest says ${a.width}x${a.height}`);
     }

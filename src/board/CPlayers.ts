@@ -34,6 +34,11 @@ export class CPlayers {
     tween(this._oArrow).to({ scaleY: 1.2 }, 500, Ease.quadIn).to({ scaleY: 1 }, 500, Ease.quadIn).loop();
   }
 
+  /** The player index, which is also the token's colour. */
+  getIndex(): number {
+    return this._iIndex;
+  }
+
   getPosition(): number {
     return this._iPosition;
   }

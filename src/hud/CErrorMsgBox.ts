@@ -1,9 +1,9 @@
 // The one modal box: storage is missing. Dims the screen and blocks every tap until OK.
 import { blockingLayer } from '../kit/layers';
-import { Container, Graphics, Sprite } from 'pixi.js';
+import { Container, Graphics } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
-import { s_oSpriteLibrary } from '../shell/globals';
+import { centredBitmap, s_oSpriteLibrary } from '../shell/globals';
 import {
   CANVAS_HEIGHT,
   CANVAS_HEIGHT_HALF,
@@ -31,10 +31,8 @@ export class CErrorMsgBox {
     this._oDim = blockingLayer(CANVAS_WIDTH, CANVAS_HEIGHT, 0.5);
     oGroup.addChild(this._oDim);
 
-    const oBg = new Sprite(s_oSpriteLibrary.getTexture('msg_box'));
-    oBg.pivot.set(oBg.texture.width / 2, oBg.texture.height / 2);
+    const oBg = centredBitmap('msg_box');
     oBg.position.set(CANVAS_WIDTH_HALF, CANVAS_HEIGHT_HALF);
-    oBg.eventMode = 'none';
     oGroup.addChild(oBg);
 
     oGroup.addChild(

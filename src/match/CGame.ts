@@ -1,14 +1,15 @@
 // One match: the board and its layers, the turn cycle, and the staging of what the rules decide
 // (the walk, the squares' boxes, sounds and scenery), up to a win or the forced loss.
 import { Container, Sprite } from 'pixi.js';
-import { numberedKey } from '../assets';
 import { announce, withdraw } from '../kit/announce';
 import { platform } from '../kit/platform';
 import { SheetSprite } from '../kit/sheet';
 import { playSound, setSoundVolume } from '../kit/sound';
 import { Ease, tween } from '../kit/tween';
 import { CPlayers } from '../board/CPlayers';
+import { CHouse } from '../board/CHouse';
 import { CSquares } from '../board/CSquares';
+import { CWalk } from '../board/CWalk';
 import { CDices } from './CDices';
 import { CInterface } from '../hud/CInterface';
 import { CPlayersInterface } from '../hud/CPlayersInterface';
@@ -18,7 +19,7 @@ import { CLosePanel } from '../hud/CLosePanel';
 import { CHelpPanel } from '../menus/CHelpPanel';
 import { L } from '../texts/lang';
 import { drawPromptIndex } from '../texts/prompts';
-import type { HostEvents } from '../shell/events';
+import type { HostEventName, HostEvents } from '../shell/events';
 import {
   bitmap,
   cachedBackground,
@@ -41,16 +42,7 @@ import {
   MAZE_TIME,
   PRISON_PENALITIES,
 } from '../shell/settings';
-import {
-  BOARD_SQUARES,
-  EGG_OFFSETS,
-  HOUSE_SQUARE,
-  PRISON_SQUARE,
-  WELL_SQUARE,
-  hopHeight,
-  sceneryPlace,
-  stepSoundOf,
-} from './game_settings';
+import { BOARD_SQUARES, HOUSE_SQUARE, PRISON_SQUARE, WELL_SQUARE } from './game_settings';
 import {
   planMove,
   planTurnCheck,
@@ -117,9 +109,8 @@ export class CGame {
   private _oInterface!: CInterface;
   private _oLogo!: Sprite;
   private _oContainerPlayers!: Container;
-  private _oPuff!: SheetSprite;
-  private _aNestPlayer: (SheetSprite | null)[] = [];
-  private _aNestEgg: (SheetSprite | null)[] = [];
+  private _oWalk!: CWalk;
+  private _oHouse!: CHouse;
 
   constructor(iPlayers: number, iPlayerColour: number, iMode: number, oOwner: GameOwner) {
     announce('s_oGame', this);
@@ -148,8 +139,6 @@ export class CGame {
     this._bPaused = false;
     this._bEnded = false;
     this._oMsgPanel = null;
-    this._aNestPlayer = [null, null, null, null, null, null];
-    this._aNestEgg = [null, null, null, null, null, null];
 
     s_oStage.addChild(cachedBackground('bg_game'));
 
@@ -168,7 +157,8 @@ export class CGame {
       this._aPlayers.push(new CPlayers(i, this._oContainerPlayers, shadows));
     }
     s_oStage.addChild(cageFront);
-    this.createPuff();
+    this._oWalk = new CWalk(this._aPlayers, this._oContainerPlayers);
+    this._oHouse = new CHouse(this._aPlayers, this._oContainerPlayers);
     this._oDiceLaunch = new CDices(this);
     this._oPlayersInterface = new CPlayersInterface(this._iPlayers);
     this._oInterface = new CInterface(this._oPlayersInterface, this, this._oOwner.soundOn);
@@ -386,7 +376,7 @@ export class CGame {
   gameWin(): void {
     if (this._oWinPanel) return;
     playSound('game_win');
-    this._oWinPanel = new CWinPanel(s_oSpriteLibrary.getTexture('msg_box'), this.endPanelOwner());
+    this._oWinPanel = new CWinPanel(s_oSpriteLibrary.getTexture('msg_box'), this);
     this._oWinPanel.show();
   }
 
@@ -399,20 +389,13 @@ export class CGame {
   gameOver(): void {
     if (this._oLosePanel) return;
     playSound('game_over');
-    this._oLosePanel = new CLosePanel(
-      s_oSpriteLibrary.getTexture('msg_box'),
-      this._iPlayerColour,
-      this.endPanelOwner(),
-    );
+    this._oLosePanel = new CLosePanel(s_oSpriteLibrary.getTexture('msg_box'), this._iPlayerColour, this);
     this._oLosePanel.show();
   }
 
-  private endPanelOwner(): ConstructorParameters<typeof CWinPanel>[1] {
-    return {
-      raise: (name, detail) => this._oOwner.raise(name, detail),
-      restartGame: () => this.restartGame(),
-      onExit: () => this.onExit(),
-    };
+  /** The end panels raise their host events through the match, on the application. */
+  raise(name: HostEventName, detail?: unknown): void {
+    this._oOwner.raise(name, detail);
   }
 
   onExit(): void {
@@ -484,7 +467,7 @@ export class CGame {
     return (BOARD_SQUARES[iSquare] as { y: number }).y;
   }
 
-  // ---- the walk ----
+  // ---- the walk: the match decides where, the walk plays each step ----
 
   /** Starts the walk the rules planned: forward, then back from the goal, or back alone. */
   setPlayerPos(iPlayer: number): void {
@@ -495,174 +478,33 @@ export class CGame {
   }
 
   playerAdvance(iPlayer: number, iSteps: number): void {
-    if (iSteps === 0) {
-      this.playerArrived(iPlayer);
-      return;
-    }
-    const p = this._aPlayers[iPlayer] as CPlayers;
-    this.checkToFlip(iPlayer);
-    p.increasePosition();
-    const q = p.getPosition();
-    const x = this.getBoardSquareX(q);
-    const y = this.getBoardSquareY(q);
-    this.playerBounceTween(iPlayer, q);
-    const shadow = p.getShadow();
-    tween(shadow).to({ alpha: 0.5 }, 150, Ease.quadIn).to({ alpha: 1 }, 150, Ease.quadIn);
-    tween(shadow).to({ x, y }, 300, Ease.quadIn);
-    tween(p.getSprite())
-      .to({ x }, 300, Ease.quadIn)
-      .call(() => {
-        this.arrangePlayerZ();
-        this.playerAdvance(iPlayer, iSteps - 1);
-      });
+    if (iSteps === 0) this.playerArrived(iPlayer);
+    else this._oWalk.stepForward(iPlayer, () => this.playerAdvance(iPlayer, iSteps - 1));
   }
 
   /** The forward steps are done: at the goal the walk wins or turns back; below it the walk has ended. */
   playerArrived(iPlayer: number): void {
     const leg = this.leg();
     if (leg?.action.kind === 'win') this.onWin(iPlayer);
-    else if (leg && leg.back > 0 && leg.forward > 0) this.playerBack(iPlayer, leg.back);
+    else if (leg && leg.back > 0) this.playerBack(iPlayer, leg.back);
     else this.checkForSpecialSquares(iPlayer);
   }
 
-  /** The hop of one step onto square q, then its step sound. */
-  playerBounceTween(iPlayer: number, q: number): void {
-    const figure = (this._aPlayers[iPlayer] as CPlayers).getSprite();
-    const y = this.getBoardSquareY(q);
-    tween(figure)
-      .to({ y: y - hopHeight(q) }, 150, Ease.quadIn)
-      .to({ y }, 150, Ease.quadIn)
-      .call(() => this.stepSounds(q));
-  }
-
-  stepSounds(iSquare: number): void {
-    playSound(stepSoundOf(iSquare));
-  }
-
   playerBack(iPlayer: number, iSteps: number): void {
-    if (iSteps === 0) {
-      this.checkForSpecialSquares(iPlayer);
-      return;
-    }
-    const p = this._aPlayers[iPlayer] as CPlayers;
-    this.checkToFlip(iPlayer);
-    p.decreasePosition();
-    const q = p.getPosition();
-    const x = this.getBoardSquareX(q);
-    const y = this.getBoardSquareY(q);
-    tween(p.getShadow()).to({ x, y }, 100, Ease.quadIn);
-    tween(p.getSprite())
-      .to({ x, y }, 100, Ease.quadIn)
-      .call(() => {
-        this.arrangePlayerZ();
-        this.playerBack(iPlayer, iSteps - 1);
-      });
+    if (iSteps === 0) this.checkForSpecialSquares(iPlayer);
+    else this._oWalk.stepBack(iPlayer, () => this.playerBack(iPlayer, iSteps - 1));
   }
 
-  checkToFlip(iPlayer: number): void {
-    const figure = (this._aPlayers[iPlayer] as CPlayers).getSprite();
-    figure.scale.x = this.getPlayerY(iPlayer) < CANVAS_HEIGHT_HALF ? -1 : 1;
-  }
+  readonly checkForAnotherPlayer = (iSquare: number, iPlayer: number): void =>
+    this._oWalk.checkForAnotherPlayer(iSquare, iPlayer);
+  readonly setArrow = (iPlayer: number): void => this._oWalk.setArrow(iPlayer);
 
-  /** Lower objects in front; equal heights keep their order. */
-  arrangePlayerZ(): void {
-    const layer = this._oContainerPlayers;
-    const sorted = [...layer.children].sort((a, b) => a.y - b.y);
-    sorted.forEach((c, i) => {
-      if (layer.getChildIndex(c) !== i) layer.setChildIndex(c, i);
-    });
-  }
+  // ---- the house ----
 
-  checkForAnotherPlayer(iSquare: number, iPlayer: number): void {
-    const n = this._aPlayers.filter((p) => p.getPosition() === iSquare).length;
-    if (n > 1) this.arrangeSquarePlayers(iPlayer, iSquare, n);
-  }
-
-  arrangeSquarePlayers(iPlayer: number, iSquare: number, n: number): void {
-    const d = n % 2 === 0 ? 5 * (n / 2) : -5 * Math.floor(n / 2);
-    const x = this.getBoardSquareX(iSquare) + d;
-    const y = this.getBoardSquareY(iSquare) + d;
-    const p = this._aPlayers[iPlayer] as CPlayers;
-    tween(p.getSprite()).to({ x, y }, 150);
-    tween(p.getShadow()).to({ x, y }, 150);
-    this.arrangePlayerZ();
-  }
-
-  setArrow(iPlayer: number): void {
-    const p = this._aPlayers[iPlayer] as CPlayers;
-    p.setArrowX(this.getPlayerX(iPlayer));
-    p.setArrowY(this.getPlayerY(iPlayer));
-  }
-
-  getPlayerX(iPlayer: number): number {
-    return (this._aPlayers[iPlayer] as CPlayers).getSprite().x;
-  }
-
-  getPlayerY(iPlayer: number): number {
-    return (this._aPlayers[iPlayer] as CPlayers).getSprite().y;
-  }
-
-  // ---- stagings ----
-
-  createPuff(): void {
-    this._oPuff = new SheetSprite({ images: ['puff'], fps: 30, animations: { idle: { first: 0, last: 20 } } }, (k) =>
-      s_oSpriteLibrary.getTexture(k),
-    );
-    this._oPuff.visible = false;
-    this._oPuff.position.set(0, 0);
-    this._oPuff.onAnimationEnd(() => {
-      this._oPuff.visible = false;
-    });
-    this._oContainerPlayers.addChild(this._oPuff);
-  }
-
-  puffAnimation(x: number, y: number): void {
-    this._oPuff.position.set(x, y);
-    this._oPuff.visible = true;
-    this._oPuff.gotoAndPlay('idle');
-  }
-
-  nestEggs(iPlayer: number): void {
-    const [dx, dy] = EGG_OFFSETS[iPlayer] as readonly [number, number];
-    const egg = new SheetSprite({ images: ['eggs'], fps: 30, animations: {} }, (k) => s_oSpriteLibrary.getTexture(k));
-    egg.gotoAndStop(iPlayer);
-    egg.position.set(this.getBoardSquareX(HOUSE_SQUARE) + dx, this.getBoardSquareY(HOUSE_SQUARE) + dy);
-    egg.alpha = 0;
-    this._oContainerPlayers.addChild(egg);
-    this._aNestEgg[iPlayer] = egg;
-    tween(egg).to({ alpha: 1 }, 300, Ease.quadOut);
-  }
-
-  nestEnterAnimation(iPlayer: number): void {
-    playSound('sleeping');
-    const p = this._aPlayers[iPlayer] as CPlayers;
-    tween(p.getSprite()).to({ alpha: 0 }, 150, Ease.quadIn);
-    tween(p.getShadow()).to({ alpha: 0 }, 150, Ease.quadIn);
-    const nest = new SheetSprite(
-      { images: [numberedKey('nest_', iPlayer)], fps: 30, animations: { idle: { first: 0, last: 39, loop: true } } },
-      (k) => s_oSpriteLibrary.getTexture(k),
-    );
-    const at = sceneryPlace('nest');
-    nest.position.set(at.x, at.y);
-    this._oContainerPlayers.addChild(nest);
-    nest.gotoAndPlay('idle');
-    this._aNestPlayer[iPlayer] = nest;
-  }
-
-  nestExitAnimation(iPlayer: number): void {
-    this.puffAnimation(this.getBoardSquareX(HOUSE_SQUARE), this.getBoardSquareY(HOUSE_SQUARE));
-    const p = this._aPlayers[iPlayer] as CPlayers;
-    tween(p.getSprite()).to({ alpha: 1 }, 150, Ease.quadIn);
-    tween(p.getShadow()).to({ alpha: 1 }, 150, Ease.quadIn);
-    for (const list of [this._aNestPlayer, this._aNestEgg]) {
-      const s = list[iPlayer];
-      if (s) {
-        s.stop();
-        s.parent?.removeChild(s);
-      }
-      list[iPlayer] = null;
-    }
-  }
+  readonly puffAnimation = (x: number, y: number): void => this._oHouse.puffAnimation(x, y);
+  readonly nestEggs = (iPlayer: number): void => this._oHouse.nestEggs(iPlayer);
+  readonly nestEnterAnimation = (iPlayer: number): void => this._oHouse.nestEnterAnimation(iPlayer);
+  readonly nestExitAnimation = (iPlayer: number): void => this._oHouse.nestExitAnimation(iPlayer);
 
   // ---- special squares: each stages what the rules decided for the square ----
 
@@ -760,61 +602,22 @@ export class CGame {
 
   // ---- read-outs for the host page, tests and tools ----
 
-  getPlayers(): readonly CPlayers[] {
-    return this._aPlayers;
-  }
-
-  getTurn(): number | null {
-    return this._iTurn;
-  }
-
-  getDiceResult(): number {
-    return this._iDiceResult;
-  }
-
-  isStarted(): boolean {
-    return this._bStartGame;
-  }
-
-  isPaused(): boolean {
-    return this._bPaused;
-  }
-
-  isSpecialSquareActive(): boolean {
-    return this._bSpecialSquareActive;
-  }
-
-  getPendingHandling(): SquareHandling | null {
-    return this._oCallbackSpecialSquare?.name ?? null;
-  }
-
-  getWinPanel(): CWinPanel | null {
-    return this._oWinPanel;
-  }
-
-  getLosePanel(): CLosePanel | null {
-    return this._oLosePanel;
-  }
-
-  getPlayersLayer(): Container {
-    return this._oContainerPlayers;
-  }
-
-  getNest(iPlayer: number): SheetSprite | null {
-    return this._aNestPlayer[iPlayer] ?? null;
-  }
-
-  getEgg(iPlayer: number): SheetSprite | null {
-    return this._aNestEgg[iPlayer] ?? null;
-  }
-
-  getPuff(): SheetSprite {
-    return this._oPuff;
-  }
-
-  getLogo(): Sprite {
-    return this._oLogo;
-  }
+  readonly getPlayers = (): readonly CPlayers[] => this._aPlayers;
+  readonly getTurn = (): number | null => this._iTurn;
+  readonly getDiceResult = (): number => this._iDiceResult;
+  readonly isStarted = (): boolean => this._bStartGame;
+  readonly isPaused = (): boolean => this._bPaused;
+  readonly isSpecialSquareActive = (): boolean => this._bSpecialSquareActive;
+  readonly getPendingHandling = (): SquareHandling | null => this._oCallbackSpecialSquare?.name ?? null;
+  readonly getWinPanel = (): CWinPanel | null => this._oWinPanel;
+  readonly getLosePanel = (): CLosePanel | null => this._oLosePanel;
+  readonly getPlayersLayer = (): Container => this._oContainerPlayers;
+  readonly getNest = (iPlayer: number): SheetSprite | null => this._oHouse.getNest(iPlayer);
+  readonly getEgg = (iPlayer: number): SheetSprite | null => this._oHouse.getEgg(iPlayer);
+  readonly getPuff = (): SheetSprite => this._oHouse.getPuff();
+  readonly getLogo = (): Sprite => this._oLogo;
+  /** The move the rules decided for the last throw. */
+  readonly getPlan = (): MovePlan | null => this._oPlan;
 
   get mode(): number {
     return this._iMode;
@@ -822,10 +625,5 @@ export class CGame {
 
   get players(): number {
     return this._iPlayers;
-  }
-
-  /** The move the rules decided for the last throw. */
-  get plan(): MovePlan | null {
-    return this._oPlan;
   }
 }

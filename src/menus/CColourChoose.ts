@@ -1,5 +1,5 @@
 // The colour screen: one goose button per player; any of them starts the match.
-import { Container, Graphics, Point, Sprite } from 'pixi.js';
+import { Container, Point } from 'pixi.js';
 import { numberedKey } from '../assets';
 import { announce, withdraw } from '../kit/announce';
 import { ImageButton, Toggle } from '../kit/button';
@@ -7,6 +7,7 @@ import { muteAllSounds } from '../kit/sound';
 import { OutlinedText } from '../kit/text';
 import { fadeFromBlack } from '../kit/layers';
 import {
+  centredBitmap,
   s_bAudioActive,
   s_bMobile,
   s_iOffsetX,
@@ -41,7 +42,6 @@ export class CColourChoose {
   private readonly _aButColour: ImageButton[] = [];
   private readonly _oAudioToggle: Toggle | null = null;
   private readonly _oButExit: ImageButton;
-  private readonly _oFade: Graphics;
 
   constructor(
     private readonly _iPlayers: number,
@@ -56,9 +56,7 @@ export class CColourChoose {
 
     oContainer.addChild(cachedBackground('bg_game'));
 
-    const oPanel = new Sprite(lib.getTexture('msg_box'));
-    oPanel.eventMode = 'none';
-    oPanel.pivot.set(oPanel.texture.width / 2, oPanel.texture.height / 2);
+    const oPanel = centredBitmap('msg_box');
     oPanel.position.set(CANVAS_WIDTH_HALF, CANVAS_HEIGHT_HALF);
     oContainer.addChild(oPanel);
 
@@ -103,7 +101,7 @@ export class CColourChoose {
     );
     this._oButExit.addEventListener(ON_MOUSE_UP, () => this._onExit());
 
-    this._oFade = fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
+    fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
 
     this.refreshButtonPos(s_iOffsetX, s_iOffsetY);
   }

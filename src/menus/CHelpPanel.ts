@@ -1,5 +1,5 @@
 // The four help pages that open every match; skipping them starts the match.
-import { Container, Graphics, Sprite } from 'pixi.js';
+import { Container, Sprite } from 'pixi.js';
 import type { ImageKey } from '../assets';
 import { ImageButton } from '../kit/button';
 import { OutlinedText, type Align } from '../kit/text';
@@ -54,7 +54,6 @@ export class CHelpPanel {
   private readonly _oButBack: ImageButton;
   private readonly _oButContinue: ImageButton;
   private readonly _oButSkip: ImageButton;
-  private readonly _oFade: Graphics;
   private _bUnloaded = false;
   /** Builders and removers by page number - 1. */
   private readonly _aInit = [
@@ -115,7 +114,7 @@ export class CHelpPanel {
     this._oButSkip.addEventListener(ON_MOUSE_UP, () => this._onExitHelp());
 
     // not part of the group: it keeps fading over the match if the pages close early
-    this._oFade = fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT, FADE_MS);
+    fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT, FADE_MS);
   }
 
   private _text(content: string, x: number, y: number, align: Align, width: number, lineHeight: number): OutlinedText {

@@ -1,5 +1,5 @@
 // The home screen: logo, a goose parade, play, sound, credits, share and the two language flags.
-import { Container, Graphics, Point, Sprite } from 'pixi.js';
+import { Container, Point, Sprite } from 'pixi.js';
 import { numberedKey, type ImageKey } from '../assets';
 import { announce, withdraw } from '../kit/announce';
 import { ImageButton, Toggle } from '../kit/button';
@@ -70,7 +70,6 @@ export class CMenu {
   private readonly _oButShare: ImageButton;
   private readonly _oButIt: ImageButton;
   private readonly _oButUk: ImageButton;
-  private readonly _oFade: Graphics;
   /** Colour of the goose now crossing. */
   iPlayerIndex = 0;
   private _bUnloaded = false;
@@ -122,7 +121,7 @@ export class CMenu {
     this._oButUk = this._button('but_uk', () => this._onSetEnglishLanguage());
 
     // black that clears in a second; taps pass through it
-    this._oFade = fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
+    fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
 
     if (!s_bStorageAvailable) {
       new CErrorMsgBox(L.TEXT_ERR_LS, s_oStage);

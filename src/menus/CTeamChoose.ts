@@ -1,11 +1,12 @@
 // The player-count screen: one button for each count from 2 to 6, and a way back to the menu.
-import { Graphics, Point, Sprite } from 'pixi.js';
+import { Point } from 'pixi.js';
 import { numberedKey } from '../assets';
 import { announce, withdraw } from '../kit/announce';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
 import { fadeFromBlack } from '../kit/layers';
 import {
+  centredBitmap,
   s_iOffsetX,
   s_iOffsetY,
   s_oSpriteLibrary,
@@ -40,7 +41,6 @@ export class CTeamChoose {
   private readonly _pStartPosExit: Point;
   private readonly _oButExit: ImageButton;
   private readonly _aButPlayers: ImageButton[] = [];
-  private readonly _oFade: Graphics;
 
   constructor(
     private readonly _iMode: number,
@@ -51,9 +51,7 @@ export class CTeamChoose {
 
     s_oStage.addChild(cachedBackground('bg_menu'));
 
-    const oPanel = new Sprite(lib.getTexture('msg_box'));
-    oPanel.eventMode = 'none';
-    oPanel.pivot.set(oPanel.texture.width / 2, oPanel.texture.height / 2);
+    const oPanel = centredBitmap('msg_box');
     oPanel.position.set(CANVAS_WIDTH_HALF, CANVAS_HEIGHT_HALF);
     oPanel.scale.set(PANEL_SCALE);
     s_oStage.addChild(oPanel);
@@ -88,7 +86,7 @@ export class CTeamChoose {
     );
     this._oButExit.addEventListener(ON_MOUSE_UP, () => this._onExit());
 
-    this._oFade = fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
+    fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
 
     this.refreshButtonPos(s_iOffsetX, s_iOffsetY);
   }

@@ -72,6 +72,14 @@ export function bitmap(key: ImageKey): Sprite {
   return s;
 }
 
+/** A bitmap of a loaded image placed by its centre, as the panels and boxes are; takes no taps. */
+export function centredBitmap(key: ImageKey): Sprite {
+  const s = new Sprite(s_oSpriteLibrary.getTexture(key));
+  s.pivot.set(s.texture.width / 2, s.texture.height / 2);
+  s.eventMode = 'none';
+  return s;
+}
+
 /** A full-screen background image, drawn once into a cache of the screen's size; takes no taps. */
 export function cachedBackground(key: ImageKey): Container {
   const c = new Container();

@@ -2,6 +2,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { imageAsset, type ImageAsset } from '../../src/assets';
+import { pngSize } from '../image-size';
 
 export const PALETTE = {
   outline: '#2b1d0e',
@@ -55,9 +56,7 @@ export function renderSvg(svg: string, width: number, height: number): Buffer {
   return png;
 }
 
-export function pngSize(png: Buffer): { width: number; height: number } {
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
-}
+export { pngSize };
 
 /** How hard a PNG is palette-quantised; large sheets can afford a tighter palette and no dither. */
 export interface PngOptions {
