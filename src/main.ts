@@ -117,6 +117,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     openUrl: browserOpenUrl,
     images,
     createSoundPlayer: () => sound,
+    wakeLock: 'wakeLock' in navigator && navigator.wakeLock ? () => navigator.wakeLock.request('screen') : null,
     blockLayer: {
       show: () => block?.style.setProperty('display', 'block'),
       hide: () => block?.style.setProperty('display', 'none'),

@@ -69,4 +69,10 @@ export class MemoryStore implements KeyValueStore {
     this.data.set(key, value);
     return true;
   }
+
+  removeItem(key: string): boolean {
+    if (this.failWrites) return false;
+    this.data.delete(key);
+    return true;
+  }
 }

@@ -41,6 +41,8 @@ export interface BootOptions {
   load?: boolean;
   seed?: number;
   shareOutcome?: ShareOutcome | Error;
+  /** The screen wake lock: granted (default), missing from the browser, or refused by it. */
+  wakeLock?: 'granted' | 'absent' | 'refused';
 }
 
 export const DEFAULT_CONFIG: GameConfig = CONFIG_DEFAULTS;
@@ -61,6 +63,10 @@ export class Harness {
   readonly events: HostEvent[] = [];
   ads = 0;
   blocked = false;
+  /** What happened to the screen wake lock, in order: 'taken', 'released', or the browser dropping it. */
+  readonly wake: string[] = [];
+  /** Held wake locks that have not been released. */
+  readonly wakeHeld = new Set<{ released: boolean }>();
   readonly stage = new Container();
   private readonly boundary: EventBoundary;
   private readonly imageLoads = new Map<
@@ -115,6 +121,23 @@ export class Harness {
         new Promise<Texture>((resolve, reject) => this.imageLoads.set(asset.key, { asset, resolve, reject })),
       createSoundPlayer: () => this.sound,
       blockLayer: { show: () => void (this.blocked = true), hide: () => void (this.blocked = false) },
+      wakeLock:
+        o.wakeLock === 'absent'
+          ? null
+          : async () => {
+              if (o.wakeLock === 'refused') throw new Error('NotAllowedError: the page is not visible');
+              const lock = {
+                released: false,
+                release: async () => {
+                  lock.released = true;
+                  this.wakeHeld.delete(lock);
+                  this.wake.push('released');
+                },
+              };
+              this.wakeHeld.add(lock);
+              this.wake.push('taken');
+              return lock;
+            },
     });
     this.main = new CMain(o.config ?? DEFAULT_CONFIG);
     for (const name of HOST_EVENTS) {
@@ -197,6 +220,13 @@ export class Harness {
 
   eventNames(): HostEventName[] {
     return this.events.map((e) => e.name);
+  }
+
+  /** The browser drops every wake lock when the page is hidden. */
+  dropWakeLocks(): void {
+    for (const lock of this.wakeHeld) lock.released = true;
+    if (this.wakeHeld.size) this.wake.push('dropped');
+    this.wakeHeld.clear();
   }
 
   dispose(): void {

@@ -4,7 +4,7 @@ import type { Container } from 'pixi.js';
 import { numberedKey, type ImageKey } from '../assets';
 import { SheetSprite, type SheetDef } from '../kit/sheet';
 import { playSound } from '../kit/sound';
-import { Ease, tween } from '../kit/tween';
+import { Ease, removeTweens, tween } from '../kit/tween';
 import { BOARD_SQUARES, EGG_OFFSETS, HOUSE_SQUARE, sceneryPlace, type SquarePos } from '../match/game_settings';
 import { s_oSpriteLibrary } from '../shell/globals';
 import type { CPlayers } from './CPlayers';
@@ -63,6 +63,10 @@ export class CHouse {
     const p = this._aPlayers[iPlayer] as CPlayers;
     tween(p.getSprite()).to({ alpha: 0 }, FADE_MS, Ease.quadIn);
     tween(p.getShadow()).to({ alpha: 0 }, FADE_MS, Ease.quadIn);
+    this.addNest(iPlayer);
+  }
+
+  private addNest(iPlayer: number): void {
     const def: SheetDef = {
       images: [numberedKey('nest_', iPlayer)],
       fps: 30,
@@ -90,6 +94,20 @@ export class CHouse {
       }
       list[iPlayer] = null;
     }
+  }
+
+  /** A match brought back from storage: the goose already asleep in its nest, its egg laid. */
+  restore(iPlayer: number): void {
+    this.nestEggs(iPlayer);
+    const egg = this._aNestEgg[iPlayer];
+    if (egg) {
+      removeTweens(egg);
+      egg.alpha = 1;
+    }
+    const p = this._aPlayers[iPlayer] as CPlayers;
+    p.getSprite().alpha = 0;
+    p.getShadow().alpha = 0;
+    this.addNest(iPlayer);
   }
 
   getNest(iPlayer: number): SheetSprite | null {

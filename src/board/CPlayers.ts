@@ -43,6 +43,12 @@ export class CPlayers {
     return this._iPosition;
   }
 
+  /** A match brought back from storage: the token is put on its square with its penalty (no walk). */
+  restoreAt(iSquare: number, iPenality: number): void {
+    this._iPosition = iSquare;
+    this._iPenality = iPenality;
+  }
+
   increasePosition(): void {
     this._iPosition++;
   }

@@ -106,6 +106,26 @@ export class CWalk {
     this.arrangePlayerZ();
   }
 
+  /**
+   * Stands every token on its square at once, as a match brought back from storage: tokens that
+   * share a square make room in index order, and each faces the way its square's side of the
+   * board walks. Tokens still on square 0 wait on their start places.
+   */
+  placeAll(): void {
+    this._aPlayers.forEach((p, i) => {
+      const q = p.getPosition();
+      if (q === 0) return;
+      const before = this._aPlayers.slice(0, i).filter((o) => o.getPosition() === q).length;
+      const n = before + 1;
+      const d = n === 1 ? 0 : n % 2 === 0 ? ROOM_STEP * (n / 2) : -ROOM_STEP * Math.floor(n / 2);
+      const c = centre(q);
+      p.getSprite().position.set(c.x + d, c.y + d);
+      p.getShadow().position.set(c.x + d, c.y + d);
+      p.getSprite().scale.x = c.y < CANVAS_HEIGHT_HALF ? -1 : 1;
+    });
+    this.arrangePlayerZ();
+  }
+
   /** Puts the arrow on the figure where it stands now; it does not follow the figure afterwards. */
   setArrow(iPlayer: number): void {
     const p = this.token(iPlayer);

@@ -8,6 +8,7 @@ import type { ShareSheet } from './share';
 import type { SoundPlayer } from './sound';
 import type { ImageLoader } from './spriteLibrary';
 import type { KeyValueStore } from './storage';
+import type { WakeLockRequest } from './wakeLock';
 
 export interface Display {
   /** The root display on the page's drawing surface. */
@@ -36,6 +37,8 @@ export interface Platform {
   /** The sound player where sound is on. */
   createSoundPlayer(): SoundPlayer;
   blockLayer: BlockLayer;
+  /** The screen wake lock, or null where the browser has none. */
+  wakeLock: WakeLockRequest;
 }
 
 let current: Platform | null = null;

@@ -3,6 +3,7 @@ export interface KeyValueStore {
   getItem(key: string): string | null;
   /** False when the write failed. */
   setItem(key: string, value: string): boolean;
+  removeItem(key: string): boolean;
 }
 
 export class BrowserStore implements KeyValueStore {
@@ -17,6 +18,15 @@ export class BrowserStore implements KeyValueStore {
   setItem(key: string, value: string): boolean {
     try {
       window.localStorage.setItem(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  removeItem(key: string): boolean {
+    try {
+      window.localStorage.removeItem(key);
       return true;
     } catch {
       return false;

@@ -158,6 +158,20 @@ export class CDices {
     this._oDice2.visible = false;
   }
 
+  isFirstLaunch(): boolean {
+    return this._bFirstLaunch;
+  }
+
+  get launches(): number {
+    return this._launchNumber;
+  }
+
+  /** A match brought back from storage goes on with its first-launch rule and advertisement count. */
+  restore(bFirstLaunch: boolean, iLaunches: number): void {
+    this._bFirstLaunch = bFirstLaunch;
+    this._launchNumber = iLaunches;
+  }
+
   setFirstLaunch(bFirstLaunch: boolean): void {
     this._bFirstLaunch = bFirstLaunch;
   }

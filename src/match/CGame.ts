@@ -2,6 +2,7 @@
 // (the walk, the squares' boxes, sounds and scenery), up to a win or the forced loss.
 import { Container, Sprite } from 'pixi.js';
 import { announce, withdraw } from '../kit/announce';
+import type { KeepAwake } from '../kit/wakeLock';
 import { platform } from '../kit/platform';
 import { SheetSprite } from '../kit/sheet';
 import { playSound, setSoundVolume } from '../kit/sound';
@@ -26,6 +27,7 @@ import {
   clearScreen,
   s_aGamesPlayed,
   s_aGamesWon,
+  s_bStorageAvailable,
   s_iTimeElaps,
   s_oSpriteLibrary,
   s_oStage,
@@ -43,6 +45,7 @@ import {
   PRISON_PENALITIES,
 } from '../shell/settings';
 import { BOARD_SQUARES, HOUSE_SQUARE, PRISON_SQUARE, WELL_SQUARE } from './game_settings';
+import { encodeMatch, heldOn, SAVED_MATCH_KEY, type SavedMatch } from './saved';
 import {
   planMove,
   planTurnCheck,
@@ -63,6 +66,8 @@ const SQUARE_WAIT_MS = 500;
 export interface GameOwner extends HostEvents {
   gotoMenu(): void;
   readonly soundOn: boolean;
+  /** Keeps the screen awake while a match is on. */
+  readonly keepAwake: Pick<KeepAwake, 'hold' | 'letGo'>;
 }
 
 interface PendingHandling {
@@ -102,6 +107,8 @@ export class CGame {
   private _bUnloaded = false;
   /** Counts the builds of this match, so a late call meant for an earlier build does nothing. */
   private _iBuild = 0;
+  /** A match brought back from storage, for the first build only; a restart starts afresh. */
+  private _oResume: SavedMatch | null;
 
   private _oSquares!: CSquares;
   private _oDiceLaunch!: CDices;
@@ -112,8 +119,9 @@ export class CGame {
   private _oWalk!: CWalk;
   private _oHouse!: CHouse;
 
-  constructor(iPlayers: number, iPlayerColour: number, iMode: number, oOwner: GameOwner) {
+  constructor(iPlayers: number, iPlayerColour: number, iMode: number, oOwner: GameOwner, oResume?: SavedMatch) {
     announce('s_oGame', this);
+    this._oResume = oResume ?? null;
     this._iPlayers = iPlayers;
     this._iPlayerColour = iPlayerColour;
     this._iMode = iMode;
@@ -162,9 +170,56 @@ export class CGame {
     this._oDiceLaunch = new CDices(this);
     this._oPlayersInterface = new CPlayersInterface(this._iPlayers);
     this._oInterface = new CInterface(this._oPlayersInterface, this, this._oOwner.soundOn);
+    setSoundVolume('soundtrack', 0.3);
+    this._oOwner.keepAwake.hold();
+    const resume = this._oResume;
+    this._oResume = null;
+    if (resume) {
+      this.restore(resume);
+      return;
+    }
     const build = this._iBuild;
     new CHelpPanel({ _onExitHelp: () => build === this._iBuild && !this._bUnloaded && this._onExitHelp() });
-    setSoundVolume('soundtrack', 0.3);
+  }
+
+  /** Stands the match as it was saved, with no help pages: the throw is offered on the next frame. */
+  private restore(m: SavedMatch): void {
+    this._aPlayers.forEach((p, i) => p.restoreAt(m.squares[i] ?? 0, m.penalties[i] ?? 0));
+    this._oWalk.placeAll();
+    for (const i of m.house) this._oHouse.restore(i);
+    if (m.well !== null) (this._aPlayers[m.well] as CPlayers).setVisible(false);
+    this._oSquares.restore(m.cage, m.well);
+    this._oDiceLaunch.restore(m.firstLaunch, m.launches);
+    this._iTurn = m.turn;
+    this._bStartGame = true;
+    this._bTurnReady = true;
+  }
+
+  /** Keeps the match at a settled moment, so that a reload can bring it back. */
+  private saveMatch(): void {
+    if (!s_bStorageAvailable || this._iTurn === null) return;
+    const squares = this._aPlayers.map((p) => p.getPosition());
+    const penalties = this._aPlayers.map((p) => p.getPenality());
+    const record = encodeMatch({
+      players: this._iPlayers,
+      colour: this._iPlayerColour,
+      squares,
+      penalties,
+      turn: this._iTurn,
+      house: heldOn(squares, penalties, HOUSE_SQUARE),
+      well: heldOn(squares, penalties, WELL_SQUARE)[0] ?? null,
+      prison: heldOn(squares, penalties, PRISON_SQUARE)[0] ?? null,
+      cage: this._oSquares.isCageDown(),
+      firstLaunch: this._oDiceLaunch.isFirstLaunch(),
+      launches: this._oDiceLaunch.launches,
+    });
+    platform().storage.setItem(SAVED_MATCH_KEY, record);
+  }
+
+  /** The match is over or left: nothing is left to bring back, and the screen may sleep. */
+  private forgetMatch(): void {
+    if (s_bStorageAvailable) platform().storage.removeItem(SAVED_MATCH_KEY);
+    this._oOwner.keepAwake.letGo();
   }
 
   private layer(): Container {
@@ -226,6 +281,8 @@ export class CGame {
       if (!p.isArrowVisible()) {
         p.setArrowVisible(true);
         this.setArrow(this._iTurn);
+        // the first frame of the offer: a settled moment
+        this.saveMatch();
       }
       this._oInterface.enableDices(true);
       if (this._oInterface.DicesEnabled()) this._oInterface.animationDiceButton();
@@ -365,6 +422,7 @@ export class CGame {
     this._bStartGame = false;
     this._bEnded = true;
     this._iTurn = null;
+    this.forgetMatch();
     const store = platform().storage;
     setGamesPlayed(s_aGamesPlayed + 1);
     store.setItem(GAMES_PLAYED_KEY, String(s_aGamesPlayed));
@@ -383,6 +441,7 @@ export class CGame {
   private forcedLoss(): void {
     this._bStartGame = false;
     this._bEnded = true;
+    this.forgetMatch();
     this.gameOver();
   }
 
@@ -399,6 +458,7 @@ export class CGame {
   }
 
   onExit(): void {
+    this.forgetMatch();
     this.unload();
     this._oOwner.raise('show_interlevel_ad');
     this._oOwner.raise('end_session');
@@ -426,6 +486,7 @@ export class CGame {
     if (this._bUnloaded) return;
     this._bUnloaded = true;
     this._unload();
+    this._oOwner.keepAwake.letGo();
     withdraw('s_oGame', this);
   }
 

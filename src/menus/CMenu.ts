@@ -36,11 +36,17 @@ import {
   ON_MOUSE_UP,
 } from '../shell/settings';
 import { CCreditsPanel } from './CCreditsPanel';
+import { CContinuePanel } from './CContinuePanel';
+import type { SavedMatch } from '../match/saved';
 import { L, setLanguage } from '../texts/lang';
 
 /** What the menu calls in the application that built it. */
 export interface MenuOwner {
   gotoModeSelection(): void;
+  /** An unfinished match that storage still holds, if it can be continued. */
+  savedMatch(): SavedMatch | null;
+  continueMatch(m: SavedMatch): void;
+  discardMatch(): void;
 }
 
 /** A stored counter: a whole decimal number of 0 or more, or nothing usable. */
@@ -130,6 +136,13 @@ export class CMenu {
       if (iWon !== null) setGamesWon(iWon);
       const iPlayed = storedCount(GAMES_PLAYED_KEY);
       if (iPlayed !== null) setGamesPlayed(iPlayed);
+      const saved = _oOwner.savedMatch();
+      if (saved) {
+        new CContinuePanel({
+          onContinue: () => _oOwner.continueMatch(saved),
+          onDiscard: () => _oOwner.discardMatch(),
+        });
+      }
     }
 
     this.refreshButtonPos(s_iOffsetX, s_iOffsetY);

@@ -2,6 +2,9 @@
 // freezing and resuming, and the events for the host page.
 import { IMAGES, SOUNDS, soundFiles } from '../assets';
 import { announce } from '../kit/announce';
+import { log } from '../kit/log';
+import { KeepAwake } from '../kit/wakeLock';
+import { decodeMatch, SAVED_MATCH_KEY, type SavedMatch } from '../match/saved';
 import { platform } from '../kit/platform';
 import { Preloader } from '../kit/preloader';
 import { muteAllSounds, playSound, setSoundPlayer, SilentPlayer, soundPlayer } from '../kit/sound';
@@ -18,6 +21,7 @@ import type { HostEventName } from './events';
 import {
   clearScreen,
   s_bAudioActive,
+  s_bStorageAvailable,
   s_bMobile,
   s_oStage,
   setMobile,
@@ -37,7 +41,9 @@ import {
   CANVAS_WIDTH,
   DISABLE_SOUND_MOBILE,
   FPS,
+  HOUSE_PENALITIES,
   HUMAN_VS_HUMAN,
+  PRISON_PENALITIES,
   PRIMARY_FONT,
   setDisableSoundMobile,
   STATE_GAME,
@@ -65,6 +71,8 @@ export class CMain extends EventTarget {
   /** The one screen shown: menu, player count, colours or the match. */
   private _oScreen: Screen | null = null;
   private readonly _bSoundOn: boolean;
+  /** Keeps the screen awake while a match is on. */
+  readonly keepAwake = new KeepAwake(() => platform().wakeLock);
 
   constructor(config: GameConfig) {
     super();
@@ -171,6 +179,31 @@ export class CMain extends EventTarget {
     return this._oScreen;
   }
 
+  /** The unfinished match left in storage, if it can be used; one that cannot is discarded with the reason. */
+  savedMatch(): SavedMatch | null {
+    if (!s_bStorageAvailable) return null;
+    const store = platform().storage;
+    const text = store.getItem(SAVED_MATCH_KEY);
+    if (text === null) return null;
+    const m = decodeMatch(text, { house: HOUSE_PENALITIES, prison: PRISON_PENALITIES });
+    if ('reason' in m) {
+      log(`the saved match is discarded: ${m.reason}`);
+      store.removeItem(SAVED_MATCH_KEY);
+      return null;
+    }
+    return m;
+  }
+
+  /** The players want the saved match back: it is built as it was, and the throw offered. */
+  continueMatch(m: SavedMatch): void {
+    this._oGame = this._show(() => new CGame(m.players, m.colour, HUMAN_VS_HUMAN, this, m));
+    this._iState = STATE_GAME;
+  }
+
+  discardMatch(): void {
+    platform().storage.removeItem(SAVED_MATCH_KEY);
+  }
+
   gotoMenu(): void {
     this._show(() => new CMenu(this));
     this._iState = STATE_MENU;
@@ -208,6 +241,8 @@ export class CMain extends EventTarget {
     setPrevTime(platform().now());
     this._bUpdate = true;
     frames.resume();
+    // the browser let go of the screen wake lock while the page was hidden
+    this.keepAwake.refresh();
     platform().blockLayer.hide();
     if (this._bSoundOn && s_bAudioActive) muteAllSounds(false);
   }

@@ -84,6 +84,17 @@ export async function boot(page: Page, opts: BootOptions = {}): Promise<void> {
   }
   await page.clock.install({ time: new Date('2025-05-01T12:00:00Z') });
   await page.goto('/');
+  await untilMenu(page);
+}
+
+/** Reloads the page, as a phone does after a call: the same storage, the game loads again to its menu. */
+export async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await untilMenu(page);
+}
+
+/** Holds the clock, lets the game load to its menu, and throttles its drawing (see RENDER_EVERY). */
+async function untilMenu(page: Page): Promise<void> {
   // installed, the fake clock still flows with real time; from here on only the test moves it
   for (let tries = 0; ; tries++) {
     const now = await page.evaluate(() => Date.now());

@@ -11,6 +11,7 @@ import { CWinPanel } from '../../src/hud/CWinPanel';
 import { CLosePanel } from '../../src/hud/CLosePanel';
 import { CAreYouSurePanel } from '../../src/hud/CAreYouSurePanel';
 import { CHelpPanel } from '../../src/menus/CHelpPanel';
+import { CContinuePanel } from '../../src/menus/CContinuePanel';
 import { s_oSpriteLibrary, s_oStage, setGamesPlayed, setGamesWon } from '../../src/shell/globals';
 import { L, setLanguage, type LangId } from '../../src/texts/lang';
 
@@ -136,6 +137,12 @@ describe.each(LANGUAGES)('texts on their panels, in %s', (lang) => {
     setGamesWon(9999);
     make().show();
     h.advance(2000);
+    expect(misfits('msg_box')).toEqual([]);
+  });
+
+  it('the question of an unfinished match lies on its panel', async () => {
+    h = await inLanguage(lang);
+    new CContinuePanel({ onContinue: () => undefined, onDiscard: () => undefined });
     expect(misfits('msg_box')).toEqual([]);
   });
 
