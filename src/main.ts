@@ -8,7 +8,8 @@ import { computeFit } from './kit/fit';
 import { HowlerPlayer } from './kit/howlerSound';
 import { log } from './kit/log';
 import { browserOpenUrl } from './kit/open';
-import { setPlatform } from './kit/platform';
+import { setPlatform, type OfflineCache } from './kit/platform';
+import { registerSW } from 'virtual:pwa-register';
 import { BrowserShare } from './kit/share';
 import { BrowserStore } from './kit/storage';
 import { frames } from './kit/ticker';
@@ -70,6 +71,35 @@ function watchOrientation(): void {
   check();
 }
 
+/**
+ * The service worker keeps every file of the game, so the second start needs no network. It is
+ * registered only when the game has loaded, and a new version it finds waits for the menu.
+ */
+function offlineCache(): OfflineCache {
+  let update: ((reload?: boolean) => Promise<void>) | null = null;
+  let waiting = false;
+  return {
+    start: () => {
+      if (!('serviceWorker' in navigator)) {
+        log('offline play: this browser has no service workers');
+        return;
+      }
+      update = registerSW({
+        immediate: true,
+        onNeedRefresh: () => {
+          waiting = true;
+          log('offline play: a new version waits for the menu');
+        },
+        onOfflineReady: () => log('offline play: every file is kept; the game now starts without a network'),
+        onRegisterError: (e: unknown) => log(`offline play: the service worker failed: ${String(e)}`),
+      });
+    },
+    atSafeMoment: () => {
+      if (waiting && update) void update(true);
+    },
+  };
+}
+
 export async function startGame(config: GameConfig): Promise<CMain> {
   const base = import.meta.env.BASE_URL;
   prepareBoard();
@@ -117,6 +147,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     openUrl: browserOpenUrl,
     images,
     createSoundPlayer: () => sound,
+    offline: offlineCache(),
     wakeLock: 'wakeLock' in navigator && navigator.wakeLock ? () => navigator.wakeLock.request('screen') : null,
     blockLayer: {
       show: () => block?.style.setProperty('display', 'block'),

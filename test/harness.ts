@@ -65,6 +65,8 @@ export class Harness {
   blocked = false;
   /** What happened to the screen wake lock, in order: 'taken', 'released', or the browser dropping it. */
   readonly wake: string[] = [];
+  /** What the game told the offline cache, in order. */
+  readonly offline: string[] = [];
   /** Held wake locks that have not been released. */
   readonly wakeHeld = new Set<{ released: boolean }>();
   readonly stage = new Container();
@@ -121,6 +123,10 @@ export class Harness {
         new Promise<Texture>((resolve, reject) => this.imageLoads.set(asset.key, { asset, resolve, reject })),
       createSoundPlayer: () => this.sound,
       blockLayer: { show: () => void (this.blocked = true), hide: () => void (this.blocked = false) },
+      offline: {
+        start: () => void this.offline.push('start'),
+        atSafeMoment: () => void this.offline.push('safe moment'),
+      },
       wakeLock:
         o.wakeLock === 'absent'
           ? null

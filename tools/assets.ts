@@ -1,5 +1,5 @@
 // Regenerates every image and sound of the game from the drawing and synthesis
-// code under tools/. Usage: npm run assets [-- images|sounds|font] [-- --only key,key]
+// code under tools/. Usage: npm run assets [-- images|sounds|font|icons] [-- --only key,key]
 import { mkdir, writeFile, copyFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { IMAGES, FONT_FILE } from '../src/assets';
@@ -65,6 +65,16 @@ async function sounds(only: Set<string> | null): Promise<void> {
   await generateSounds(join(ROOT, 'sounds'), only);
 }
 
+async function icons(): Promise<void> {
+  const { generateIcons } = await import('./art/icons');
+  for (const [file, buf] of Object.entries(await generateIcons())) {
+    const path = join(ROOT, file);
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, buf);
+  }
+  console.log('icons: written');
+}
+
 const args = process.argv.slice(2);
 const onlyIdx = args.indexOf('--only');
 const only = onlyIdx >= 0 ? new Set((args[onlyIdx + 1] ?? '').split(',').filter(Boolean)) : null;
@@ -76,3 +86,4 @@ const all = what.length === 0;
 if (all || what.includes('font')) await font();
 if (all || what.includes('images')) await images(only, family);
 if (all || what.includes('sounds')) await sounds(only);
+if (all || what.includes('icons')) await icons();

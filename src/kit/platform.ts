@@ -19,6 +19,14 @@ export interface Display {
   suppressContextMenu(): void;
 }
 
+/** Offline play through a service worker that keeps every file of the game. */
+export interface OfflineCache {
+  /** The game's own loading has finished: the worker may now fetch the rest without competing with it. */
+  start(): void;
+  /** A moment when no match is on: a new version that is waiting takes over now (the page reloads). */
+  atSafeMoment(): void;
+}
+
 export interface BlockLayer {
   show(): void;
   hide(): void;
@@ -39,6 +47,7 @@ export interface Platform {
   blockLayer: BlockLayer;
   /** The screen wake lock, or null where the browser has none. */
   wakeLock: WakeLockRequest;
+  offline: OfflineCache;
 }
 
 let current: Platform | null = null;

@@ -73,6 +73,9 @@ export class CMain extends EventTarget {
   private readonly _bSoundOn: boolean;
   /** Keeps the screen awake while a match is on. */
   readonly keepAwake = new KeepAwake(() => platform().wakeLock);
+  private _fLoaded: () => void = () => undefined;
+  /** Settles once every image and sound has come in (or failed and been counted). */
+  readonly loaded = new Promise<void>((resolve) => (this._fLoaded = resolve));
 
   constructor(config: GameConfig) {
     super();
@@ -162,6 +165,9 @@ export class CMain extends EventTarget {
     this._oPreloader = null;
     if (!p.device.isIOS()) playSound('soundtrack', 1, true);
     this.gotoMenu();
+    this._fLoaded();
+    // only now, so that it does not compete with the game's own loading on a slow line
+    p.offline.start();
   }
 
   /** Unloads the screen shown, clears the display, then builds the next one there. */
@@ -205,6 +211,8 @@ export class CMain extends EventTarget {
   }
 
   gotoMenu(): void {
+    // no match is on: a new version may take over here
+    platform().offline.atSafeMoment();
     this._show(() => new CMenu(this));
     this._iState = STATE_MENU;
   }
