@@ -244,6 +244,8 @@ export interface DrawOpts {
   flip?: boolean;
   /** extra rotation of the whole figure about its feet, degrees */
   rot?: number;
+  /** false leaves the player's accessory off (to measure it) */
+  accessory?: boolean;
 }
 
 /** The whole goose in pose pz, drawn with its feet at (x, y). */
@@ -287,7 +289,10 @@ export function gooseSvg(pz: Pose, o: DrawOpts): string {
   const headLight = `<g transform="${upperShift} ${ht}"><path d="M-4.8 -3.4 Q-3.6 -6 -0.8 -6.4" stroke="${c.light}" stroke-width="1.7" fill="none" stroke-linecap="round"/></g>`;
   const nostril = `<g transform="${upperShift} ${ht}"><circle cx="7.6" cy="-1.7" r="0.55" fill="${BEAK_DARK}"/><path d="M6.2 0.9 Q9 0.7 11.4 -0.3" stroke="${BEAK_DARK}" stroke-width="${f(ow * 0.45)}" fill="none" stroke-linecap="round" ${pz.honk ? 'opacity="0"' : ''}/></g>`;
   const headDetails =
-    `<g transform="${upperShift} ${ht}">` + eyeSvg(pz, ow, glasses) + accessorySvg(o.colour, ow, pz.eyes) + `</g>`;
+    `<g transform="${upperShift} ${ht}">` +
+    eyeSvg(pz, ow, glasses) +
+    (o.accessory === false ? '' : accessorySvg(o.colour, ow, pz.eyes)) +
+    `</g>`;
 
   const inner =
     (legs.far.length ? silhouette(legs.far, ow) : '') +

@@ -11,15 +11,20 @@ function menuGoose(k: number): Promise<Buffer> {
   return drawImage(`goose_${k}`, body, rimFilter('rim', 1.6));
 }
 
-function token(k: number): Promise<Buffer> {
-  const figure = gooseSvg(pose({ headDy: TOKEN.headDy }), {
+/** The board token's figure, without its sticker rim; the colour check draws it with and without its accessory. */
+export function tokenFigure(k: number, accessory = true): string {
+  return gooseSvg(pose({ headDy: TOKEN.headDy }), {
     x: 20 + TOKEN.dx,
     y: 60,
     s: TOKEN.s,
     colour: k,
     outline: TOKEN.outline,
+    accessory,
   });
-  return drawImage(`player_${k}`, `<g filter="url(#rim)">${figure}</g>`, rimFilter('rim', TOKEN.rim));
+}
+
+function token(k: number): Promise<Buffer> {
+  return drawImage(`player_${k}`, `<g filter="url(#rim)">${tokenFigure(k)}</g>`, rimFilter('rim', TOKEN.rim));
 }
 
 function shadow(): Promise<Buffer> {
