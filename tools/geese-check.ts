@@ -44,6 +44,26 @@ function render(body: string, w: number, h: number): Uint8Array {
   return img.pixels;
 }
 
+/** Opaque pixels of the token's figure that fall outside its image, where they would be cut off. */
+function cutOff(k: number): number {
+  const a = imageAsset(`player_${k}`);
+  const m = 12;
+  const px = render(
+    `<g transform="translate(${m} ${m})">${tokenFigure(k, true)}</g>`,
+    a.width + 2 * m,
+    a.height + 2 * m,
+  );
+  const W = (a.width + 2 * m) * OVERSAMPLE;
+  let n = 0;
+  for (let i = 0; i < px.length; i += 4) {
+    if ((px[i + 3] as number) < 64) continue;
+    const x = ((i / 4) % W) / OVERSAMPLE - m;
+    const y = Math.floor(i / 4 / W) / OVERSAMPLE - m;
+    if (x < 0 || y < 0 || x >= a.width || y >= a.height) n++;
+  }
+  return n / OVERSAMPLE ** 2;
+}
+
 /** Bounding box and area, in token pixels, of what the accessory adds to the figure. */
 function accessoryBox(k: number): { w: number; h: number; area: number } {
   const a = imageAsset(`player_${k}`);
@@ -73,7 +93,6 @@ function accessoryBox(k: number): { w: number; h: number; area: number } {
 
 const fit = computeFit(PHONE.width, PHONE.height, 1, CANVAS_WIDTH, CANVAS_HEIGHT, EDGEBOARD_X, EDGEBOARD_Y);
 const css = fit.scale;
-const names = ['vermillion', 'sky blue', 'bluish green', 'yellow', 'blue', 'reddish purple'];
 const body: Rgb[] = [];
 for (let k = 0; k < PLAYER_COLOURS.length; k++) {
   body.push(await dominantColour(join(ROOT, 'public', imageAsset(`player_${k}`).file)));
@@ -104,7 +123,7 @@ for (const v of VISIONS) {
   }
   worst[v] = best.d;
   console.log(
-    `  ${v.padEnd(7)} ${best.d.toFixed(1).padStart(5)}  (${best.i} ${names[best.i]} vs ${best.j} ${names[best.j]}); smallest ΔL* ${dLmin.toFixed(1)}`,
+    `  ${v.padEnd(7)} ${best.d.toFixed(1).padStart(5)}  (${best.i} ${PLAYER_COLOURS[best.i]?.name} vs ${best.j} ${PLAYER_COLOURS[best.j]?.name}); smallest ΔL* ${dLmin.toFixed(1)}`,
   );
 }
 
@@ -117,7 +136,8 @@ for (let k = 0; k < PLAYER_COLOURS.length; k++) {
   const cue = PLAYER_COLOURS[k]?.cue ?? '';
   console.log(
     `  ${k} ${cue.padEnd(8)} ${(b.w * css).toFixed(1).padStart(5)} x ${(b.h * css).toFixed(1).padEnd(5)} CSS px, ` +
-      `${(b.area * css * css).toFixed(0).padStart(4)} CSS px² (token ${(40 * css).toFixed(1)} x ${(64 * css).toFixed(1)})`,
+      `${(b.area * css * css).toFixed(0).padStart(4)} CSS px² (token ${(40 * css).toFixed(1)} x ${(64 * css).toFixed(1)})` +
+      (cutOff(k) > 0.5 ? `; ${cutOff(k).toFixed(0)} px of the figure cut off by the image's edge` : ''),
   );
 }
 console.log(

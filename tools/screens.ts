@@ -1,6 +1,6 @@
 // Screenshots of the art in the built game on a 844x390 phone, and how they look to people with
-// protanopia, deuteranopia and tritanopia: the board with six geese, the bridge and the step
-// after it close up, the turn panel with two and with six players.
+// protanopia, deuteranopia and tritanopia: the board with six geese (and the geese close up), the
+// bridge and the step after it close up, the turn panel with two and with six players.
 //   npm run art:screens [-- --out artifacts/screens-art] [--no-build]
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -21,6 +21,8 @@ const OUT = resolve(ROOT, outIdx >= 0 ? (args[outIdx + 1] ?? '') : 'artifacts/sc
 const SPREAD = [2, 3, 4, 8, 9, 10];
 /** Logical rectangles of the close-ups. */
 const SQUARES_6_7 = { x: 690, y: 470, width: 170, height: 110 };
+/** The six geese where SPREAD puts them, and the row above. */
+const GEESE = { x: 545, y: 420, width: 440, height: 150 };
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -96,6 +98,7 @@ async function run(exe: string): Promise<void> {
     for (const [i, sq] of SPREAD.entries()) await placeToken(page, i, sq);
     await advance(page, 100);
     await grab(page, 'board-6-spread');
+    await grab(page, 'geese-6', GEESE);
     await page.context().close();
 
     page = await phone();
@@ -130,7 +133,15 @@ try {
   }
   await run(chromiumPath());
   // a sheet per shot: normal vision and the three deficiencies side by side
-  for (const name of ['board-6-start', 'board-6-spread', 'squares-6-7', 'turns-6', 'turns-2', 'board-2-start']) {
+  for (const name of [
+    'board-6-start',
+    'board-6-spread',
+    'geese-6',
+    'squares-6-7',
+    'turns-6',
+    'turns-2',
+    'board-2-start',
+  ]) {
     const files = [join(OUT, `${name}.png`), ...DEFICIENCIES.map((v) => join(OUT, `${name}.${v}.png`))];
     const meta = await sharp(files[0]).metadata();
     const w = meta.width ?? 0;

@@ -1,7 +1,7 @@
 // The geese: menu geese, board tokens, their shadow and turn arrow, the turn panel and
 // its indicators, the eggs, the sleeping nests and the well the geese fall into.
 import { drawImage, drawSheet, PALETTE, PLAYER_COLOURS, DROP_SHADOW, type Generator } from './common';
-import { gooseSvg, gooseBustSvg, pose, rimFilter, uid, f, OUTLINE, TOKEN, type Pose } from './geese-figure';
+import { BOW, gooseSvg, gooseBustSvg, pose, rimFilter, uid, f, OUTLINE, TOKEN, type Pose } from './geese-figure';
 import { wellFrame } from './geese-well';
 
 const COLOURS = PLAYER_COLOURS.map((_, k) => k);
@@ -13,13 +13,14 @@ function menuGoose(k: number): Promise<Buffer> {
 
 /** The board token's figure, without its sticker rim; the colour check draws it with and without its accessory. */
 export function tokenFigure(k: number, accessory = true): string {
-  return gooseSvg(pose({ headDy: TOKEN.headDy }), {
+  return gooseSvg(pose({ headDx: TOKEN.headDx, headDy: TOKEN.headDy }), {
     x: 20 + TOKEN.dx,
     y: 60,
     s: TOKEN.s,
     colour: k,
     outline: TOKEN.outline,
     accessory,
+    board: true,
   });
 }
 
@@ -144,7 +145,7 @@ function eggFrame(k: number): string {
       px(4, 5, 1, 1, PALETTE.gold) +
       px(5, 5, 1, 1, PALETTE.gold),
     cap: px(3, 2, 3, 1, '#2f4790') + px(2, 3, 5, 1, '#2f4790'),
-    bow: px(2, 5, 1, 2, PALETTE.red) + px(3, 6, 2, 1, '#ff7a6e') + px(5, 5, 1, 2, PALETTE.red),
+    bow: px(2, 5, 1, 2, BOW.main) + px(3, 6, 2, 1, BOW.knot) + px(5, 5, 1, 2, BOW.main),
     tophat: px(3, 4, 2, 2, '#2f2f3a') + px(2, 6, 4, 1, '#2f2f3a'),
     glasses: px(2, 5, 2, 2, '#ffffff') + px(4, 5, 1, 1, OUTLINE) + px(5, 5, 2, 2, '#ffffff'),
     flower: px(3, 5, 3, 3, '#ffffff') + px(4, 6, 1, 1, PALETTE.gold),
@@ -165,7 +166,7 @@ function nestFrame(k: number, i: number): string {
   s += `<ellipse cx="${cx}" cy="${base - 6}" rx="24" ry="8" fill="#a77a35" stroke="${OUTLINE}" stroke-width="2.4"/>`;
   s += `<ellipse cx="${cx}" cy="${base - 5}" rx="19" ry="5" fill="#6e4b1c"/>`;
   const pz: Pose = pose({ legs: 'none', headDx: 2, headDy: 9, headTilt: 28, eyes: 'closed', breathe: b, lean: 2 });
-  s += gooseSvg(pz, { x: cx - 3, y: base + 8, s: TOKEN.s, colour: k, outline: TOKEN.outline });
+  s += gooseSvg(pz, { x: cx - 3, y: base + 8, s: TOKEN.s, colour: k, outline: TOKEN.outline, board: true });
   // front of the nest, straw strands
   s +=
     `<path d="M4 ${base - 6} C6 ${base + 10} 50 ${base + 10} 52 ${base - 6} C45 ${base - 1} 11 ${base - 1} 4 ${base - 6}Z" fill="#d9a64a" stroke="${OUTLINE}" stroke-width="2.4" stroke-linejoin="round"/>` +
