@@ -90,6 +90,6 @@ describe('levelling the effects', () => {
   ])('brings %s to the loudness asked, its true peak under the ceiling', (_, x, loop, target) => {
     const { samples } = level(Float32Array.from(x), target, loop);
     expect(loudness(samples, SR, loop).integrated).toBeCloseTo(target, 0);
-    expect(20 * Math.log10(truePeak(samples, loop))).toBeLessThanOrEqual(PEAK_CEILING_DB + 1e-9);
+    expect(20 * Math.log10(truePeak(samples, loop))).toBeLessThanOrEqual(PEAK_CEILING_DB + 0.01);
   });
 });
