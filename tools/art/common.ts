@@ -22,16 +22,18 @@ export const PALETTE = {
 } as const;
 
 /**
- * Player colours 0..5, a colour-blind-safe set, each with a second cue that is
- * not colour (the accessory every goose of that index wears).
+ * Player colours 0..5, each with a second cue that is not colour (the accessory every goose of
+ * that index wears). Chosen so that the six bodies stay apart (CIEDE2000 about 20 or more) for
+ * protanopes, deuteranopes and tritanopes too, not only in colour: light, mid and dark ones,
+ * warm and cool (npm run art:geese prints how far apart they are).
  */
 export const PLAYER_COLOURS = [
-  { main: '#e4572e', light: '#f28a66', dark: '#a83a1a', cue: 'crown' },
-  { main: '#56b4e9', light: '#8fd0f3', dark: '#2f83b5', cue: 'cap' },
-  { main: '#009e73', light: '#3cc49c', dark: '#006b4e', cue: 'bow' },
-  { main: '#f0e442', light: '#f7ef85', dark: '#b8ad1c', cue: 'tophat' },
-  { main: '#0072b2', light: '#3a98d0', dark: '#004d7a', cue: 'glasses' },
-  { main: '#cc79a7', light: '#e0a5c6', dark: '#9b4f7a', cue: 'flower' },
+  { name: 'red', main: '#dd0d05', light: '#ef5a4a', dark: '#9b0904', cue: 'crown' },
+  { name: 'sky blue', main: '#37b7fb', light: '#77cefc', dark: '#2780b0', cue: 'cap' },
+  { name: 'green', main: '#1e8964', light: '#66af96', dark: '#156046', cue: 'bow' },
+  { name: 'yellow', main: '#f0e442', light: '#f5ed7e', dark: '#a8a02e', cue: 'tophat' },
+  { name: 'dark blue', main: '#0b4683', light: '#5981ab', dark: '#08315c', cue: 'glasses' },
+  { name: 'pink', main: '#fa97ab', light: '#fcb8c6', dark: '#af6a78', cue: 'flower' },
 ] as const;
 
 /** Wraps SVG body markup into a document of the given pixel size. */
