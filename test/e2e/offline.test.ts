@@ -1,12 +1,13 @@
 // Installable and playable without a network: the manifest and its icons, Chromium's verdict on
 // installing, and a second start with the network gone.
+import { chromium } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { imageSize } from '../../tools/image-size';
 import { advance, boot, expect, playThrow, positions, reload, startMatch, test, waitForThrow } from './helpers';
 
-test('the manifest is served, its icons have the sizes it declares, and Chromium finds the page installable', async ({
-  page,
-  request,
-}) => {
+test('the manifest is served, and its icons have the sizes it declares', async ({ page, request }) => {
   await boot(page);
   const href = await page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'));
   expect(href).toBeTruthy();
@@ -37,13 +38,31 @@ test('the manifest is served, its icons have the sizes it declares, and Chromium
     const { width, height } = imageSize(Buffer.from(await file.body()));
     expect(`${width}x${height}`, icon.src).toBe(icon.sizes);
   }
-  const cdp = await page.context().newCDPSession(page);
-  const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[] };
-  expect(errors, 'manifest errors').toEqual([]);
-  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
-    installabilityErrors: { errorId: string }[];
-  };
-  expect(installabilityErrors.map((e) => e.errorId)).toEqual([]);
+});
+
+test('Chromium reports the page installable, with no manifest errors', async ({ browserName }, testInfo) => {
+  test.skip(browserName !== 'chromium', "installability is Chromium's own verdict");
+  // a test's context is an incognito one, where nothing installs: a profile of its own, as a phone has
+  const dir = mkdtempSync(join(tmpdir(), 'goose-install-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: testInfo.project.use.launchOptions?.args ?? [],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(String(testInfo.project.use.baseURL));
+    await page.waitForFunction(() => window.s_oMain?.state === 1, null, { timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[] };
+    expect(errors, 'manifest errors').toEqual([]);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    expect(installabilityErrors.map((e) => e.errorId)).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 test('once loaded, the game starts again with the network gone: menu, a match and a throw', async ({
