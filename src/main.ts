@@ -190,6 +190,8 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   const ticker = new Ticker();
   ticker.maxFPS = frames.fps;
   ticker.add((t) => frames.tick(t.deltaMS));
+  // the host page's loading screen gives way once the game's own has been drawn
+  ticker.addOnce(() => requestAnimationFrame(() => document.getElementById('loading')?.remove()));
   ticker.start();
   return main;
 }

@@ -1,6 +1,6 @@
 // The application object: start-up, loading, the frame loop, screen switching,
 // freezing and resuming, and the events for the host page.
-import { IMAGES, SOUNDS, soundFiles } from '../assets';
+import { IMAGES, PLAYER_COLOURS, SOUNDS, soundFiles } from '../assets';
 import { announce } from '../kit/announce';
 import { log } from '../kit/log';
 import { KeepAwake } from '../kit/wakeLock';
@@ -102,7 +102,13 @@ export class CMain extends EventTarget {
 
     this._spriteLibrary = new SpriteLibrary(p.images);
     setSpriteLibrary(this._spriteLibrary);
-    this._oPreloader = new Preloader(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT, PRIMARY_FONT, () => this.preloaderReady());
+    this._oPreloader = new Preloader(
+      s_oStage,
+      CANVAS_WIDTH,
+      CANVAS_HEIGHT,
+      { font: PRIMARY_FONT, colours: PLAYER_COLOURS.map((c) => parseInt(c.slice(1), 16)) },
+      () => this.preloaderReady(),
+    );
 
     this._bUpdate = true;
   }
@@ -137,7 +143,11 @@ export class CMain extends EventTarget {
     for (const a of IMAGES) this._spriteLibrary.addSprite(a);
     this.RESOURCE_TO_LOAD += this._spriteLibrary.numSprites;
     if (this._bSoundOn) this.RESOURCE_TO_LOAD += SOUNDS.length;
-    this._spriteLibrary.loadSprites(() => this._onImagesLoaded());
+    this._spriteLibrary.loadSprites((key) => {
+      // the logo shows on the loading screen as soon as it is in
+      if (key === 'logo_menu') this._oPreloader?.showLogo(this._spriteLibrary.getTexture(key));
+      this._onImagesLoaded();
+    });
     if (this._bSoundOn) {
       for (const s of SOUNDS) soundPlayer().load(s.name, soundFiles(s.name), s.loop, () => this.soundLoaded());
     }

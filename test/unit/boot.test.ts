@@ -262,3 +262,27 @@ describe('buttons', () => {
     expect(h.sound.plays('click')).toHaveLength(1);
   });
 });
+
+describe('the loading screen', () => {
+  it('shows the logo as soon as it has come in, before the rest', async () => {
+    h = new Harness().boot();
+    const logo = () => {
+      const t = s_oSpriteLibrary.has('logo_menu') ? s_oSpriteLibrary.getTexture('logo_menu') : null;
+      const found: unknown[] = [];
+      const walk = (c: Container): void => {
+        if ('texture' in c && t && (c as unknown as { texture: unknown }).texture === t) found.push(c);
+        for (const k of c.children) walk(k as Container);
+      };
+      walk(s_oStage);
+      return found.length;
+    };
+    h.completeImage('bg_menu');
+    await flush();
+    expect(logo()).toBe(0);
+    h.completeImage('logo_menu');
+    await flush();
+    expect(logo()).toBe(1);
+    expect(h.main.state).toBe(STATE_LOADING);
+    expect(h.texts()).toContain('1%');
+  });
+});

@@ -1,7 +1,7 @@
 // Shared drawing kit of the art generators: palette, SVG rendering, sheet assembly.
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { imageAsset, type ImageAsset } from '../../src/assets';
+import { imageAsset, PLAYER_COLOURS as GOOSE, type ImageAsset } from '../../src/assets';
 import { pngSize } from '../image-size';
 
 export const PALETTE = {
@@ -28,12 +28,12 @@ export const PALETTE = {
  * warm and cool (npm run art:geese prints how far apart they are).
  */
 export const PLAYER_COLOURS = [
-  { name: 'red', main: '#dd0d05', light: '#ef5a4a', dark: '#9b0904', cue: 'crown' },
-  { name: 'sky blue', main: '#37b7fb', light: '#77cefc', dark: '#2780b0', cue: 'cap' },
-  { name: 'green', main: '#1e8964', light: '#66af96', dark: '#156046', cue: 'bow' },
-  { name: 'yellow', main: '#f0e442', light: '#f5ed7e', dark: '#a8a02e', cue: 'tophat' },
-  { name: 'dark blue', main: '#0b4683', light: '#5981ab', dark: '#08315c', cue: 'glasses' },
-  { name: 'pink', main: '#fa97ab', light: '#fcb8c6', dark: '#af6a78', cue: 'flower' },
+  { name: 'red', main: GOOSE[0], light: '#ef5a4a', dark: '#9b0904', cue: 'crown' },
+  { name: 'sky blue', main: GOOSE[1], light: '#77cefc', dark: '#2780b0', cue: 'cap' },
+  { name: 'green', main: GOOSE[2], light: '#66af96', dark: '#156046', cue: 'bow' },
+  { name: 'yellow', main: GOOSE[3], light: '#f5ed7e', dark: '#a8a02e', cue: 'tophat' },
+  { name: 'dark blue', main: GOOSE[4], light: '#5981ab', dark: '#08315c', cue: 'glasses' },
+  { name: 'pink', main: GOOSE[5], light: '#fcb8c6', dark: '#af6a78', cue: 'flower' },
 ] as const;
 
 /** Wraps SVG body markup into a document of the given pixel size. */
