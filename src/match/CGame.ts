@@ -35,8 +35,6 @@ import {
   setGamesWon,
 } from '../shell/globals';
 import {
-  CANVAS_HEIGHT_HALF,
-  CANVAS_WIDTH_HALF,
   GAMES_PLAYED_KEY,
   GAMES_WON_KEY,
   HOUSE_PENALITIES,
@@ -44,7 +42,7 @@ import {
   MAZE_TIME,
   PRISON_PENALITIES,
 } from '../shell/settings';
-import { BOARD_SQUARES, HOUSE_SQUARE, PRISON_SQUARE, WELL_SQUARE } from './game_settings';
+import { BOARD_LOGO_PLACE, BOARD_SQUARES, HOUSE_SQUARE, PRISON_SQUARE, WELL_SQUARE } from './game_settings';
 import { encodeMatch, heldOn, SAVED_MATCH_KEY, type SavedMatch } from './saved';
 import {
   planMove,
@@ -151,7 +149,7 @@ export class CGame {
     s_oStage.addChild(cachedBackground('bg_game'));
 
     this._oLogo = bitmap('logo_game');
-    this._oLogo.position.set(CANVAS_WIDTH_HALF - 10, CANVAS_HEIGHT_HALF - 5);
+    this._oLogo.position.set(BOARD_LOGO_PLACE.x, BOARD_LOGO_PLACE.y);
     s_oStage.addChild(this._oLogo);
 
     const squaresLayer = this.layer();

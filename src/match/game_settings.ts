@@ -43,6 +43,9 @@ export function sceneryPlace(name: Scenery): SquarePos {
   return { x: c.x + o.dx, y: c.y + o.dy };
 }
 
+/** Where the logo in the middle of the board's spiral stands (its registration point). */
+export const BOARD_LOGO_PLACE: SquarePos = { x: 670, y: 315 };
+
 /** Each player's egg beside the house, from the house square's centre, by player index. */
 export const EGG_OFFSETS: ReadonlyArray<readonly [number, number]> = [
   [-30, 0],

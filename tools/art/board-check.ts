@@ -2,6 +2,7 @@
 // scenery sprites placed where the game puts them (/tmp/board-preview.png); prints how tall the
 // numbers are on a phone and whether a number plate covers its tile's picture.
 // Usage: npx tsx tools/art/board-check.ts
+import { BOARD_LOGO_PLACE, prepareBoard, sceneryPlace, type Scenery } from '../../src/match/game_settings';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type OverlayOptions } from 'sharp';
@@ -30,13 +31,16 @@ await sharp(board)
   .toFile('/tmp/board-check.png');
 
 // sprite, frame index (for sheets), screen position of its registration point
+prepareBoard();
+const at = (name: Scenery): [number, number] => [sceneryPlace(name).x, sceneryPlace(name).y];
 const placed: [string, number, number, number][] = [
-  ['logo_game', 0, 670, 315],
-  ['well', 0, 420, 280],
-  ['maze', 0, 765, 450],
-  ['cage_back', 0, 790, 200],
-  ['cage_front', 0, 790, 200],
-  ['bridge', Number(process.env.BRIDGE_FRAME ?? 0), 910, 490],
+  ['logo_game', 0, BOARD_LOGO_PLACE.x, BOARD_LOGO_PLACE.y],
+  ['well', 0, ...at('well')],
+  ['maze', 0, ...at('maze')],
+  // the cage down on the square
+  ['cage_back', 0, ...at('prison')],
+  ['cage_front', 0, ...at('prison')],
+  ['bridge', Number(process.env.BRIDGE_FRAME ?? 0), ...at('bridge')],
 ];
 const layers: OverlayOptions[] = [];
 for (const [key, frame, x, y] of placed) {

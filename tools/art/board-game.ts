@@ -1,5 +1,5 @@
 // The match board: countryside, the winding trail and its 64 tiles, the special squares' scenery.
-import { BOARD_SQUARES, prepareBoard } from '../../src/match/game_settings';
+import { BOARD_SQUARES, prepareBoard, sceneryPlace } from '../../src/match/game_settings';
 import { PALETTE } from './common';
 import {
   OUT,
@@ -186,10 +186,7 @@ export function boardBody(): string {
   }
 
   // flagstones round the prison square and under the well
-  for (const [x, y] of [
-    [790, 200],
-    [420, 280],
-  ] as const) {
+  for (const { x, y } of [sceneryPlace('prison'), sceneryPlace('well')]) {
     for (let k = 0; k < 12; k++) {
       const a = (k / 12) * Math.PI * 2;
       parts.push(

@@ -1,4 +1,5 @@
 // The board's tiles by kind, shared by the match board and the help pictures.
+import { WOOD_SQUARE, kindOf as squareKind } from '../../src/match/game_settings';
 import { PALETTE } from './common';
 import { OUT, f, f4, gooseEmblem, numberSvg, tileChip } from './board-kit';
 
@@ -7,22 +8,9 @@ export type TileKind =
 
 export const TILE_R = 17.5;
 
-const GEESE = new Set([5, 14, 18, 23, 27, 32, 36, 41, 45, 50, 54, 59]);
-
+/** The tile a square gets: the board's own kind of square, and the one wooden step beside the bridge. */
 export function kindOf(n: number): TileKind {
-  if (n === 0) return 'start';
-  if (GEESE.has(n)) return 'goose';
-  const special: Record<number, TileKind> = {
-    6: 'bridge',
-    7: 'wood',
-    19: 'house',
-    31: 'well',
-    42: 'maze',
-    52: 'prison',
-    58: 'skull',
-    63: 'goal',
-  };
-  return special[n] ?? 'plain';
+  return n === WOOD_SQUARE ? 'wood' : squareKind(n);
 }
 
 /**
