@@ -1,18 +1,11 @@
 // Asks, over the menu, whether to continue the match the phone left unfinished. Nothing beneath
 // answers until one of the two buttons is pressed.
-import { Container, type Graphics } from 'pixi.js';
+import type { Container, Graphics } from 'pixi.js';
+import { modalBox } from '../hud/modal';
 import { ImageButton } from '../kit/button';
-import { blockingLayer } from '../kit/layers';
 import { OutlinedText } from '../kit/text';
-import { centredBitmap, s_oSpriteLibrary, s_oStage } from '../shell/globals';
-import {
-  CANVAS_HEIGHT,
-  CANVAS_HEIGHT_HALF,
-  CANVAS_WIDTH,
-  CANVAS_WIDTH_HALF,
-  ON_MOUSE_UP,
-  PRIMARY_FONT,
-} from '../shell/settings';
+import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
+import { CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT } from '../shell/settings';
 import { L } from '../texts/lang';
 
 /** What the box calls with the players' answer. */
@@ -22,23 +15,16 @@ export interface ContinueOwner {
 }
 
 export class CContinuePanel {
-  private readonly _oGroup = new Container();
+  private readonly _oGroup: Container;
   private readonly _oDim: Graphics;
   private readonly _oButYes: ImageButton;
   private readonly _oButNo: ImageButton;
   private _bUnloaded = false;
 
   constructor(private readonly _oOwner: ContinueOwner) {
-    const oGroup = this._oGroup;
-    oGroup.eventMode = 'passive';
-    s_oStage.addChild(oGroup);
-
-    this._oDim = blockingLayer(CANVAS_WIDTH, CANVAS_HEIGHT, 0.5);
-    oGroup.addChild(this._oDim);
-
-    const oBg = centredBitmap('msg_box');
-    oBg.position.set(CANVAS_WIDTH_HALF, CANVAS_HEIGHT_HALF);
-    oGroup.addChild(oBg);
+    const { group: oGroup, dim } = modalBox(s_oStage);
+    this._oGroup = oGroup;
+    this._oDim = dim;
 
     oGroup.addChild(
       new OutlinedText(L.TEXT_CONTINUE_TITLE, {
