@@ -84,5 +84,10 @@ const valueAt = new Set([onlyIdx, famIdx].filter((i) => i >= 0).map((i) => i + 1
 const what = args.filter((a, i) => !a.startsWith('--') && !valueAt.has(i));
 const all = what.length === 0;
 if (all || what.includes('font')) await font();
-if (all || what.includes('images')) await images(only, family);
+if (all || what.includes('images')) {
+  await images(only, family);
+  // the shipped pages are packed from the images just written
+  const { buildAtlas } = await import('./atlas');
+  await buildAtlas();
+}
 if (all || what.includes('sounds')) await sounds(only);
