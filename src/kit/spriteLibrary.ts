@@ -1,6 +1,16 @@
-// The image registry: images by key, loaded all at once, one report per image.
+// The image registry: images by key, loaded as single files or as atlas groups, one report
+// per image or page; every texture it hands out can be asked which key it shows.
 import { Texture, TextureSource } from 'pixi.js';
 import type { ImageAsset } from '../assets';
+import {
+  cutAtlas,
+  pageFiles,
+  registerFrames,
+  tagTexture,
+  textureKey,
+  type AtlasDescription,
+  type AtlasPage,
+} from './atlas';
 import { log } from './log';
 import { after } from './timers';
 
@@ -8,6 +18,15 @@ import { after } from './timers';
 export const LOAD_TIMEOUT_MS = 30_000;
 
 export type ImageLoader = (asset: ImageAsset) => Promise<Texture>;
+
+export interface AtlasLoadOptions {
+  /** Image formats the browser decodes ('avif', 'webp', ...), to pick each page's file; all are tried in turn otherwise. */
+  formats?: readonly string[];
+  /** After each page, loaded or failed (then logged, and its images are blanks of their size). */
+  onPage?: (page: AtlasPage, loaded: boolean) => void;
+  /** Once every page has settled and every image of the group answers getTexture. */
+  onDone?: () => void;
+}
 
 /** A transparent texture of an image's size, for layout when the real one is missing. */
 export function blankTexture(width: number, height: number): Texture {
@@ -39,7 +58,7 @@ export class SpriteLibrary {
         settled = true;
         timeout.cancel();
         if (!t) log(`image ${asset.key} (${asset.file}) failed to load: ${why ?? 'unknown error'}`);
-        this.textures.set(asset.key, t ?? blankTexture(asset.width, asset.height));
+        this.textures.set(asset.key, tagTexture(t ?? blankTexture(asset.width, asset.height), asset.key));
         onLoaded(asset.key);
       };
       const timeout = after(LOAD_TIMEOUT_MS, () => settle(null, `no answer in ${LOAD_TIMEOUT_MS / 1000} s`));
@@ -48,6 +67,62 @@ export class SpriteLibrary {
         (e: unknown) => settle(null, e instanceof Error ? e.message : String(e)),
       );
     }
+  }
+
+  /**
+   * Loads a group of atlas pages with the same loader, time limit and failure handling as
+   * single images; when all have settled, every image of the group answers getTexture (a sheet
+   * with its first frame) and its frames are cut, once, for the sprite sheets.
+   */
+  loadAtlas(desc: AtlasDescription, opts: AtlasLoadOptions = {}): void {
+    const pages: (Texture | null)[] = desc.pages.map(() => null);
+    let left = desc.pages.length;
+    const finish = (): void => {
+      for (const [key, frames] of cutAtlas(desc, pages)) this.addFrames(key, frames);
+      opts.onDone?.();
+    };
+    desc.pages.forEach((page, i) => {
+      const files = pageFiles(page, opts.formats);
+      let settled = false;
+      const settle = (t: Texture | null, why?: string): void => {
+        if (settled) return;
+        settled = true;
+        timeout.cancel();
+        if (!t) log(`atlas page ${files.join(' | ')} failed to load: ${why ?? 'unknown error'}`);
+        pages[i] = t;
+        opts.onPage?.(page, !!t);
+        if (--left === 0) finish();
+      };
+      const timeout = after(LOAD_TIMEOUT_MS, () => settle(null, `no answer in ${LOAD_TIMEOUT_MS / 1000} s`));
+      // a file the browser cannot decode falls through to the page's next encoding
+      const attempt = (k: number, why?: string): void => {
+        const file = files[k];
+        if (file === undefined) {
+          settle(null, why);
+          return;
+        }
+        const asset: ImageAsset = { key: `${desc.group} page ${i}`, file, width: page.width, height: page.height };
+        this.loader(asset).then(
+          (t) => settle(t),
+          (e: unknown) => attempt(k + 1, e instanceof Error ? e.message : String(e)),
+        );
+      };
+      attempt(0);
+    });
+    if (left === 0) finish();
+  }
+
+  /** Registers the frames of an image (cut from an atlas): the key answers its first frame. */
+  addFrames(key: string, frames: readonly Texture[]): void {
+    const first = frames[0];
+    if (!first) return;
+    registerFrames(key, frames);
+    this.textures.set(key, first);
+  }
+
+  /** The key whose image (or frame of it) a texture shows; null for one the registry did not hand out. */
+  keyOf(texture: Texture | null | undefined): string | null {
+    return textureKey(texture);
   }
 
   getTexture(key: string): Texture {

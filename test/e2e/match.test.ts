@@ -36,13 +36,12 @@ async function untilShown(page: Page, key: string, what: string, maxMs = 10_000)
   await advanceUntil(
     page,
     (k) => {
-      const lib = window.s_oSpriteLibrary as { getTexture(key: string): { source: unknown } };
-      const source = lib.getTexture(k).source;
+      const lib = window.s_oSpriteLibrary as { keyOf(t: unknown): string | null };
       let found = false;
-      type Node = { visible: boolean; alpha: number; texture?: { source: unknown }; children: Node[] };
+      type Node = { visible: boolean; alpha: number; texture?: unknown; children: Node[] };
       const walk = (c: Node): void => {
         if (!c.visible || c.alpha <= 0) return;
-        if (c.texture && c.texture.source === source) found = true;
+        if (c.texture && lib.keyOf(c.texture) === k) found = true;
         for (const child of c.children) walk(child);
       };
       walk(window.s_oStage as Node);
