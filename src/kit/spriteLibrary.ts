@@ -22,7 +22,7 @@ export type ImageLoader = (asset: ImageAsset) => Promise<Texture>;
 export interface AtlasLoadOptions {
   /** Image formats the browser decodes ('avif', 'webp', ...), to pick each page's file; all are tried in turn otherwise. */
   formats?: readonly string[];
-  /** After each page, loaded or failed (then logged, and its images are blanks of their size). */
+  /** After each page, loaded or failed (then logged, and its images are blanks of their size); after the last, every key answers. */
   onPage?: (page: AtlasPage, loaded: boolean) => void;
   /** Once every page has settled and every image of the group answers getTexture. */
   onDone?: () => void;
@@ -77,9 +77,8 @@ export class SpriteLibrary {
   loadAtlas(desc: AtlasDescription, opts: AtlasLoadOptions = {}): void {
     const pages: (Texture | null)[] = desc.pages.map(() => null);
     let left = desc.pages.length;
-    const finish = (): void => {
+    const register = (): void => {
       for (const [key, frames] of cutAtlas(desc, pages)) this.addFrames(key, frames);
-      opts.onDone?.();
     };
     desc.pages.forEach((page, i) => {
       const files = pageFiles(page, opts.formats);
@@ -90,8 +89,10 @@ export class SpriteLibrary {
         timeout.cancel();
         if (!t) log(`atlas page ${files.join(' | ')} failed to load: ${why ?? 'unknown error'}`);
         pages[i] = t;
+        // the keys answer before the last page is reported, so a count of pages may open a screen
+        if (--left === 0) register();
         opts.onPage?.(page, !!t);
-        if (--left === 0) finish();
+        if (left === 0) opts.onDone?.();
       };
       const timeout = after(LOAD_TIMEOUT_MS, () => settle(null, `no answer in ${LOAD_TIMEOUT_MS / 1000} s`));
       // a file the browser cannot decode falls through to the page's next encoding
@@ -109,7 +110,10 @@ export class SpriteLibrary {
       };
       attempt(0);
     });
-    if (left === 0) finish();
+    if (left === 0) {
+      register();
+      opts.onDone?.();
+    }
   }
 
   /** Registers the frames of an image (cut from an atlas): the key answers its first frame. */

@@ -265,9 +265,14 @@ describe('loading an atlas group', () => {
     const { lib, asked } = library();
     const pages: [number, boolean][] = [];
     let done = 0;
+    // a screen opened on the last page's report finds every key
+    const answered: boolean[] = [];
     lib.loadAtlas(TWO, {
       formats: ['avif', 'webp'],
-      onPage: (p, ok) => pages.push([p.bytes, ok]),
+      onPage: (p, ok) => {
+        pages.push([p.bytes, ok]);
+        answered.push(lib.has('bg') && lib.has('k'));
+      },
       onDone: () => done++,
     });
     expect(asked.map((p) => p.file)).toEqual(['bg.avif', 'g-0.webp']);
@@ -281,6 +286,7 @@ describe('loading an atlas group', () => {
       [300, true],
     ]);
     expect(done).toBe(1);
+    expect(answered).toEqual([false, true]);
     expect(lib.getTexture('k').width).toBe(20);
     expect(lib.getTexture('bg').source).not.toBe(lib.getTexture('k').source);
   });
