@@ -36,6 +36,7 @@ export function blankTexture(width: number, height: number): Texture {
 export class SpriteLibrary {
   private readonly queued: ImageAsset[] = [];
   private readonly textures = new Map<string, Texture>();
+  private readonly pagesByGroup = new Map<string, readonly Texture[]>();
 
   constructor(private readonly loader: ImageLoader) {}
 
@@ -79,6 +80,10 @@ export class SpriteLibrary {
     let left = desc.pages.length;
     const register = (): void => {
       for (const [key, frames] of cutAtlas(desc, pages)) this.addFrames(key, frames);
+      this.pagesByGroup.set(
+        desc.group,
+        pages.filter((t): t is Texture => t !== null),
+      );
     };
     desc.pages.forEach((page, i) => {
       const files = pageFiles(page, opts.formats);
@@ -114,6 +119,11 @@ export class SpriteLibrary {
       register();
       opts.onDone?.();
     }
+  }
+
+  /** The loaded pages of an atlas group, e.g. to upload them to the GPU before they are first drawn. */
+  atlasPages(group: string): readonly Texture[] {
+    return this.pagesByGroup.get(group) ?? [];
   }
 
   /** Registers the frames of an image (cut from an atlas): the key answers its first frame. */

@@ -287,6 +287,7 @@ describe('loading an atlas group', () => {
     ]);
     expect(done).toBe(1);
     expect(answered).toEqual([false, true]);
+    expect(lib.atlasPages('g').map((t) => t.width)).toEqual([32, 64]);
     expect(lib.getTexture('k').width).toBe(20);
     expect(lib.getTexture('bg').source).not.toBe(lib.getTexture('k').source);
   });
@@ -308,6 +309,8 @@ describe('loading an atlas group', () => {
     expect(logs).toEqual([expect.stringContaining('g-0.webp failed to load: 404')]);
     expect([lib.getTexture('k').width, lib.getTexture('k').height]).toEqual([20, 16]);
     expect(lib.keyOf(lib.getTexture('k'))).toBe('k');
+    // only what loaded is there to upload ahead
+    expect(lib.atlasPages('g').map((t) => t.width)).toEqual([32]);
   });
 
   it('gives up on a page that never answers, so loading still ends', async () => {
