@@ -68,7 +68,7 @@ try {
         url: (servers[i] as StaticServer).url + '/',
         exe,
         screenshot: r === 0 ? join(OUT_DIR, `${label.replace(/[^\w.-]/g, '_')}-match.png`) : undefined,
-        firstFrameShot: join(OUT_DIR, `${label.replace(/[^\w.-]/g, '_')}-first-frame-${r + 1}.jpg`),
+        firstFrameShot: join(OUT_DIR, `${label.replace(/[^\w.-]/g, '_')}-first-frame-${r + 1}.png`),
         failureShot: join(OUT_DIR, `${label.replace(/[^\w.-]/g, '_')}-failed.png`),
         log: (line) => console.log(`  [${label} run ${r + 1}] ${line}`),
       });
@@ -127,6 +127,7 @@ const rows: [string, (v: Visit, run: number) => number | null, Unit][] = [
   ['  largest single upload (MB)', (v) => v.biggestUploadBytes, 'MB'],
   ['whole tab mid-match less empty page (MB)', (v, run) => v.tabBytes - (empty[run] as number), 'MB'],
   ['longest frame, first throw (ms)', (v) => v.longestFrameMs, 'ms'],
+  ['  median frame, first throw (ms)', (v) => v.medianFrameMs, 'ms'],
   ['  frames in the first throw', (v) => v.framesInThrow, 'n'],
 ];
 

@@ -52,6 +52,8 @@ export interface Visit {
   /** Renderer and GPU process, proportional set size. */
   tabBytes: number;
   longestFrameMs: number;
+  /** The typical frame of the same span: what the machine manages without a stall. */
+  medianFrameMs: number;
   framesInThrow: number;
 }
 
@@ -235,7 +237,7 @@ export async function visit(o: VisitOptions): Promise<Visit> {
     await screen.stop();
     const firstVisible = screen.at();
     const pic = screen.picture();
-    if (pic && o.firstFrameShot) writeFileSync(o.firstFrameShot, pic);
+    if (pic && o.firstFrameShot) writeFileSync(o.firstFrameShot, await sharp(pic).png().toBuffer());
     const paints = await read<[string, number][]>(page, 'paints()');
     const fcp = paints.find(([n]) => n === 'first-contentful-paint')?.[1] ?? null;
     log(
@@ -341,6 +343,7 @@ export async function visit(o: VisitOptions): Promise<Visit> {
       biggestUploadBytes: tex.biggest,
       tabBytes: mem.renderer + mem.gpu,
       longestFrameMs: frames.max,
+      medianFrameMs: [...frames.gaps].sort((a, b) => a - b)[frames.gaps.length >> 1] ?? 0,
       framesInThrow: frames.count,
     };
   } catch (e) {
