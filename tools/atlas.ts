@@ -20,8 +20,8 @@ import type { AtlasDescription, AtlasFrame, AtlasPage } from '../src/kit/atlas';
 const PUBLIC = join(import.meta.dirname, '..', 'public');
 export const ATLAS_DIR = 'sprites/atlas';
 const MAX_PAGE = 2048;
-/** Transparent pixels between packed frames, so filtering at a frame's edge never samples a neighbour. */
-const PADDING = 2;
+/** Pixels between packed frames: filtering at a frame's edge never reaches a neighbour, and an edge can be repeated. */
+const PADDING = 3;
 const BORDER = 1;
 
 export type Group = 'boot' | 'match';
@@ -99,6 +99,7 @@ interface Piece {
   width: number;
   height: number;
   hash: string;
+  clamp: Edges;
 }
 
 /** A distinct picture to pack (identical frames point at one). */
@@ -109,6 +110,15 @@ interface Packed {
   y: number;
   hash: string;
   pixels: Pixels;
+  /** Edges where the frame's pixels reach its border: repeated into the padding. */
+  clamp: Edges;
+}
+
+interface Edges {
+  left: boolean;
+  top: boolean;
+  right: boolean;
+  bottom: boolean;
 }
 
 async function readRgba(file: string): Promise<Pixels> {
@@ -138,6 +148,13 @@ function dropFaint(p: Pixels): Pixels {
   return { data: out, width: p.width, height: p.height };
 }
 
+/**
+ * Empty pixels a trimmed frame's quad keeps around its visible ones: a sprite drawn between
+ * pixels or scaled blends its outermost pixels into the next ones, and the quad must reach
+ * them. They are not stored: the frame reaches into the transparent padding.
+ */
+const MARGIN = 1;
+
 /** Bounds of the pixels that show; an empty frame keeps its one transparent top-left pixel. */
 function visibleBounds(p: Pixels): { x: number; y: number; w: number; h: number } {
   let x0 = p.width;
@@ -155,6 +172,26 @@ function visibleBounds(p: Pixels): { x: number; y: number; w: number; h: number 
   }
   if (x1 < 0) return { x: 0, y: 0, w: 1, h: 1 };
   return { x: x0, y: y0, w: x1 - x0 + 1, h: y1 - y0 + 1 };
+}
+
+/** Repeats a frame's edge pixels into the padding, as sampling past the border of a file of its own would. */
+function extrude(page: Buffer, pageWidth: number, r: Packed): void {
+  const px = (x: number, y: number): number => (y * pageWidth + x) * 4;
+  const copy = (fx: number, fy: number, tx: number, ty: number): void =>
+    void page.copy(page, px(tx, ty), px(fx, fy), px(fx, fy) + 4);
+  const { x, y, width: w, height: h, clamp } = r;
+  for (let i = 0; i < h; i++) {
+    if (clamp.left) copy(x, y + i, x - 1, y + i);
+    if (clamp.right) copy(x + w - 1, y + i, x + w, y + i);
+  }
+  for (let i = 0; i < w; i++) {
+    if (clamp.top) copy(x + i, y, x + i, y - 1);
+    if (clamp.bottom) copy(x + i, y + h - 1, x + i, y + h);
+  }
+  if (clamp.left && clamp.top) copy(x, y, x - 1, y - 1);
+  if (clamp.right && clamp.top) copy(x + w - 1, y, x + w, y - 1);
+  if (clamp.left && clamp.bottom) copy(x, y + h - 1, x - 1, y + h);
+  if (clamp.right && clamp.bottom) copy(x + w - 1, y + h - 1, x + w, y + h);
 }
 
 /** The colour of fully transparent pixels never shows (textures are premultiplied on upload): zero it. */
@@ -273,9 +310,15 @@ async function buildGroup(
       // the colour under transparent pixels never shows; cleared, it packs smaller
       const pixels = crop(cell, b.x, b.y, b.w, b.h);
       pixels.data = premultipliedKey(pixels);
-      const hash = createHash('sha1').update(`${b.w}x${b.h}:`).update(pixels.data).digest('hex');
-      if (!distinct.has(hash)) distinct.set(hash, { width: b.w, height: b.h, x: 0, y: 0, hash, pixels });
-      pieces.push({ key: a.key, index, trimX: b.x, trimY: b.y, width: b.w, height: b.h, hash });
+      // where a frame's pixels reach its edge, the edge repeats outwards, as a file of its own would
+      // clamp there (inside a sheet, filtering bled the neighbouring frame in instead)
+      const clamp: Edges = { left: b.x === 0, top: b.y === 0, right: b.x + b.w === f.w, bottom: b.y + b.h === f.h };
+      const hash = createHash('sha1')
+        .update(`${b.w}x${b.h}:${JSON.stringify(clamp)}:`)
+        .update(pixels.data)
+        .digest('hex');
+      if (!distinct.has(hash)) distinct.set(hash, { width: b.w, height: b.h, x: 0, y: 0, hash, pixels, clamp });
+      pieces.push({ key: a.key, index, trimX: b.x, trimY: b.y, width: b.w, height: b.h, hash, clamp });
     });
   }
   const packer = new MaxRectsPacker<Packed>(MAX_PAGE, MAX_PAGE, PADDING, {
@@ -296,6 +339,7 @@ async function buildGroup(
       for (let row = 0; row < r.height; row++) {
         r.pixels.data.copy(canvas, ((r.y + row) * bin.width + r.x) * 4, row * r.width * 4, (row + 1) * r.width * 4);
       }
+      extrude(canvas, bin.width, r);
       placed.set(r.hash, { page, x: r.x, y: r.y });
     }
     const raw = { raw: { width: bin.width, height: bin.height, channels: 4 as const } };
@@ -332,7 +376,12 @@ async function buildGroup(
     const frames: AtlasFrame[] = mine.map((p) => {
       const at = placed.get(p.hash);
       if (!at) throw new Error(`${a.key} frame ${p.index} was not packed`);
-      return [at.page, at.x, at.y, p.width, p.height, p.trimX, p.trimY];
+      // the margin, on every side where the frame has room for it (elsewhere its edge is repeated)
+      const l = p.clamp.left ? 0 : MARGIN;
+      const t = p.clamp.top ? 0 : MARGIN;
+      const r = p.clamp.right ? 0 : MARGIN;
+      const b = p.clamp.bottom ? 0 : MARGIN;
+      return [at.page, at.x - l, at.y - t, p.width + l + r, p.height + t + b, p.trimX - l, p.trimY - t];
     });
     const g = a.sheet;
     desc.images[a.key] = { width: g ? g.frameWidth : a.width, height: g ? g.frameHeight : a.height, frames };

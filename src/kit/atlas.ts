@@ -82,6 +82,11 @@ export function registerFrames(key: string, frames: readonly Texture[], standIn 
   }
 }
 
+/** The frames registered with the texture that stands for an image, if any have been. */
+export function registeredFrames(image: Texture): readonly Texture[] | undefined {
+  return frameLists.get(image);
+}
+
 /**
  * The frames of an image: those registered with the texture that stands for it, or, for a
  * grid image loaded whole, its cells, cut the first time they are asked for and kept.

@@ -6,6 +6,7 @@ import {
   cutAtlas,
   pageFiles,
   registerFrames,
+  registeredFrames,
   tagTexture,
   textureKey,
   type AtlasDescription,
@@ -132,6 +133,12 @@ export class SpriteLibrary {
     if (!first) return;
     registerFrames(key, frames);
     this.textures.set(key, first);
+  }
+
+  /** Every frame of a key, in order, once they are cut (an atlas image's at once, a whole sheet's when first shown). */
+  frames(key: string): readonly Texture[] {
+    const t = this.getTexture(key);
+    return registeredFrames(t) ?? [t];
   }
 
   /** The key whose image (or frame of it) a texture shows; null for one the registry did not hand out. */
