@@ -1,5 +1,5 @@
 // Packs the game's images into atlas pages the size of what they show: every sheet frame
-// is trimmed to its visible pixels (keeping its full size and where the
+// and image is trimmed to its visible pixels (keeping its full size and where the
 // trimmed part sat, so registration points stay put), identical frames share one place,
 // and the frames are packed into WebP pages of at most 2048 px, grouped by when the game
 // needs them. The two full-screen backgrounds get their own files, AVIF with a WebP
@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { MaxRectsPacker } from 'maxrects-packer/dist/maxrects-packer.mjs';
+import { MaxRectsPacker, PACKING_LOGIC } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import sharp from 'sharp';
 
 type Image = ReturnType<typeof sharp>;
@@ -62,10 +62,11 @@ export const BOOT_KEYS: ReadonlySet<string> = new Set([
 /** Images drawn whole on a page of their own: full-screen and opaque, so trimming and packing gain nothing. */
 const OWN_FILE = new Set(['bg_menu', 'bg_game']);
 /**
- * Only sheet frames are trimmed. Single images stay whole: taps hit a sprite's drawn bounds,
- * which trimming would shrink, and the sound toggle cuts its two states from the whole frame.
+ * Every image is trimmed (a sprite's bounds and taps keep its full size) except the sound
+ * toggle's, which cuts its two states out of its texture's whole frame.
  */
-const trimmed = (a: ImageAsset): boolean => !!a.sheet;
+const UNTRIMMED = new Set(['audio_icon']);
+const trimmed = (a: ImageAsset): boolean => !UNTRIMMED.has(a.key);
 
 /**
  * Page encodings. Sprites: the smallest of lossless WebP, lossless PNG and near-lossless WebP
@@ -321,14 +322,23 @@ async function buildGroup(
       pieces.push({ key: a.key, index, trimX: b.x, trimY: b.y, width: b.w, height: b.h, hash, clamp });
     });
   }
-  const packer = new MaxRectsPacker<Packed>(MAX_PAGE, MAX_PAGE, PADDING, {
-    smart: true,
-    pot: false,
-    square: false,
-    allowRotation: false,
-    border: BORDER,
-  });
-  packer.addArray([...distinct.values()]);
+  // the packer's three ways of choosing a place; the one that leaves the least page area wins
+  let packer: MaxRectsPacker<Packed> | null = null;
+  let area = Infinity;
+  for (const logic of [PACKING_LOGIC.MAX_AREA, PACKING_LOGIC.MAX_EDGE, PACKING_LOGIC.FILL_WIDTH]) {
+    const p = new MaxRectsPacker<Packed>(MAX_PAGE, MAX_PAGE, PADDING, {
+      smart: true,
+      pot: false,
+      square: false,
+      allowRotation: false,
+      border: BORDER,
+      logic,
+    });
+    p.addArray([...distinct.values()].map((r) => ({ ...r })));
+    const a = p.bins.reduce((s, b) => s + b.width * b.height, 0);
+    if (a < area) [packer, area] = [p, a];
+  }
+  if (!packer) throw new Error('nothing packed');
   const placed = new Map<string, { page: number; x: number; y: number }>();
   for (const [n, bin] of packer.bins.entries()) {
     const page = desc.pages.length;

@@ -346,8 +346,8 @@ describe('the shipped atlas', () => {
           expect(pg, key).toBeDefined();
           expect(x + w <= (pg?.width ?? 0) && y + hh <= (pg?.height ?? 0), `${key} inside its page`).toBe(true);
           expect(tx + w <= img.width && ty + hh <= img.height, `${key} inside its frame`).toBe(true);
-          // single images stay whole: their taps and bounds are the whole picture
-          if (!s) expect([tx, ty, w, hh], key).toEqual([0, 0, img.width, img.height]);
+          // the sound toggle cuts its two states from its whole frame
+          if (key === 'audio_icon') expect([tx, ty, w, hh], key).toEqual([0, 0, img.width, img.height]);
         }
       }
     }
