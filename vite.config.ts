@@ -35,8 +35,10 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // everything the game loads; of the sounds only the mp3 files, which every browser plays
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,avif,json,mp3}'],
+        // everything the game loads: its scripts, page, font, icons, the atlas pages of its
+        // pictures and, of the sounds, only the mp3 files, which every browser plays; the single
+        // images under sprites/ are the atlases' sources, which the game never fetches
+        globPatterns: ['**/*.{js,css,html,woff2,json,mp3}', 'icons/*.png', 'sprites/atlas/*.{webp,avif,png}'],
         globIgnores: ['**/node_modules/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,

@@ -206,5 +206,8 @@ export function soundFiles(name: string): [string, string] {
   return [`sounds/${name}.mp3`, `sounds/${name}.ogg`];
 }
 
+/** The description of the match's atlas pages, fetched behind the menu (the first screens' comes in the bundle). */
+export const MATCH_ATLAS_FILE = 'sprites/atlas/match.json';
+
 /** Font file of the one typeface, registered under the game's font family name. */
 export const FONT_FILE = 'styles/font.woff2';

@@ -1,6 +1,6 @@
 // Host glue: prepares the board, picks the language, sets up the browser's
 // platform and creates the application object.
-import { Application, Assets, Ticker, type Container, type Texture } from 'pixi.js';
+import { Application, Assets, Ticker, detectAvif, type Container, type Texture, type TextureSource } from 'pixi.js';
 import { FONT_FILE } from './assets';
 import { HostAds } from './kit/ads';
 import { BrowserDevice } from './kit/device';
@@ -29,6 +29,11 @@ import {
 import { chooseLanguage, currentLanguage } from './texts/lang';
 
 export { HOST_EVENTS } from './shell/events';
+
+/** The WebGL renderer's texture system; the Canvas 2D one has none to upload to. */
+interface TextureUploader {
+  texture?: { initSource?(source: TextureSource): void };
+}
 
 declare global {
   interface Window {
@@ -128,6 +133,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   const block = document.getElementById('block_game');
   const sound = new HowlerPlayer();
   const images = (asset: { file: string }): Promise<Texture> => Assets.load<Texture>(`${base}${asset.file}`);
+  const imageFormats = (await detectAvif.test()) ? ['avif', 'webp', 'png'] : ['webp', 'png'];
 
   setPlatform({
     now: () => performance.now(),
@@ -139,6 +145,8 @@ export async function startGame(config: GameConfig): Promise<CMain> {
         app.renderer.events.features.globalMove = true;
       },
       suppressContextMenu: () => canvas.addEventListener('contextmenu', (e) => e.preventDefault()),
+      // what PixiJS's prepare does, without its weight in the first scripts
+      upload: (t) => (app.renderer as unknown as TextureUploader).texture?.initSource?.(t.source),
     },
     device: new BrowserDevice(),
     storage: new BrowserStore(),
@@ -146,6 +154,12 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     ads: new HostAds(),
     openUrl: browserOpenUrl,
     images,
+    imageFormats,
+    loadJson: async (file) => {
+      const res = await fetch(`${base}${file}`);
+      if (!res.ok) throw new Error(`${file}: ${res.status}`);
+      return res.json() as Promise<unknown>;
+    },
     createSoundPlayer: () => sound,
     offline: offlineCache(),
     wakeLock: 'wakeLock' in navigator && navigator.wakeLock ? () => navigator.wakeLock.request('screen') : null,

@@ -1,6 +1,8 @@
 // Boots the real game headless: a manual clock, blank textures of the manifest's
 // sizes, the recording sound player, storage in memory, taps through Pixi's own
 // hit testing.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   Container,
   EventBoundary,
@@ -10,7 +12,7 @@ import {
   updateRenderGroupTransforms,
   type ContainerChild,
 } from 'pixi.js';
-import type { ImageAsset } from '../src/assets';
+import type { ImageRequest } from '../src/kit/spriteLibrary';
 import { removeAllTweens, runningTweens } from '../src/kit/tween';
 import { cancelAllTimers } from '../src/kit/timers';
 import { stopAllSheets } from '../src/kit/sheet';
@@ -41,9 +43,13 @@ export interface BootOptions {
   load?: boolean;
   seed?: number;
   shareOutcome?: ShareOutcome | Error;
+  /** The match's atlas description cannot be fetched. */
+  jsonFails?: boolean;
   /** The screen wake lock: granted (default), missing from the browser, or refused by it. */
   wakeLock?: 'granted' | 'absent' | 'refused';
 }
+
+const PUBLIC = join(import.meta.dirname, '..', 'public');
 
 export const DEFAULT_CONFIG: GameConfig = CONFIG_DEFAULTS;
 
@@ -65,6 +71,8 @@ export class Harness {
   blocked = false;
   /** What happened to the screen wake lock, in order: 'taken', 'released', or the browser dropping it. */
   readonly wake: string[] = [];
+  /** Textures sent to the GPU ahead of their first drawing, in order. */
+  readonly uploaded: Texture[] = [];
   /** What the game told the offline cache, in order. */
   readonly offline: string[] = [];
   /** Held wake locks that have not been released. */
@@ -73,7 +81,7 @@ export class Harness {
   private readonly boundary: EventBoundary;
   private readonly imageLoads = new Map<
     string,
-    { asset: ImageAsset; resolve: (t: Texture) => void; reject: (e: Error) => void }
+    { asset: ImageRequest; resolve: (t: Texture) => void; reject: (e: Error) => void }
   >();
   private readonly unsubscribeLog: () => void;
 
@@ -101,6 +109,7 @@ export class Harness {
         render: () => undefined,
         enableHover: () => undefined,
         suppressContextMenu: () => undefined,
+        upload: (t) => void this.uploaded.push(t),
       },
       device: {
         isMobile: () => o.mobile ?? false,
@@ -119,6 +128,11 @@ export class Harness {
       },
       ads: { showInterstitial: () => void this.ads++ },
       openUrl: (url) => void this.opened.push(url),
+      imageFormats: ['webp', 'png'],
+      loadJson: async (file) => {
+        if (o.jsonFails) throw new Error(`${file}: 404`);
+        return JSON.parse(readFileSync(join(PUBLIC, file), 'utf8')) as unknown;
+      },
       images: (asset) =>
         new Promise<Texture>((resolve, reject) => this.imageLoads.set(asset.key, { asset, resolve, reject })),
       createSoundPlayer: () => this.sound,
@@ -167,9 +181,12 @@ export class Harness {
 
   /** Completes every pending load (images then sounds) and lets the promises settle. */
   async loadAll(): Promise<void> {
-    for (const key of this.pendingImages) this.completeImage(key);
-    for (const name of [...this.sound.pending.keys()]) this.sound.complete(name);
-    await flush();
+    // the second step asks for its files once the first is in: until nothing is left to load
+    for (let round = 0; round < 10 && (this.pendingImages.length || this.sound.pending.size); round++) {
+      for (const key of this.pendingImages) this.completeImage(key);
+      for (const name of [...this.sound.pending.keys()]) this.sound.complete(name);
+      await flush();
+    }
   }
 
   /** Runs 33 ms frames (the last one shorter) on the wall clock and kit time alike. */

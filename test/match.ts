@@ -37,13 +37,12 @@ export class ScriptedRandom {
   }
 }
 
-/** Visible sprites showing the image of key (any frame of it). */
+/** Visible sprites showing the image of key (any frame of it), by the key their texture carries. */
 export function spritesOf(h: Harness, key: ImageKey): Sprite[] {
-  const source = s_oSpriteLibrary.getTexture(key).source;
   const out: Sprite[] = [];
   const walk = (c: Container): void => {
     if (!c.visible) return;
-    if (c instanceof Sprite && c.texture.source === source) out.push(c);
+    if (c instanceof Sprite && s_oSpriteLibrary.keyOf(c.texture) === key) out.push(c);
     for (const k of c.children) walk(k as Container);
   };
   walk(h.stage);

@@ -1,12 +1,13 @@
 // Regenerates every image and sound of the game from the drawing and synthesis
 // code under tools/. Usage: npm run assets [-- images|sounds|font|icons] [-- --only key,key]
-import { mkdir, writeFile, copyFile } from 'node:fs/promises';
+import { mkdir, writeFile, copyFile, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { IMAGES, FONT_FILE } from '../src/assets';
+import { IMAGES, FONT_FILE, SOUNDS, soundFiles } from '../src/assets';
 import type { Generator } from './art/common';
 import { imageSize } from './image-size';
 
 const ROOT = join(import.meta.dirname, '..', 'public');
+const SOUND_BYTES_FILE = join(import.meta.dirname, '..', 'src', 'sound-bytes.json');
 
 const FAMILIES: Record<string, () => Promise<{ generate: Generator }>> = {
   board: () => import('./art/board'),
@@ -63,6 +64,15 @@ async function font(): Promise<void> {
 async function sounds(only: Set<string> | null): Promise<void> {
   const { generateSounds } = await import('./sounds/generate');
   await generateSounds(join(ROOT, 'sounds'), only);
+  await soundBytes();
+}
+
+/** The size of each sound's first file, which the loading screen counts its progress by. */
+async function soundBytes(): Promise<void> {
+  const sizes: Record<string, number> = {};
+  for (const s of SOUNDS) sizes[s.name] = (await stat(join(ROOT, soundFiles(s.name)[0]))).size;
+  await writeFile(SOUND_BYTES_FILE, JSON.stringify(sizes, null, 2) + '\n');
+  console.log(`sound sizes: ${SOUND_BYTES_FILE}`);
 }
 
 async function icons(): Promise<void> {
@@ -84,6 +94,11 @@ const valueAt = new Set([onlyIdx, famIdx].filter((i) => i >= 0).map((i) => i + 1
 const what = args.filter((a, i) => !a.startsWith('--') && !valueAt.has(i));
 const all = what.length === 0;
 if (all || what.includes('font')) await font();
-if (all || what.includes('images')) await images(only, family);
+if (all || what.includes('images')) {
+  await images(only, family);
+  // the shipped pages are packed from the images just written
+  const { buildAtlas } = await import('./atlas');
+  await buildAtlas();
+}
 if (all || what.includes('sounds')) await sounds(only);
 if (all || what.includes('icons')) await icons();

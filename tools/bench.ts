@@ -1,11 +1,15 @@
 // Plays many seeded matches headless, as fast as the machine goes, through the
 // real screens: menu, player count, colours, help, throws until a win or the
 // forced loss, then home. Prints the cost of a match frame (update and tweens,
-// no drawing) and what each teardown left behind.
+// no drawing), what each teardown left behind, and what stays in memory: heap
+// growth per match (after a full collection; run with --expose-gc, as npm run
+// bench does), Pixi textures made per match and textures held by the images.
 //   npm run bench                       200 six-player matches
 //   npm run bench -- --matches 1000 --players 2-6
 import { s_oGame } from '../src/shell/handles';
 import '../test/setup';
+import { Texture, type TextureSource } from 'pixi.js';
+import { IMAGES } from '../src/assets';
 import { bootToMenu } from '../test/harness';
 import { ScriptedRandom, diceReady, enterMatch, spritesOf, tapImage } from '../test/match';
 import { frames } from '../src/kit/ticker';
@@ -14,7 +18,7 @@ import { pendingTimers } from '../src/kit/timers';
 import { playingSheets } from '../src/kit/sheet';
 import { seeded, setRandom } from '../src/kit/random';
 import { CGame } from '../src/match/CGame';
-import { s_oStage } from '../src/shell/globals';
+import { s_oSpriteLibrary, s_oStage } from '../src/shell/globals';
 import { STATE_GAME } from '../src/shell/settings';
 import { onAnnounce } from '../src/kit/announce';
 import { planMove, type MatchState } from '../src/match/rules';
@@ -91,10 +95,41 @@ function timedAdvance(ms: number): void {
   maxFrameMs = Math.max(maxFrameMs, dt / n);
 }
 
+/** Textures made so far: Pixi numbers each one (the probe takes a number too). */
+function texturesMade(): number {
+  const probe = new Texture();
+  const n = probe.uid;
+  probe.destroy();
+  return n;
+}
+
+/** Textures attached to the images' sources: each texture listens to its source until it is destroyed. */
+function texturesOnImages(): number {
+  const sources = new Set<TextureSource>();
+  for (const a of IMAGES) if (s_oSpriteLibrary.has(a.key)) sources.add(s_oSpriteLibrary.getTexture(a.key).source);
+  let n = 0;
+  for (const s of sources) n += s.listenerCount('resize');
+  return n;
+}
+
+const gc = (globalThis as { gc?: () => void }).gc;
+if (!gc) console.log('no global.gc(): run node with --expose-gc for the heap figures');
+/** Heap in use after a full collection (or as it stands, without gc). */
+function heapNow(): number {
+  gc?.();
+  gc?.();
+  return process.memoryUsage().heapUsed;
+}
+const heapAt: [number, number][] = [];
+const madePerMatch: number[] = [];
+let attachedAfterFirst = 0;
+const WARM_UP = 5;
+
 const started = performance.now();
 for (let k = 0; k < matches; k++) {
   const players = minP + (maxP && maxP > minP ? k % (maxP - minP + 1) : 0);
   byPlayers.set(players, (byPlayers.get(players) ?? 0) + 1);
+  const madeBefore = texturesMade();
   try {
     h.advance(1100);
     enterMatch(h, players, k % players);
@@ -133,6 +168,14 @@ for (let k = 0; k < matches; k++) {
       console.log(`match ${k}: left after teardown`, left);
     }
     afterTeardown = null;
+    // what the harness records for tests (sounds played, log lines, host events) is no part of the game
+    h.sound.events.length = 0;
+    h.logs.length = 0;
+    h.events.length = 0;
+    madePerMatch.push(texturesMade() - madeBefore - 1);
+    if (k === 0) attachedAfterFirst = texturesOnImages();
+    // a sample every few matches keeps the collections from dominating the run
+    if (k >= WARM_UP && (k % 5 === 0 || k === matches - 1)) heapAt.push([k, heapNow()]);
   } catch (e) {
     outcomes.error++;
     console.log(`match ${k} (${players} players) failed:`, e);
@@ -157,6 +200,35 @@ console.log(
     `${leftTotals.tweens} running tweens, ${leftTotals.sheets} sprite animations, ${leftTotals.timers} one-shot timers`,
 );
 console.log(`teardowns leaving anything behind: ${leftovers}`);
+
+/** Least-squares slope of y over x. */
+function slope(points: [number, number][]): number {
+  const n = points.length;
+  const mx = points.reduce((s, [x]) => s + x, 0) / n;
+  const my = points.reduce((s, [, y]) => s + y, 0) / n;
+  const sxy = points.reduce((s, [x, y]) => s + (x - mx) * (y - my), 0);
+  const sxx = points.reduce((s, [x]) => s + (x - mx) ** 2, 0);
+  return sxx ? sxy / sxx : 0;
+}
+const later = madePerMatch.slice(1);
+const sorted = [...later].sort((a, b) => a - b);
+console.log(
+  `textures made per match: first ${madePerMatch[0] ?? 0}, then median ${sorted[Math.floor(sorted.length / 2)] ?? 0}, ` +
+    `max ${sorted[sorted.length - 1] ?? 0} (an image's frames are cut the first time a match shows it)`,
+);
+console.log(
+  `textures attached to the image sources: ${attachedAfterFirst} after the first match, ${texturesOnImages()} after the last`,
+);
+if (heapAt.length >= 2) {
+  const first = heapAt[0] as [number, number];
+  const last = heapAt[heapAt.length - 1] as [number, number];
+  console.log(
+    `heap${gc ? ' after gc' : ' (no gc)'}: ${(first[1] / 1048576).toFixed(1)} MB after match ${first[0] + 1}, ` +
+      `${(last[1] / 1048576).toFixed(1)} MB after match ${last[0] + 1}; ` +
+      `growth ${(slope(heapAt) / 1024).toFixed(2)} KB per match (least squares over ${heapAt.length} samples), ` +
+      `${(slope(heapAt.slice(heapAt.length >> 1)) / 1024).toFixed(2)} KB over the second half`,
+  );
+}
 console.log(`kit time simulated: ${(frames.time / 3_600_000).toFixed(2)} h in ${wall.toFixed(1)} s`);
 
 // the rules alone: moves planned from random positions, as many as a second allows

@@ -1,132 +1,163 @@
-// Prints the bytes the game downloads before its first screen: scripts, styles,
-// font, images and one format of sounds, measured in Chromium on the built game
-// when a Chromium is at hand (otherwise summed from the files); and the decoded
-// size of all textures.
-//   npm run size [-- --no-build]
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { FONT_FILE, IMAGES, SOUNDS, soundFiles } from '../src/assets';
+// What a player on a slow phone line pays for the game, measured in Chromium on built
+// games side by side: bytes before the menu by kind and behind it, time to the menu,
+// the first thing on screen, decoded image bytes, texture bytes and whole-tab memory
+// mid-match with six players, and the longest frame of the first throw.
+//   npm run size                                   builds to dist/ and measures it
+//   npm run size -- --dist /tmp/old-dist --dist dist --runs 5
+//   npm run size -- --no-build --dist dist         measures what is there
+import { spawnSync, execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+import { emptyTab, KINDS, PROFILE, visit, type Visit } from './perf/measure';
+import { serveDir, type StaticServer } from './perf/server';
 
 const ROOT = join(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist');
-const PUBLIC = join(ROOT, 'public');
-const PORT = 4391;
+const OWN_DIST = join(ROOT, 'dist');
+const OUT_DIR = join(ROOT, 'artifacts', 'perf');
 
-if (!process.argv.includes('--no-build')) {
+const args = process.argv.slice(2);
+const dists: string[] = [];
+let runs = 3;
+let build = true;
+for (let i = 0; i < args.length; i++) {
+  const a = args[i];
+  if (a === '--dist') dists.push(resolve(args[++i] ?? 'dist'));
+  else if (a === '--runs') runs = Math.max(1, Number(args[++i] ?? '3'));
+  else if (a === '--no-build') build = false;
+  else throw new Error(`unknown argument ${a}`);
+}
+if (dists.length === 0) dists.push(OWN_DIST);
+
+// the tree's own build is made fresh unless told otherwise
+if (build && dists.includes(OWN_DIST)) {
   const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
-if (!existsSync(DIST)) throw new Error('no dist/: run without --no-build');
+for (const d of dists)
+  if (!existsSync(join(d, 'index.html'))) throw new Error(`${d}: no index.html (not a built game)`);
 
-const size = (p: string): number => (existsSync(p) ? statSync(p).size : 0);
-const kb = (n: number): string => `${(n / 1024).toFixed(1).padStart(8)} KB`;
-const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(2)} MB`;
-
-function chromiumPath(): string | null {
+function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || null;
+    const p = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+    if (p) return p;
   } catch {
-    return null;
+    // not on PATH
   }
-}
-
-type Kind = 'page' | 'scripts' | 'styles' | 'font' | 'images' | 'sounds';
-
-function kindOf(url: string): Kind {
-  if (/\.(js|mjs)(\?|$)/.test(url)) return 'scripts';
-  if (/\.css(\?|$)/.test(url)) return 'styles';
-  if (/\.(woff2?|ttf|otf)(\?|$)/.test(url)) return 'font';
-  if (/\.(png|jpe?g|webp)(\?|$)/.test(url)) return 'images';
-  if (/\.(mp3|ogg)(\?|$)/.test(url)) return 'sounds';
-  return 'page';
-}
-
-/** Loads the built game in Chromium and adds up every response until the menu shows. */
-async function measured(exe: string): Promise<Record<Kind, number> | null> {
-  // vite itself, not through npx, so that killing it ends the server
-  const vite = join(ROOT, 'node_modules', '.bin', 'vite');
-  const server = spawn(
-    vite,
-    ['preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
-    {
-      cwd: ROOT,
-      stdio: 'ignore',
-    },
-  );
-  try {
-    const { chromium } = await import('@playwright/test');
-    for (let i = 0; i < 50; i++) {
-      try {
-        await fetch(`http://127.0.0.1:${PORT}/`);
-        break;
-      } catch {
-        await new Promise((r) => setTimeout(r, 200));
-      }
-    }
-    const browser = await chromium.launch({
-      executablePath: exe,
-      args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
-    });
-    const context = await browser.newContext({ viewport: { width: 1360, height: 640 } });
-    const page = await context.newPage();
-    const sums: Record<Kind, number> = { page: 0, scripts: 0, styles: 0, font: 0, images: 0, sounds: 0 };
-    const pending: Promise<void>[] = [];
-    // the context also sees what the image decoding workers fetch
-    context.on('response', (r) => {
-      pending.push(
-        r
-          .request()
-          .sizes()
-          .then((z) => void (sums[kindOf(r.url())] += z.responseBodySize))
-          .catch(() => undefined),
-      );
-    });
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.waitForFunction(
-      () => (window as unknown as { s_oMain?: { state: number } }).s_oMain?.state === 1,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    await Promise.all(pending);
-    await browser.close();
-    return sums;
-  } catch (e) {
-    console.log(`could not measure in Chromium (${e instanceof Error ? e.message : String(e)}); summing files instead`);
-    return null;
-  } finally {
-    server.kill();
-  }
-}
-
-function summed(): Record<Kind, number> {
-  const assetDir = join(DIST, 'assets');
-  const built = existsSync(assetDir) ? readdirSync(assetDir) : [];
-  const of = (ext: string): number =>
-    built.filter((f) => f.endsWith(ext)).reduce((s, f) => s + size(join(assetDir, f)), 0);
-  return {
-    page: size(join(DIST, 'index.html')),
-    scripts: of('.js'),
-    styles: of('.css') + size(join(PUBLIC, 'styles', 'main.css')),
-    font: size(join(PUBLIC, FONT_FILE)),
-    images: IMAGES.reduce((s, a) => s + size(join(PUBLIC, a.file)), 0),
-    sounds: SOUNDS.reduce((s, x) => s + size(join(PUBLIC, soundFiles(x.name)[0])), 0),
-  };
+  throw new Error('no Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 const exe = chromiumPath();
-const sums = (exe && (await measured(exe))) || summed();
-console.log(
-  exe ? 'bytes downloaded by Chromium before the menu:' : 'bytes of the files the game loads before the menu:',
+const labels = dists.map((d, i) => {
+  const name = d === OWN_DIST ? 'dist' : basename(d);
+  return dists.filter((x) => basename(x) === basename(d)).length > 1 ? `${name}#${i + 1}` : name;
+});
+mkdirSync(OUT_DIR, { recursive: true });
+
+const servers: StaticServer[] = [];
+for (const d of dists) servers.push(await serveDir(d));
+const results: Visit[][] = dists.map(() => []);
+const empty: number[] = [];
+try {
+  for (let r = 0; r < runs; r++) {
+    empty.push(await emptyTab(exe, (servers[0] as StaticServer).url));
+    // the builds take turns, so a busy spell of the machine falls on all of them
+    for (let i = 0; i < dists.length; i++) {
+      const label = labels[i] as string;
+      const v = await visit({
+        url: (servers[i] as StaticServer).url + '/',
+        exe,
+        screenshot: r === 0 ? join(OUT_DIR, `${label.replace(/[^\w.-]/g, '_')}-match.png`) : undefined,
+        firstFrameShot: join(OUT_DIR, `${label.replace(/[^\w.-]/g, '_')}-first-frame-${r + 1}.png`),
+        failureShot: join(OUT_DIR, `${label.replace(/[^\w.-]/g, '_')}-failed.png`),
+        log: (line) => console.log(`  [${label} run ${r + 1}] ${line}`),
+      });
+      (results[i] as Visit[]).push(v);
+    }
+  }
+} finally {
+  for (const s of servers) await s.close();
+}
+
+// ---- the report ----
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
+}
+
+type Unit = 'KB' | 'MB' | 's' | 'ms' | 'n';
+function fmt(n: number, unit: Unit): string {
+  switch (unit) {
+    case 'KB':
+      return (n / 1024).toFixed(1);
+    case 'MB':
+      return (n / 1024 / 1024).toFixed(1);
+    case 's':
+      return (n / 1000).toFixed(2);
+    case 'ms':
+      return n.toFixed(0);
+    case 'n':
+      return n.toFixed(0);
+  }
+}
+function cell(xs: (number | null)[], unit: Unit): string {
+  const v = xs.filter((x): x is number => x !== null);
+  if (v.length === 0) return 'n/a';
+  const lo = Math.min(...v);
+  const hi = Math.max(...v);
+  const m = `${fmt(median(v), unit)}`;
+  return v.length === 1 || fmt(lo, unit) === fmt(hi, unit) ? m : `${m} (${fmt(lo, unit)}-${fmt(hi, unit)})`;
+}
+
+const rows: [string, (v: Visit, run: number) => number | null, Unit][] = [
+  ['before the menu, all (KB on the wire)', (v) => Object.values(v.before).reduce((s, n) => s + n, 0), 'KB'],
+  ...KINDS.map((k): [string, (v: Visit) => number, Unit] => [`  ${k}`, (v) => v.before[k], 'KB']),
+  ['  files', (v) => v.beforeFiles, 'n'],
+  ['behind the menu (KB on the wire)', (v) => v.behind, 'KB'],
+  ['  files', (v) => v.behindFiles, 'n'],
+  ['time to the menu (s)', (v) => v.menuMs, 's'],
+  ['first frame not black (s)', (v) => v.firstVisibleMs, 's'],
+  ['first contentful paint (s)', (v) => v.firstContentfulPaintMs, 's'],
+  ['decoded images (MB, w x h x 4)', (v) => v.decodedBytes, 'MB'],
+  ['  images decoded', (v) => v.decodedImages, 'n'],
+  ['textures held by the GPU mid-match (MB)', (v) => v.textureLiveBytes, 'MB'],
+  ['texture bytes uploaded by mid-match (MB)', (v) => v.textureUploadedBytes, 'MB'],
+  ['  largest single upload (MB)', (v) => v.biggestUploadBytes, 'MB'],
+  ['whole tab mid-match less empty page (MB)', (v, run) => v.tabBytes - (empty[run] as number), 'MB'],
+  ['longest frame, first throw (ms)', (v) => v.longestFrameMs, 'ms'],
+  ['  median frame, first throw (ms)', (v) => v.medianFrameMs, 'ms'],
+  ['  frames in the first throw', (v) => v.framesInThrow, 'n'],
+];
+
+const width = Math.max(...rows.map(([n]) => n.length)) + 2;
+const colW = Math.max(22, ...labels.map((l) => l.length + 2));
+const lines: string[] = [];
+lines.push(
+  `Chromium, slow 4G (${PROFILE.latencyMs} ms round trip, ${PROFILE.downBps / 1e6} Mbps down), CPU ${PROFILE.cpuSlowdown}x, ` +
+    `gzip on text, cold cache; ${runs} run(s) each, median (min-max)`,
 );
-for (const [name, n] of Object.entries(sums)) console.log(`  ${name.padEnd(20)}${kb(n)}`);
-const total = Object.values(sums).reduce((s, n) => s + n, 0);
-console.log(`  ${'total'.padEnd(20)}${kb(total)}  (${mb(total)})`);
-console.log(`  ${'images + sounds'.padEnd(20)}${kb(sums.images + sums.sounds)}  (${mb(sums.images + sums.sounds)})`);
-const ogg = SOUNDS.reduce((s, x) => s + size(join(PUBLIC, soundFiles(x.name)[1])), 0);
-console.log(`  ${'(the ogg sounds)'.padEnd(20)}${kb(ogg)}`);
-const decoded = IMAGES.reduce((s, a) => s + a.width * a.height * 4, 0);
-console.log(`decoded textures: ${kb(decoded)} (${(decoded / 1024 / 1024).toFixed(1)} MB of RGBA)`);
+lines.push(''.padEnd(width) + labels.map((l) => l.padEnd(colW)).join(''));
+for (const [name, f, unit] of rows) {
+  lines.push(
+    name.padEnd(width) +
+      results
+        .map((rs) =>
+          cell(
+            rs.map((v, run) => f(v, run)),
+            unit,
+          ).padEnd(colW),
+        )
+        .join(''),
+  );
+}
+lines.push(`empty WebGL page: ${cell(empty, 'MB')} MB (renderer + GPU process PSS)`);
+for (let i = 0; i < dists.length; i++) lines.push(`${labels[i]}: ${dists[i]}`);
+console.log('\n' + lines.join('\n'));
+const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+writeFileSync(join(OUT_DIR, `size-${stamp}.txt`), lines.join('\n') + '\n');
+writeFileSync(
+  join(OUT_DIR, `size-${stamp}.json`),
+  JSON.stringify({ profile: PROFILE, dists, labels, empty, results }, null, 1),
+);

@@ -54,6 +54,7 @@ export class CMsgBox {
     oGroup.removeAllListeners();
     tween(oGroup)
       .to({ scaleX: 0, scaleY: 0 }, 500, Ease.cubicOut)
-      .call(() => oGroup.parent?.removeChild(oGroup));
+      // destroyed, not only taken off: its text's texture goes with it, a box a turn adds up
+      .call(() => oGroup.destroy({ children: true }));
   }
 }

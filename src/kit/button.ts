@@ -1,6 +1,7 @@
 // Image button, two-state toggle and the dice button: centred on a point,
 // a pressed look, press and release reports, an optional pulse.
 import { Container, Rectangle, Sprite, Texture, type FederatedPointerEvent } from 'pixi.js';
+import { tagTexture, textureKey } from './atlas';
 import { playSound } from './sound';
 import { Ease, removeTweens, tween, type Sequence } from './tween';
 
@@ -109,21 +110,33 @@ export class ImageButton {
   }
 }
 
-/** Two pictures side by side in one image (active first); flips at each release. */
+const halvesOf = new WeakMap<Texture, [Texture, Texture]>();
+
+/** The two side-by-side pictures of a toggle's image, cut once per image and tagged with its key. */
+function halves(texture: Texture): [Texture, Texture] {
+  const known = halvesOf.get(texture);
+  if (known) return known;
+  const f = texture.frame;
+  const w = f.width / 2;
+  const pair: [Texture, Texture] = [
+    new Texture({ source: texture.source, frame: new Rectangle(f.x, f.y, w, f.height) }),
+    new Texture({ source: texture.source, frame: new Rectangle(f.x + w, f.y, w, f.height) }),
+  ];
+  const key = textureKey(texture);
+  if (key) pair.forEach((t, i) => tagTexture(t, key, i));
+  halvesOf.set(texture, pair);
+  return pair;
+}
+
+/** Two pictures side by side in one image (active first); flips at each release. The image must be untrimmed. */
 export class Toggle extends ImageButton {
   private readonly faces: [Texture, Texture];
   private active: boolean;
 
   constructor(x: number, y: number, texture: Texture, active: boolean, parent: Container) {
-    const w = texture.frame.width / 2;
-    const h = texture.frame.height;
-    const on = new Texture({ source: texture.source, frame: new Rectangle(texture.frame.x, texture.frame.y, w, h) });
-    const off = new Texture({
-      source: texture.source,
-      frame: new Rectangle(texture.frame.x + w, texture.frame.y, w, h),
-    });
-    super(x, y, active ? on : off, parent);
-    this.faces = [on, off];
+    const faces = halves(texture);
+    super(x, y, faces[active ? 0 : 1], parent);
+    this.faces = faces;
     this.active = active;
   }
 

@@ -1,6 +1,6 @@
 // Everything the game takes from its platform, in one bundle the host sets up:
 // the browser's in the page, a headless one in tests.
-import type { Container } from 'pixi.js';
+import type { Container, Texture } from 'pixi.js';
 import type { AdService } from './ads';
 import type { Device } from './device';
 import type { UrlOpener } from './open';
@@ -17,6 +17,8 @@ export interface Display {
   /** Hover effects on pointer moves (desktop only). */
   enableHover(): void;
   suppressContextMenu(): void;
+  /** Sends a texture's pixels to the GPU now, ahead of its first drawing (nothing where there is no GPU). */
+  upload(texture: Texture): void;
 }
 
 /** Offline play through a service worker that keeps every file of the game. */
@@ -42,6 +44,10 @@ export interface Platform {
   ads: AdService;
   openUrl: UrlOpener;
   images: ImageLoader;
+  /** Image formats the browser decodes, best first ('avif', 'webp', 'png'). */
+  imageFormats: readonly string[];
+  /** A JSON file below the site root (the description of an atlas group). */
+  loadJson(file: string): Promise<unknown>;
   /** The sound player where sound is on. */
   createSoundPlayer(): SoundPlayer;
   blockLayer: BlockLayer;

@@ -113,6 +113,9 @@ export class Preloader {
     this.dots.forEach((d, i) => (d.alpha = percent >= ((i + 1) * 100) / (this.dots.length + 1) ? 1 : 0.3));
   }
 
+  /** Shown as a screen while a match waits for its files; nothing of it sits at the edges. */
+  refreshButtonPos(): void {}
+
   unload(): void {
     this.container.parent?.removeChild(this.container);
   }

@@ -1,8 +1,9 @@
 // Sprite sheets: frames cut from one or several grid images, a registration
 // point, a frame rate and named animations that hold a frame, loop, or hand
 // over to a follow-on. Animations advance on kit time.
-import { Rectangle, Sprite, Texture } from 'pixi.js';
+import { Sprite, type Texture } from 'pixi.js';
 import { imageAsset, type ImageKey, type Point } from '../assets';
+import { framesOf } from './atlas';
 import { frames as frameTimer, PHASE_SHEETS } from './ticker';
 
 export interface AnimationDef {
@@ -26,27 +27,17 @@ export interface SheetDef {
 
 export type TextureLookup = (key: ImageKey) => Texture;
 
-/** Cuts the frames of the given images, in order. */
+/**
+ * The frames of the given images, in order. They are cut once per image (or come cut from its
+ * atlas) and shared by every sprite of that image, so building a sheet makes no new textures.
+ */
 export function sheetFrames(images: readonly ImageKey[], lookup: TextureLookup): Texture[] {
   const out: Texture[] = [];
   for (const key of images) {
-    const a = imageAsset(key);
-    const g = a.sheet;
-    const base = lookup(key);
-    if (!g) {
-      out.push(base);
-      continue;
-    }
-    for (let i = 0; i < g.frames; i++) {
-      const fx = (i % g.columns) * g.frameWidth;
-      const fy = Math.floor(i / g.columns) * g.frameHeight;
-      out.push(
-        new Texture({
-          source: base.source,
-          frame: new Rectangle(base.frame.x + fx, base.frame.y + fy, g.frameWidth, g.frameHeight),
-        }),
-      );
-    }
+    const g = imageAsset(key).sheet;
+    const image = lookup(key);
+    if (g) out.push(...framesOf(key, image, g));
+    else out.push(image);
   }
   return out;
 }

@@ -39,6 +39,7 @@ import {
   GAMES_WON_KEY,
   HOUSE_PENALITIES,
   LOGO_TIME,
+  MATCH_MUSIC_VOLUME,
   MAZE_TIME,
   PRISON_PENALITIES,
 } from '../shell/settings';
@@ -168,7 +169,7 @@ export class CGame {
     this._oDiceLaunch = new CDices(this);
     this._oPlayersInterface = new CPlayersInterface(this._iPlayers);
     this._oInterface = new CInterface(this._oPlayersInterface, this, this._oOwner.soundOn);
-    setSoundVolume('soundtrack', 0.3);
+    setSoundVolume('soundtrack', MATCH_MUSIC_VOLUME);
     this._oOwner.keepAwake.hold();
     const resume = this._oResume;
     this._oResume = null;

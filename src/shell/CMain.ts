@@ -1,6 +1,10 @@
 // The application object: start-up, loading, the frame loop, screen switching,
 // freezing and resuming, and the events for the host page.
-import { IMAGES, PLAYER_COLOURS, SOUNDS, soundFiles } from '../assets';
+import type { Texture } from 'pixi.js';
+import { MATCH_ATLAS_FILE, PLAYER_COLOURS, SOUNDS, soundFiles } from '../assets';
+import BOOT_ATLAS from '../../public/sprites/atlas/boot.json';
+import SOUND_BYTES from '../sound-bytes.json';
+import { earlyFrame, type AtlasDescription } from '../kit/atlas';
 import { announce } from '../kit/announce';
 import { log } from '../kit/log';
 import { KeepAwake } from '../kit/wakeLock';
@@ -43,6 +47,7 @@ import {
   FPS,
   HOUSE_PENALITIES,
   HUMAN_VS_HUMAN,
+  MATCH_MUSIC_VOLUME,
   PRISON_PENALITIES,
   PRIMARY_FONT,
   setDisableSoundMobile,
@@ -67,6 +72,15 @@ export class CMain extends EventTarget {
   private _iCurResource = 0;
   RESOURCE_TO_LOAD = 0;
   private _oPreloader: Preloader | null = null;
+  /** Bytes of the step of loading under way, and how many have come in. */
+  private _iStepBytes = 0;
+  private _iStepLoaded = 0;
+  private _bMatchFilesIn = false;
+  /** A match the players asked for before its files were in. */
+  private _fMatchWaiting: (() => void) | null = null;
+  private _matchPages: readonly Texture[] = [];
+  /** Pages still to send to the GPU, one a frame. */
+  private _aUploads: Texture[] = [];
   private _oGame: CGame | null = null;
   /** The one screen shown: menu, player count, colours or the match. */
   private _oScreen: Screen | null = null;
@@ -74,7 +88,7 @@ export class CMain extends EventTarget {
   /** Keeps the screen awake while a match is on. */
   readonly keepAwake = new KeepAwake(() => platform().wakeLock);
   private _fLoaded: () => void = () => undefined;
-  /** Settles once every image and sound has come in (or failed and been counted). */
+  /** Settles once both steps of loading are over: every image and sound in, or failed and counted. */
   readonly loaded = new Promise<void>((resolve) => (this._fLoaded = resolve));
 
   constructor(config: GameConfig) {
@@ -102,13 +116,8 @@ export class CMain extends EventTarget {
 
     this._spriteLibrary = new SpriteLibrary(p.images);
     setSpriteLibrary(this._spriteLibrary);
-    this._oPreloader = new Preloader(
-      s_oStage,
-      CANVAS_WIDTH,
-      CANVAS_HEIGHT,
-      { font: PRIMARY_FONT, colours: PLAYER_COLOURS.map((c) => parseInt(c.slice(1), 16)) },
-      () => this.preloaderReady(),
-    );
+    this._newPreloader();
+    this.preloaderReady();
 
     this._bUpdate = true;
   }
@@ -139,33 +148,114 @@ export class CMain extends EventTarget {
     return this._oPreloader ? this._oPreloader.percent : null;
   }
 
+  /**
+   * Loading in two steps. First what the first screens show (the loading screen, menu, count and
+   * colour screens): the menu opens when it is in. Then, behind the menu, what the match needs
+   * and the sounds; a match asked for before they are in waits under the loading screen.
+   */
   preloaderReady(): void {
-    for (const a of IMAGES) this._spriteLibrary.addSprite(a);
-    this.RESOURCE_TO_LOAD += this._spriteLibrary.numSprites;
-    if (this._bSoundOn) this.RESOURCE_TO_LOAD += SOUNDS.length;
-    this._spriteLibrary.loadSprites((key) => {
-      // the logo shows on the loading screen as soon as it is in
-      if (key === 'logo_menu') this._oPreloader?.showLogo(this._spriteLibrary.getTexture(key));
-      this._onImagesLoaded();
+    // the atlas tool writes it; JSON types its frames as plain number lists
+    const boot = BOOT_ATLAS as unknown as AtlasDescription;
+    this._beginStep(
+      boot.pages.reduce((sum, page) => sum + page.bytes, 0),
+      boot.pages.length,
+    );
+    this._spriteLibrary.loadAtlas(boot, {
+      formats: platform().imageFormats,
+      onPage: (page, _ok, index, texture) => {
+        // the logo shows on the loading screen as soon as its page is in
+        const logo = texture && earlyFrame(boot, 'logo_menu', index, texture);
+        if (logo) this._oPreloader?.showLogo(logo);
+        this._countResource(page.bytes);
+      },
+      onDone: () => this._onRemovePreloader(),
     });
-    if (this._bSoundOn) {
-      for (const s of SOUNDS) soundPlayer().load(s.name, soundFiles(s.name), s.loop, () => this.soundLoaded());
+  }
+
+  /** The match's pictures and the sounds, behind the menu. */
+  private _loadMatchFiles(): void {
+    const p = platform();
+    const sounds = this._bSoundOn ? SOUNDS : [];
+    const soundBytes = sounds.reduce((sum, s) => sum + (SOUND_BYTES[s.name as keyof typeof SOUND_BYTES] ?? 0), 0);
+    let atlasIn = false;
+    let soundsLeft = sounds.length;
+    const settled = (): void => {
+      if (!atlasIn || soundsLeft > 0) return;
+      this._bMatchFilesIn = true;
+      this._fLoaded();
+      // only now, so that it does not compete with the game's own loading on a slow line
+      p.offline.start();
+      const waiting = this._fMatchWaiting;
+      this._fMatchWaiting = null;
+      waiting?.();
+    };
+    this._beginStep(soundBytes, sounds.length);
+    for (const s of sounds) {
+      soundPlayer().load(s.name, soundFiles(s.name), s.loop, () => {
+        // the music does not hold the menu back: it starts when its own file is in
+        if (s.name === 'soundtrack' && !p.device.isIOS()) {
+          playSound('soundtrack', this._iState === STATE_GAME ? MATCH_MUSIC_VOLUME : 1, true);
+        }
+        soundsLeft--;
+        this.soundLoaded(SOUND_BYTES[s.name as keyof typeof SOUND_BYTES] ?? 0);
+        settled();
+      });
     }
+    const fail = (why: unknown): void => {
+      // without its description the match's pictures stand in as blanks of their size
+      log(`the match's atlas description failed to load: ${why instanceof Error ? why.message : String(why)}`);
+      atlasIn = true;
+      settled();
+    };
+    p.loadJson(MATCH_ATLAS_FILE).then((d) => {
+      const desc = d as AtlasDescription;
+      if (!desc || !Array.isArray(desc.pages)) return fail('it is not an atlas description');
+      this._addToStep(
+        desc.pages.reduce((sum, page) => sum + page.bytes, 0),
+        desc.pages.length,
+      );
+      this._spriteLibrary.loadAtlas(desc, {
+        formats: p.imageFormats,
+        onPage: (page) => this._onImagesLoaded(page.bytes),
+        onDone: () => {
+          atlasIn = true;
+          this._matchPages = this._spriteLibrary.atlasPages(desc.group);
+          settled();
+        },
+      });
+    }, fail);
   }
 
-  soundLoaded(): void {
-    this._countResource();
+  /** A new step of loading: the loading screen counts its bytes from 0. */
+  private _beginStep(bytes: number, files: number): void {
+    this._iStepBytes = bytes;
+    this._iStepLoaded = 0;
+    this.RESOURCE_TO_LOAD += files;
   }
 
-  _onImagesLoaded(): void {
-    this._countResource();
+  private _addToStep(bytes: number, files: number): void {
+    this._iStepBytes += bytes;
+    this.RESOURCE_TO_LOAD += files;
   }
 
-  private _countResource(): void {
+  soundLoaded(bytes = 0): void {
+    this._countResource(bytes);
+  }
+
+  _onImagesLoaded(bytes = 0): void {
+    this._countResource(bytes);
+  }
+
+  private _countResource(bytes: number): void {
     this._iCurResource++;
-    const percent = Math.floor((this._iCurResource / this.RESOURCE_TO_LOAD) * 100);
-    this._oPreloader?.refreshLoader(percent);
-    if (this._iCurResource === this.RESOURCE_TO_LOAD) this._onRemovePreloader();
+    this._iStepLoaded += bytes;
+    this._oPreloader?.refreshLoader(this.stepPercent);
+  }
+
+  /** How far the step under way has come, by bytes, rounded down. */
+  get stepPercent(): number {
+    if (this._iStepBytes <= 0) return 100;
+    return Math.min(100, Math.floor((this._iStepLoaded / this._iStepBytes) * 100));
   }
 
   private _onRemovePreloader(): void {
@@ -173,11 +263,40 @@ export class CMain extends EventTarget {
     if (!p.storage.setItem(STORAGE_AVAILABLE_KEY, 'ok')) setStorageAvailable(false);
     this._oPreloader?.unload();
     this._oPreloader = null;
-    if (!p.device.isIOS()) playSound('soundtrack', 1, true);
     this.gotoMenu();
-    this._fLoaded();
-    // only now, so that it does not compete with the game's own loading on a slow line
-    p.offline.start();
+    this._loadMatchFiles();
+  }
+
+  /** Builds a match once its files are in; until then the loading screen shows their progress. */
+  private _whenMatchFilesIn(build: () => void): void {
+    if (this._bMatchFilesIn) {
+      build();
+      return;
+    }
+    this._iState = STATE_LOADING;
+    const preloader = this._show(() => this._newPreloader()) as Preloader;
+    preloader.refreshLoader(this.stepPercent);
+    this._fMatchWaiting = () => {
+      this._oPreloader = null;
+      build();
+    };
+  }
+
+  private _newPreloader(): Preloader {
+    this._oPreloader = new Preloader(
+      s_oStage,
+      CANVAS_WIDTH,
+      CANVAS_HEIGHT,
+      { font: PRIMARY_FONT, colours: PLAYER_COLOURS.map((c) => parseInt(c.slice(1), 16)) },
+      () => undefined,
+    );
+    if (this._spriteLibrary.has('logo_menu')) this._oPreloader.showLogo(this._spriteLibrary.getTexture('logo_menu'));
+    return this._oPreloader;
+  }
+
+  /** The match's pages go to the GPU one a frame under the help pages, not at the first throw. */
+  private _uploadMatchPages(): void {
+    this._aUploads = [...this._matchPages];
   }
 
   /** Unloads the screen shown, clears the display, then builds the next one there. */
@@ -212,8 +331,13 @@ export class CMain extends EventTarget {
 
   /** The players want the saved match back: it is built as it was, and the throw offered. */
   continueMatch(m: SavedMatch): void {
-    this._oGame = this._show(() => new CGame(m.players, m.colour, HUMAN_VS_HUMAN, this, m));
+    this._whenMatchFilesIn(() => this._buildMatch(() => new CGame(m.players, m.colour, HUMAN_VS_HUMAN, this, m)));
+  }
+
+  private _buildMatch(make: () => CGame): void {
+    this._oGame = this._show(make);
     this._iState = STATE_GAME;
+    this._uploadMatchPages();
   }
 
   discardMatch(): void {
@@ -244,8 +368,7 @@ export class CMain extends EventTarget {
   }
 
   gotoGame(iPlayers: number, iColour: number, iMode: number): void {
-    this._oGame = this._show(() => new CGame(iPlayers, iColour, iMode, this));
-    this._iState = STATE_GAME;
+    this._whenMatchFilesIn(() => this._buildMatch(() => new CGame(iPlayers, iColour, iMode, this)));
   }
 
   stopUpdate(): void {
@@ -284,6 +407,8 @@ export class CMain extends EventTarget {
     setTimeElaps(elapsed);
     setPrevTime(s_iPrevTime + elapsed);
     if (this._iState === STATE_GAME) this._oGame?.update();
+    const upload = this._aUploads.shift();
+    if (upload) platform().display.upload(upload);
     platform().display.render();
   };
 }

@@ -80,11 +80,13 @@ export function centredBitmap(key: ImageKey): Sprite {
   return s;
 }
 
-/** A full-screen background image, drawn once into a cache of the screen's size; takes no taps. */
+/**
+ * A full-screen background image; takes no taps. It is one sprite drawn straight from its
+ * texture: a cache of it would only hold a second full-screen copy on the GPU.
+ */
 export function cachedBackground(key: ImageKey): Container {
   const c = new Container();
   c.addChild(new Sprite(s_oSpriteLibrary.getTexture(key)));
-  c.cacheAsTexture(true);
   c.eventMode = 'none';
   return c;
 }

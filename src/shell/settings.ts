@@ -15,6 +15,9 @@ export const PRIMARY_FONT = 'bd_cartoon_shoutregular';
 export const PRIMARY_FONT_COLOR = '#ffffff';
 export const SECONDARY_FONT_COLOR = '#000000';
 
+/** The music plays this much softer during a match, under the table's voices and the effects. */
+export const MATCH_MUSIC_VOLUME = 0.3;
+
 export const STATE_LOADING = 0;
 export const STATE_MENU = 1;
 export const STATE_GAME = 3;

@@ -174,13 +174,13 @@ export interface Spot {
 export async function findImage(page: Page, key: string): Promise<Spot | null> {
   return page.evaluate((k) => {
     window.__renderNow?.();
-    const lib = window.s_oSpriteLibrary as { getTexture(key: string): Texture };
-    const source = lib.getTexture(k).source;
+    // by the key the texture carries: many images share one atlas page
+    const lib = window.s_oSpriteLibrary as { keyOf(t: Texture): string | null };
     let found: Sprite | null = null;
     const walk = (c: Container): void => {
       if (!c.visible || c.alpha <= 0) return;
       const s = c as Sprite;
-      if (s.texture && s.texture.source === source) found = s;
+      if (s.texture && lib.keyOf(s.texture) === k) found = s;
       for (const child of c.children) walk(child);
     };
     walk(window.s_oStage as Container);
@@ -277,6 +277,8 @@ export async function startMatch(page: Page, players: number, colour = 0): Promi
   await advance(page, 1600);
   await dismissWarning(page);
   await tapImage(page, `goose_${colour}`);
+  // the match's files load behind the menu; on a slow machine the match may wait for them
+  await advanceUntil(page, () => window.s_oMain?.state === 3, null, 'the match', 30_000);
   await advance(page, 1100);
   await tapImage(page, 'but_skip_small');
   await advanceUntil(page, throwOffered, null, 'the first throw offered', 5000);
@@ -292,12 +294,12 @@ export async function dismissWarning(page: Page): Promise<void> {
 
 /** In the page: the dice button shows its enabled face and the match waits for the throw. */
 function throwOffered(): boolean {
-  const lib = window.s_oSpriteLibrary as { getTexture(key: string): Texture };
-  const on = lib.getTexture('but_dices_on');
+  const lib = window.s_oSpriteLibrary as { keyOf(t: Texture): string | null };
   let found = false;
   const walk = (c: Container): void => {
     if (!c.visible) return;
-    if ((c as Sprite).texture === on) found = true;
+    const t = (c as Sprite).texture;
+    if (t && lib.keyOf(t) === 'but_dices_on') found = true;
     for (const child of c.children) walk(child);
   };
   walk(window.s_oStage as Container);

@@ -1,7 +1,25 @@
 // The built game loads in Chromium with WebGL and reaches the menu; it survives losing its GPU context.
 import sharp from 'sharp';
 import type { Page } from '@playwright/test';
-import { advance, boot, expect, gameState, renderNow, shot, STATE_MENU, test } from './helpers';
+import {
+  advance,
+  advanceUntil,
+  boot,
+  dismissWarning,
+  expect,
+  findImage,
+  gameState,
+  playThrow,
+  positions,
+  renderNow,
+  shot,
+  startMatch,
+  STATE_MENU,
+  tapImage,
+  test,
+  visibleTexts,
+  waitForThrow,
+} from './helpers';
 
 test('loads with WebGL and opens the menu', async ({ page }) => {
   await boot(page);
@@ -13,11 +31,57 @@ test('loads with WebGL and opens the menu', async ({ page }) => {
   expect(renderer).toEqual({ type: 1, name: 'webgl', gl: true });
   expect(await gameState(page)).toBe(STATE_MENU);
   expect(await page.evaluate(() => window.s_oMain?.loadingPercent)).toBeNull();
-  // all 90 images and 17 sounds came in (a failed load would still count, but logs a console error)
+  // behind the menu, the match's two atlas pages and the 17 sounds come in after the first screens' three pages
+  // (a failed load would still count, but logs a console error)
+  await advanceUntil(page, () => window.s_oMain?.loadedResources === 22, null, 'the second step', 30_000);
   expect(await page.evaluate(() => [window.s_oMain?.loadedResources, window.s_oMain?.RESOURCE_TO_LOAD])).toEqual([
-    107, 107,
+    22, 22,
   ]);
   await shot(page, 'load-menu');
+});
+
+test('a slow second step: a match reached before its files are in waits under the loading screen, then opens', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/sprites/atlas/match-*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await boot(page);
+  await tapImage(page, 'but_play');
+  await advance(page, 100);
+  await tapImage(page, 'but_play_2');
+  await advance(page, 1600);
+  await dismissWarning(page);
+  await tapImage(page, 'goose_0');
+  await advance(page, 300);
+  expect(await gameState(page)).toBe(0);
+  const percent = await page.evaluate(() => window.s_oMain?.loadingPercent);
+  expect(percent).not.toBeNull();
+  expect(await visibleTexts(page)).toContain(`${percent}%`);
+  await shot(page, 'load-second-step-waiting');
+  release();
+  await advanceUntil(page, () => window.s_oMain?.state === 3, null, 'the match', 30_000);
+  await advance(page, 1100);
+  expect(await findImage(page, 'bg_help')).not.toBeNull();
+  await tapImage(page, 'but_skip_small');
+  expect(await waitForThrow(page)).toBe(0);
+});
+
+test('a picture of the match that fails to load still lets the match be played', async ({ page, problems }) => {
+  await page.route('**/sprites/atlas/match-0.*', (route) => route.abort());
+  await boot(page);
+  await startMatch(page, 2);
+  await playThrow(page, 2, 1);
+  expect(await waitForThrow(page)).toBe(1);
+  expect(await positions(page)).toEqual([3, 0]);
+  await shot(page, 'load-match-page-failed');
+  // the failed page is what the console reports, with the game's own log line: nothing else
+  const expected = problems.filter((p) => p.includes('ERR_FAILED'));
+  expect(expected.length).toBeGreaterThan(0);
+  problems.splice(0, problems.length, ...problems.filter((p) => !expected.includes(p)));
 });
 
 /** Mean brightness of what the page shows, 0 to 255. */

@@ -37,13 +37,12 @@ async function untilShown(page: Page, key: string, what: string, maxMs = 10_000)
   await advanceUntil(
     page,
     (k) => {
-      const lib = window.s_oSpriteLibrary as { getTexture(key: string): { source: unknown } };
-      const source = lib.getTexture(k).source;
+      const lib = window.s_oSpriteLibrary as { keyOf(t: unknown): string | null };
       let found = false;
-      type Node = { visible: boolean; alpha: number; texture?: { source: unknown }; children: Node[] };
+      type Node = { visible: boolean; alpha: number; texture?: unknown; children: Node[] };
       const walk = (c: Node): void => {
         if (!c.visible || c.alpha <= 0) return;
-        if (c.texture && c.texture.source === source) found = true;
+        if (c.texture && lib.keyOf(c.texture) === k) found = true;
         for (const child of c.children) walk(child);
       };
       walk(window.s_oStage as Node);
@@ -98,6 +97,8 @@ test('setup, the four help pages and the first throws of a six-player match', as
   await shot(page, 'colours-6');
 
   await tapImage(page, 'goose_2');
+
+  await advanceUntil(page, () => window.s_oMain?.state === 3, null, 'the match', 30_000);
   await advance(page, 1100);
   expect(await gameState(page)).toBe(STATE_GAME);
   const pages: [string, string][] = [
@@ -311,6 +312,7 @@ test('a whole match to the win panel and home again', async ({ page }) => {
   await dismissWarning(page);
   await shot(page, 'colours-2');
   await tapImage(page, 'goose_0');
+  await advanceUntil(page, () => window.s_oMain?.state === 3, null, 'the match', 30_000);
   await advance(page, 1100);
   await tapImage(page, 'but_skip_small');
   expect(await music(page)).toEqual({ playing: true, volume: 0.3 });
@@ -481,6 +483,8 @@ test.describe('on a phone', () => {
     await shot(page, 'phone-colours');
 
     await tapImage(page, 'goose_0');
+
+    await advanceUntil(page, () => window.s_oMain?.state === 3, null, 'the match', 30_000);
     await advance(page, 1100);
     await tapImage(page, 'but_continue_small');
     await advance(page, 100);
@@ -505,6 +509,7 @@ test.describe('on a phone', () => {
     await advance(page, 1600);
     await dismissWarning(page);
     await tapImage(page, 'goose_0');
+    await advanceUntil(page, () => window.s_oMain?.state === 3, null, 'the match', 30_000);
     await advance(page, 1100);
     await shot(page, 'phone-help-1');
     for (const n of [2, 3, 4]) {

@@ -86,6 +86,8 @@ test('menu: sound switch and share', async ({ page, context }) => {
   await boot(page);
   const muted = (): Promise<boolean> =>
     page.evaluate(() => !!(window as unknown as { Howler: { _muted: boolean } }).Howler._muted);
+  // the music does not hold the menu back: it starts once its own file has come in, behind the menu
+  for (let t = 0; t < 30_000 && !(await music(page))?.playing; t += 250) await advance(page, 250);
   expect(await music(page)).toEqual({ playing: true, volume: 1 });
   expect(await muted()).toBe(false);
   await tapImage(page, 'audio_icon');

@@ -5,7 +5,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { imageSize } from '../../tools/image-size';
-import { advance, boot, expect, playThrow, positions, reload, startMatch, test, waitForThrow } from './helpers';
+import {
+  advance,
+  advanceUntil,
+  boot,
+  expect,
+  playThrow,
+  positions,
+  reload,
+  startMatch,
+  test,
+  waitForThrow,
+} from './helpers';
 
 test('the manifest is served, and its icons have the sizes it declares', async ({ page, request }) => {
   await boot(page);
@@ -71,19 +82,19 @@ test('once loaded, the game starts again with the network gone: menu, a match an
   problems,
 }) => {
   await boot(page);
-  // the worker is registered once loading has finished; its install fetches every file
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const reg = await navigator.serviceWorker.getRegistration();
-          let kept = 0;
-          for (const name of await caches.keys()) kept += (await (await caches.open(name)).keys()).length;
-          return reg?.active?.state === 'activated' ? kept : 0;
-        }),
-      { timeout: 60_000, intervals: [250] },
-    )
-    .toBeGreaterThan(100);
+  // the worker is registered once both steps of loading have finished; its install fetches every file
+  await advanceUntil(page, () => window.s_oMain?.loadedResources === 22, null, 'both steps', 30_000);
+  let kept = 0;
+  for (let tries = 0; tries < 240 && kept <= 40; tries++) {
+    await advance(page, 250);
+    kept = await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      let n = 0;
+      for (const name of await caches.keys()) n += (await (await caches.open(name)).keys()).length;
+      return reg?.active?.state === 'activated' ? n : 0;
+    });
+  }
+  expect(kept, 'files the worker keeps').toBeGreaterThan(40);
 
   const failed: string[] = [];
   page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
@@ -93,8 +104,9 @@ test('once loaded, the game starts again with the network gone: menu, a match an
   await context.setOffline(true);
   await reload(page);
   expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  await advanceUntil(page, () => window.s_oMain?.loadedResources === 22, null, 'both steps from the cache', 30_000);
   expect(await page.evaluate(() => [window.s_oMain?.loadedResources, window.s_oMain?.RESOURCE_TO_LOAD])).toEqual([
-    107, 107,
+    22, 22,
   ]);
   await startMatch(page, 2);
   await playThrow(page, 2, 1);

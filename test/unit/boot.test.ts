@@ -2,7 +2,14 @@ import { s_oMenu } from '../../src/shell/handles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from 'pixi.js';
 import { Harness, bootToMenu, flush } from '../harness';
-import { IMAGES, SOUNDS } from '../../src/assets';
+import { IMAGES, SOUNDS, imageAsset, type ImageKey } from '../../src/assets';
+import type { AtlasDescription } from '../../src/kit/atlas';
+import BOOT_JSON from '../../public/sprites/atlas/boot.json';
+import MATCH_JSON from '../../public/sprites/atlas/match.json';
+import { spritesOf } from '../match';
+
+const BOOT = BOOT_JSON as unknown as AtlasDescription;
+const MATCH = MATCH_JSON as unknown as AtlasDescription;
 import { frames } from '../../src/kit/ticker';
 import { tween } from '../../src/kit/tween';
 import { SheetSprite } from '../../src/kit/sheet';
@@ -33,52 +40,81 @@ afterEach(() => h?.dispose());
 const WINDOWS_PHONE = 'Mozilla/5.0 (Mobile; Windows Phone 8.1; Android 4.0; ARM; Trident/7.0) like Gecko';
 
 describe('loading', () => {
+  const BOOT_PAGES = ['boot page 0', 'boot page 1', 'boot page 2'];
+  const MATCH_PAGES = ['match page 0', 'match page 1'];
+  const bootBytes = BOOT.pages.map((p) => p.bytes);
+
   it.each([
-    ['an image', 'image'],
-    ['a sound', 'sound'],
-  ])('counts 107 resources and opens the menu at the last, when the last is %s', async (_label, last) => {
+    ['backgrounds first', [0, 1, 2]],
+    ['the buttons first', [2, 1, 0]],
+  ])('opens the menu once the first screens pictures are in (%s), counting by bytes', async (_label, order) => {
     const shown = vi.spyOn(Preloader.prototype, 'refreshLoader');
+    shown.mockClear();
     h = new Harness().boot();
     expect(h.main.state).toBe(STATE_LOADING);
-    expect(h.main.RESOURCE_TO_LOAD).toBe(107);
-    const seen: number[] = [];
-    const images = h.pendingImages;
-    const sounds = [...h.sound.pending.keys()];
-    // every load was started at once
-    expect(images).toHaveLength(90);
-    expect(sounds).toHaveLength(17);
-    const order = last === 'image' ? [...sounds, ...images] : [...images, ...sounds];
-    for (const key of order) {
-      if (h.sound.pending.has(key) && !h.pendingImages.includes(key)) h.sound.complete(key);
-      else h.completeImage(key);
+    // nothing of the match and no sound holds the menu back
+    expect(h.pendingImages.sort()).toEqual(BOOT_PAGES);
+    expect(h.sound.pending.size).toBe(0);
+    expect(h.main.RESOURCE_TO_LOAD).toBe(3);
+    const total = bootBytes.reduce((x, y) => x + y, 0);
+    let loaded = 0;
+    const expected: number[] = [];
+    for (const i of order) {
+      h.completeImage(BOOT_PAGES[i]!);
+      loaded += bootBytes[i]!;
+      expected.push(Math.floor((loaded / total) * 100));
       await flush();
-      if (h.main.loadingPercent !== null) seen.push(h.main.loadingPercent);
-      if (key !== order[order.length - 1]) expect(h.main.state).toBe(STATE_LOADING);
+      if (i !== order.at(-1)) expect(h.main.state).toBe(STATE_LOADING);
     }
-    expect(h.main.loadedResources).toBe(107);
     expect(h.main.state).toBe(STATE_MENU);
-    expect(h.main.loadingPercent).toBeNull();
-    // rounded down: 1 of 107 shows 0, and 100 only at the end
-    expect(seen[0]).toBe(0);
-    expect(seen).toEqual([...seen].sort((a, b) => a - b));
-    // the screen counts up to a full 100 % with the last load, and the menu takes its place
-    const values = shown.mock.calls.map(([p]) => p);
-    expect(values).toHaveLength(108);
-    expect(values.slice(0, 2)).toEqual([0, 0]);
-    expect(values.at(-2)).toBe(99);
-    expect(values.at(-1)).toBe(100);
-    expect(h.texts()).not.toContain('99%');
     expect(s_oMenu).not.toBeNull();
+    expect(h.main.loadingPercent).toBeNull();
+    // the screen showed 0, then the share of the bytes in, up to a full 100 with the last page
+    expect(shown.mock.calls.map(([p]) => p)).toEqual([0, ...expected]);
+    expect(expected.at(-1)).toBe(100);
     shown.mockRestore();
   });
 
-  it('loads only the 90 images where sound is off (a Windows Phone mobile device)', async () => {
+  it('loads the match and the sounds behind the menu; the music starts as soon as its own file is in', async () => {
+    h = new Harness().boot();
+    for (const p of BOOT_PAGES) h.completeImage(p);
+    await flush();
+    expect(h.main.state).toBe(STATE_MENU);
+    expect(h.pendingImages.sort()).toEqual(MATCH_PAGES);
+    expect(new Set(h.sound.pending.keys())).toEqual(new Set(SOUNDS.map((x) => x.name)));
+    expect(h.main.RESOURCE_TO_LOAD).toBe(3 + 2 + 17);
+    expect(h.sound.plays('soundtrack')).toHaveLength(0);
+    let loaded = false;
+    void h.main.loaded.then(() => (loaded = true));
+    h.sound.complete('soundtrack');
+    expect(h.sound.plays('soundtrack')).toEqual([{ kind: 'play', name: 'soundtrack', volume: 1, loop: true }]);
+    await h.loadAll();
+    expect(loaded).toBe(true);
+    expect(h.main.loadedResources).toBe(h.main.RESOURCE_TO_LOAD);
+    // every picture of the match answers its key
+    for (const a of IMAGES) expect(s_oSpriteLibrary.has(a.key), a.key).toBe(true);
+  });
+
+  it('shows the logo on the loading screen as soon as its page is in, before the rest', async () => {
+    h = new Harness().boot();
+    const logoPage = BOOT.images.logo_menu!.frames[0]![0];
+    const onScreen = (): number => spritesOf(h, 'logo_menu').length;
+    h.completeImage(BOOT_PAGES[logoPage === 0 ? 1 : 0]!);
+    await flush();
+    expect(onScreen()).toBe(0);
+    h.completeImage(BOOT_PAGES[logoPage]!);
+    await flush();
+    expect(h.main.state).toBe(STATE_LOADING);
+    expect(onScreen()).toBe(1);
+  });
+
+  it('loads only the pictures where sound is off (a Windows Phone mobile device)', async () => {
     h = new Harness({ mobile: true, userAgent: WINDOWS_PHONE }).boot();
     expect(h.main.soundOn).toBe(false);
-    expect(h.main.RESOURCE_TO_LOAD).toBe(90);
-    expect(h.sound.pending.size).toBe(0);
     await h.loadAll();
-    expect(h.main.loadedResources).toBe(90);
+    expect(h.sound.pending.size).toBe(0);
+    expect(h.main.RESOURCE_TO_LOAD).toBe(5);
+    expect(h.main.loadedResources).toBe(5);
     expect(h.main.state).toBe(STATE_MENU);
     expect(h.sound.plays()).toHaveLength(0);
   });
@@ -95,34 +131,62 @@ describe('loading', () => {
     expect(h.main.soundOn).toBe(!off);
   });
 
-  it('ends the loading when image and sound loads fail, with log lines', async () => {
+  it('ends both steps when pages and sounds fail, with log lines; the pictures stand in as blanks of their size', async () => {
     h = new Harness().boot();
-    h.completeImage('bg_game', true);
-    h.sound.complete('ghost', true);
+    // every encoding of the page fails in turn
+    while (h.pendingImages.includes('boot page 1')) {
+      h.completeImage('boot page 1', true);
+      await flush();
+    }
     await h.loadAll();
     expect(h.main.state).toBe(STATE_MENU);
-    expect(h.logs.some((l) => l.includes('bg_game'))).toBe(true);
-    expect(h.logs.some((l) => l.includes('ghost'))).toBe(true);
+    expect(h.logs.some((l) => l.includes('bg_game') && l.includes('failed'))).toBe(true);
     // a failed image still has a texture of its size, so screens can lay out
     expect(s_oSpriteLibrary.getTexture('bg_game').width).toBe(1360);
+    h.dispose();
+    h = new Harness().boot();
+    for (const p of BOOT_PAGES) h.completeImage(p);
+    await flush();
+    while (h.pendingImages.includes('match page 1')) {
+      h.completeImage('match page 1', true);
+      await flush();
+    }
+    h.sound.complete('ghost', true);
+    await h.loadAll();
+    expect(h.logs.some((l) => l.includes('match-1') && l.includes('failed'))).toBe(true);
+    expect(h.logs.some((l) => l.includes('ghost'))).toBe(true);
+    expect(h.main.loadedResources).toBe(h.main.RESOURCE_TO_LOAD);
+    const failed = (await import('../../public/sprites/atlas/match.json')).default as unknown as AtlasDescription;
+    const onLostPage = Object.entries(failed.images).find(([, img]) => img.frames[0]![0] === 1)![0] as ImageKey;
+    expect(s_oSpriteLibrary.getTexture(onLostPage).width).toBe(
+      imageAsset(onLostPage).sheet?.frameWidth ?? imageAsset(onLostPage).width,
+    );
   });
 
-  it('gives up on an image that never answers, so the loading still ends', async () => {
+  it('lets the match files stand in as blanks when their description cannot be fetched', async () => {
+    h = await bootToMenu({ jsonFails: true });
+    expect(h.logs.some((l) => l.includes("match's atlas description failed"))).toBe(true);
+    let loaded = false;
+    void h.main.loaded.then(() => (loaded = true));
+    await flush();
+    expect(loaded).toBe(true);
+  });
+
+  it('gives up on a page that never answers, so the loading still ends', async () => {
     h = new Harness().boot();
-    const stuck = h.pendingImages[0] as string;
-    for (const key of h.pendingImages.slice(1)) h.completeImage(key);
-    for (const name of [...h.sound.pending.keys()]) h.sound.complete(name);
+    const stuck = BOOT_PAGES[0]!;
+    for (const key of BOOT_PAGES.slice(1)) h.completeImage(key);
     await flush();
     expect(h.main.state).toBe(STATE_LOADING);
     h.advance(29_000);
     expect(h.main.state).toBe(STATE_LOADING);
     h.advance(1_100);
     expect(h.main.state).toBe(STATE_MENU);
-    expect(h.logs.some((l) => l.includes(stuck) && l.includes('no answer'))).toBe(true);
+    expect(h.logs.some((l) => l.includes('bg_menu') && l.includes('no answer'))).toBe(true);
     // a late answer changes nothing
     h.completeImage(stuck);
     await flush();
-    expect(h.main.loadedResources).toBe(107);
+    expect(s_oSpriteLibrary.getTexture('bg_menu').width).toBe(1360);
   });
 
   it('stores the probe and still ends the loading when storage fails', async () => {
@@ -147,9 +211,12 @@ describe('loading', () => {
     expect(h.main.state).toBe(STATE_MENU);
   });
 
-  it('registers every image of the manifest once and every sound with its loop flag', () => {
+  it('asks for every picture of the manifest once, and every sound with its loop flag', async () => {
     h = new Harness().boot();
-    expect(new Set(h.pendingImages)).toEqual(new Set(IMAGES.map((a) => a.key)));
+    for (const p of BOOT_PAGES) h.completeImage(p);
+    await flush();
+    const keys = [...Object.keys(BOOT.images), ...Object.keys(MATCH.images)];
+    expect(keys.sort()).toEqual(IMAGES.map((a) => a.key).sort());
     expect(new Set(h.sound.pending.keys())).toEqual(new Set(SOUNDS.map((s) => s.name)));
     // only the music loops; every sound from its mp3, then its ogg
     const loops = [...h.sound.loaded].filter(([, l]) => l.loop).map(([name]) => name);
@@ -260,29 +327,5 @@ describe('buttons', () => {
     h.advance(1100);
     h.tap(680, 520);
     expect(h.sound.plays('click')).toHaveLength(1);
-  });
-});
-
-describe('the loading screen', () => {
-  it('shows the logo as soon as it has come in, before the rest', async () => {
-    h = new Harness().boot();
-    const logo = () => {
-      const t = s_oSpriteLibrary.has('logo_menu') ? s_oSpriteLibrary.getTexture('logo_menu') : null;
-      const found: unknown[] = [];
-      const walk = (c: Container): void => {
-        if ('texture' in c && t && (c as unknown as { texture: unknown }).texture === t) found.push(c);
-        for (const k of c.children) walk(k as Container);
-      };
-      walk(s_oStage);
-      return found.length;
-    };
-    h.completeImage('bg_menu');
-    await flush();
-    expect(logo()).toBe(0);
-    h.completeImage('logo_menu');
-    await flush();
-    expect(logo()).toBe(1);
-    expect(h.main.state).toBe(STATE_LOADING);
-    expect(h.texts()).toContain('1%');
   });
 });

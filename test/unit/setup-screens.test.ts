@@ -59,15 +59,16 @@ async function colourScreen(n: number, opts = {}): Promise<Harness> {
 }
 
 describe('player-count screen', () => {
-  it('shows its title, five count buttons in a row and an exit, over a cached background', async () => {
+  it('shows its title, five count buttons in a row and an exit, over its background', async () => {
     h = await countScreen();
     expect(h.texts()).toEqual([CLangEN.TEXT_SELECT_PLAYERS]);
     for (let n = 2; n <= 6; n++) {
       const [b] = sprites(numberedKey('but_play_', n));
       expect(centre(b!)).toEqual(COUNT[n]);
     }
-    const bg = sprites('bg_menu')[0]!.parent!;
-    expect(bg.isCachedAsTexture).toBe(true);
+    // one sprite drawn straight from its texture: a cache would only hold a second full-screen copy
+    const bg = sprites('bg_menu')[0]!;
+    expect([bg.parent!.isCachedAsTexture, bg.width, bg.height]).toEqual([false, 1360, 640]);
     expect(centre(h.hitAt(1310, 50)!)).toEqual([1310, 50]);
   });
 
@@ -161,7 +162,7 @@ describe('colour screen', () => {
     const xs = [0, 1, 2, 3, 4, 5].slice(0, n).map((i) => centre(sprites(numberedKey('goose_', i))[0]!)[0]);
     const step = xs.slice(1).map((v, i) => v - xs[i]!);
     for (const s of step) expect(s).toBeCloseTo(90 / 2 + 50, 5);
-    expect(sprites('bg_game')[0]!.parent!.isCachedAsTexture).toBe(true);
+    expect(sprites('bg_game')[0]!.parent!.isCachedAsTexture).toBe(false);
   });
 
   it.each([

@@ -31,10 +31,9 @@ interface Misfit {
 
 /** The newest sprite of a panel picture and every text drawn in the same group. */
 function panelAndTexts(key: ImageKey): { panel: Sprite; texts: Text[] } {
-  const source = s_oSpriteLibrary.getTexture(key).source;
   let panel: Sprite | null = null;
   const walk = (c: Container): void => {
-    if (c instanceof Sprite && c.texture.source === source) panel = c;
+    if (c instanceof Sprite && s_oSpriteLibrary.keyOf(c.texture) === key) panel = c;
     for (const k of c.children) walk(k as Container);
   };
   walk(s_oStage);

@@ -1,0 +1,374 @@
+// One measured visit of a built game in Chromium on a slow phone line: the load to the
+// menu, then a six-player match driven by taps to its third throw. Every visit is a
+// fresh browser, so the cache is cold and the processes are the game's alone.
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { EMPTY_PAGE } from './server';
+
+/** Slow 4G as phones meet it: 150 ms round trip, 1.6 Mbps down, 750 kbps up; CPU 4x slower. */
+export const PROFILE = { latencyMs: 150, downBps: 1_600_000, upBps: 750_000, cpuSlowdown: 4 };
+
+export const ARGS = [
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8');
+
+export type Kind = 'scripts' | 'styles' | 'font' | 'images' | 'sounds' | 'page';
+export const KINDS: readonly Kind[] = ['scripts', 'styles', 'font', 'images', 'sounds', 'page'];
+
+export function kindOf(url: string): Kind {
+  const path = url.split('?')[0] ?? url;
+  if (/\.(js|mjs|wasm)$/.test(path)) return 'scripts';
+  if (/\.css$/.test(path)) return 'styles';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'font';
+  if (/\.(png|jpe?g|webp|avif|ktx2|basis|svg)$/.test(path)) return 'images';
+  if (/\.(mp3|ogg|m4a|wav)$/.test(path)) return 'sounds';
+  return 'page';
+}
+
+export interface Visit {
+  before: Record<Kind, number>;
+  beforeFiles: number;
+  behind: number;
+  behindFiles: number;
+  menuMs: number;
+  firstVisibleMs: number | null;
+  firstContentfulPaintMs: number | null;
+  decodedBytes: number;
+  decodedImages: number;
+  textureLiveBytes: number;
+  textureUploadedBytes: number;
+  biggestUploadBytes: number;
+  /** Renderer and GPU process, proportional set size. */
+  tabBytes: number;
+  longestFrameMs: number;
+  /** The typical frame of the same span: what the machine manages without a stall. */
+  medianFrameMs: number;
+  framesInThrow: number;
+}
+
+export interface VisitOptions {
+  url: string;
+  exe: string;
+  /** Where to save a picture of the match, when given. */
+  screenshot?: string;
+  /** Where to save the first frame that was not black. */
+  firstFrameShot?: string;
+  /** Where to save a picture of the screen when the drive goes wrong. */
+  failureShot?: string;
+  log?: (line: string) => void;
+}
+
+// ---- processes ----
+
+interface Proc {
+  pid: number;
+  ppid: number;
+  type: string;
+}
+
+function processes(): Proc[] {
+  const out: Proc[] = [];
+  for (const d of readdirSync('/proc')) {
+    if (!/^\d+$/.test(d)) continue;
+    try {
+      const stat = readFileSync(`/proc/${d}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      // Chromium rewrites its command line into one string, so no split at NULs
+      const type = /--type=([\w-]+)/.exec(readFileSync(`/proc/${d}/cmdline`, 'utf8'))?.[1] ?? 'browser';
+      out.push({ pid: Number(d), ppid, type });
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return out;
+}
+
+/** PSS of this script's Chromium renderers and GPU process, in bytes. */
+export function tabMemory(): { renderer: number; gpu: number } {
+  const all = processes();
+  const mine = new Set<number>([process.pid]);
+  // descendants of this process, in a few passes (the zygote sits between browser and renderers)
+  for (let pass = 0; pass < 6; pass++) for (const p of all) if (mine.has(p.ppid)) mine.add(p.pid);
+  let renderer = 0;
+  let gpu = 0;
+  for (const p of all) {
+    if (!mine.has(p.pid) || (p.type !== 'renderer' && p.type !== 'gpu-process')) continue;
+    let pss: number;
+    try {
+      const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${p.pid}/smaps_rollup`, 'utf8'));
+      pss = m ? Number(m[1]) * 1024 : 0;
+    } catch {
+      continue; // gone meanwhile
+    }
+    if (p.type === 'renderer') renderer += pss;
+    else gpu += pss;
+  }
+  return { renderer, gpu };
+}
+
+// ---- the page ----
+
+async function throttle(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.latencyMs,
+    downloadThroughput: PROFILE.downBps / 8,
+    uploadThroughput: PROFILE.upBps / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+}
+
+/** Reads a value through the probe; strings keep the compiled Node code out of the page. */
+async function read<T>(page: Page, expr: string): Promise<T> {
+  return (await page.evaluate(`window.__perf.read.${expr}`)) as T;
+}
+
+async function until(page: Page, expr: string, what: string, timeout = 120_000): Promise<void> {
+  try {
+    await page.waitForFunction(expr, null, { timeout, polling: 50 });
+  } catch {
+    throw new Error(`${what}: not within ${timeout / 1000} s`);
+  }
+}
+
+async function tap(page: Page, key: string): Promise<void> {
+  await until(page, `window.__perf.read.spot(${JSON.stringify(key)}) !== null`, `${key} on screen`);
+  const s = await read<{ x: number; y: number }>(page, `spot(${JSON.stringify(key)})`);
+  await page.mouse.click(s.x, s.y);
+}
+
+/** Taps key until done holds: a tap that lands during a screen's entrance may go unheard. */
+async function tapUntil(page: Page, key: string, done: string, what: string): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    await tap(page, key);
+    try {
+      await page.waitForFunction(done, null, { timeout: 4000, polling: 50 });
+      return;
+    } catch {
+      if (tries >= 4) throw new Error(`${what}: tapping ${key} did not do it`);
+    }
+  }
+}
+
+/** Watches the screen as it is composited, for the first frame that is not all black. */
+async function watchFirstVisible(
+  cdp: CDPSession,
+): Promise<{ at: () => number | null; picture: () => Buffer | null; stop: () => Promise<void> }> {
+  let seen: number | null = null;
+  let picture: Buffer | null = null;
+  let stopped = false;
+  cdp.on('Page.screencastFrame', (f: { data: string; sessionId: number; metadata: { timestamp?: number } }) => {
+    void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
+    if (seen !== null || stopped) return;
+    const stamp = (f.metadata.timestamp ?? Date.now() / 1000) * 1000;
+    const jpeg = Buffer.from(f.data, 'base64');
+    void sharp(jpeg)
+      .raw()
+      .toBuffer({ resolveWithObject: true })
+      .then(({ data, info }) => {
+        // a pixel counts as lit when a channel passes 24 of 255 (JPEG noise on black stays below)
+        let lit = 0;
+        const n = info.width * info.height;
+        for (let i = 0; i < n; i++) {
+          const o = i * info.channels;
+          if (Math.max(data[o] as number, data[o + 1] as number, data[o + 2] as number) > 24) lit++;
+        }
+        if (lit / n >= 0.05 && (seen === null || stamp < seen)) {
+          seen = stamp;
+          picture = jpeg;
+        }
+      })
+      .catch(() => undefined);
+  });
+  await cdp.send('Page.enable');
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 50, maxWidth: 340, maxHeight: 160 });
+  return {
+    at: () => seen,
+    picture: () => picture,
+    stop: async () => {
+      stopped = true;
+      await cdp.send('Page.stopScreencast').catch(() => undefined);
+    },
+  };
+}
+
+interface ResourceEntry {
+  name: string;
+  responseEnd: number;
+  transferSize: number;
+}
+
+export async function visit(o: VisitOptions): Promise<Visit> {
+  const log = o.log ?? (() => undefined);
+  const browser: Browser = await chromium.launch({ executablePath: o.exe, args: ARGS });
+  let opened: Page | null = null;
+  try {
+    const context = await browser.newContext({ viewport: { width: 1360, height: 640 }, locale: 'en-GB' });
+    await context.addInitScript({ content: PROBE });
+    const page = await context.newPage();
+    opened = page;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    // black before the game's page, so the first lit frame is the game's
+    await page.setContent('<body style="margin:0;background:#000"></body>');
+    const screen = await watchFirstVisible(cdp);
+    await throttle(cdp);
+    await page.evaluate('performance.setResourceTimingBufferSize(2000)');
+
+    await page.goto(o.url, { waitUntil: 'commit' });
+    await page.evaluate('performance.setResourceTimingBufferSize(2000)');
+    await until(page, 'window.__perf && window.__perf.menuAt !== null', 'the menu');
+    const marks = await read<{ menuAt: number; timeOrigin: number }>(page, 'marks()');
+    log(`menu at ${(marks.menuAt / 1000).toFixed(2)} s`);
+    await page.waitForTimeout(300);
+    await screen.stop();
+    const firstVisible = screen.at();
+    const pic = screen.picture();
+    if (pic && o.firstFrameShot) writeFileSync(o.firstFrameShot, await sharp(pic).png().toBuffer());
+    const paints = await read<[string, number][]>(page, 'paints()');
+    const fcp = paints.find(([n]) => n === 'first-contentful-paint')?.[1] ?? null;
+    log(
+      `paints: ${JSON.stringify(paints)}; first lit frame ${firstVisible === null ? 'none' : ((firstVisible - marks.timeOrigin) / 1000).toFixed(2)} s`,
+    );
+
+    // through the setup screens into a six-player match, at the pace of a player who knows the way
+    await page.waitForTimeout(1200);
+    const shown = (key: string): string => `window.__perf.read.spot(${JSON.stringify(key)}) !== null`;
+    const gone = (key: string): string => `window.__perf.read.spot(${JSON.stringify(key)}) === null`;
+    await tapUntil(page, 'but_play', shown('but_play_6'), 'the count screen');
+    await tapUntil(page, 'but_play_6', shown('goose_5'), 'the colour screen');
+    // the warning box comes up half a second after the count screen; it waits for a tap
+    await until(page, shown('msg_box_small'), 'the warning box');
+    await page.waitForTimeout(700);
+    await tapUntil(page, 'msg_box_small', gone('msg_box_small'), 'the warning box going');
+    await page.waitForTimeout(300);
+    await tapUntil(page, 'goose_0', 'window.__perf.read.state() === 3', 'the match');
+    await tapUntil(page, 'but_skip_small', gone('but_skip_small'), 'the help pages closing');
+    await until(page, 'window.__perf.read.throwOffered()', 'the first throw offered');
+    await page.waitForTimeout(500);
+
+    // one round of six throws in which each die shows every face, so every dice sheet has been
+    // drawn, and no sum of 9 (which the first throws may repeat); the first is timed from the
+    // press until the turn passes
+    const round: [number, number][] = [
+      [1, 3],
+      [2, 4],
+      [3, 5],
+      [4, 6],
+      [5, 1],
+      [6, 2],
+    ];
+    let frames = { count: 0, max: 0, gaps: [] as number[] };
+    for (const [turn, [d1, d2]] of round.entries()) {
+      if (turn > 0) {
+        await page.waitForTimeout(800);
+        // the table reads the drinking prompt and taps it away
+        if (await read<unknown>(page, 'spot("msg_box_small")')) {
+          await tapUntil(page, 'msg_box_small', gone('msg_box_small'), 'the prompt going');
+        }
+        await until(page, 'window.__perf.read.throwOffered()', `throw ${turn + 1} offered`, 60_000);
+      }
+      await page.evaluate(`window.__perf.queue.push(${(d1 - 0.5) / 6}, ${(d2 - 0.5) / 6})`);
+      if (turn === 0) await read(page, 'startFrames()');
+      await tapUntil(page, 'but_dices_on', 'window.__perf.queue.length === 0', `throw ${turn + 1}`);
+      const next = (turn + 1) % 6;
+      await until(page, `window.__perf.read.turn() === ${next}`, `the turn passing after throw ${turn + 1}`, 60_000);
+      if (turn === 0) {
+        frames = await read<{ count: number; max: number; gaps: number[] }>(page, 'stopFrames()');
+        const worst = [...frames.gaps].sort((a, b) => b - a).slice(0, 5);
+        log(`first throw: ${frames.count} frames, longest ${worst.map((g) => g.toFixed(0)).join(', ')} ms`);
+      }
+    }
+    await page.waitForTimeout(1000);
+    if (o.screenshot) await page.screenshot({ path: o.screenshot });
+
+    const tex = await read<{ uploaded: number; live: number; biggest: number }>(page, 'textures()');
+    const sizes = await read<{ size: string; count: number; bytes: number }[]>(page, 'textureSizes()');
+    log(
+      'GPU holds: ' +
+        sizes
+          .slice(0, 8)
+          .map((e) => `${e.count} x ${e.size} (${(e.bytes / 1048576).toFixed(1)} MB)`)
+          .join(', '),
+    );
+    const decoded = await read<{ count: number; bytes: number }>(page, 'decoded()');
+    const entries = (await page.evaluate(
+      `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .map((e) => ({ name: e.name, responseEnd: e.responseEnd, transferSize: e.transferSize }))`,
+    )) as ResourceEntry[];
+    await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+    await page.waitForTimeout(500);
+    const mem = tabMemory();
+
+    const before = Object.fromEntries(KINDS.map((k) => [k, 0])) as Record<Kind, number>;
+    let beforeFiles = 0;
+    let behind = 0;
+    let behindFiles = 0;
+    for (const e of entries) {
+      if (e.name.includes(EMPTY_PAGE)) continue;
+      if (e.responseEnd <= marks.menuAt) {
+        before[kindOf(e.name)] += e.transferSize;
+        beforeFiles++;
+      } else {
+        behind += e.transferSize;
+        behindFiles++;
+      }
+    }
+    if (errors.length) log(`page errors: ${errors.join('; ')}`);
+    return {
+      before,
+      beforeFiles,
+      behind,
+      behindFiles,
+      menuMs: marks.menuAt,
+      firstVisibleMs: firstVisible === null ? null : firstVisible - marks.timeOrigin,
+      firstContentfulPaintMs: fcp,
+      decodedBytes: decoded.bytes,
+      decodedImages: decoded.count,
+      textureLiveBytes: tex.live,
+      textureUploadedBytes: tex.uploaded,
+      biggestUploadBytes: tex.biggest,
+      tabBytes: mem.renderer + mem.gpu,
+      longestFrameMs: frames.max,
+      medianFrameMs: [...frames.gaps].sort((a, b) => a - b)[frames.gaps.length >> 1] ?? 0,
+      framesInThrow: frames.count,
+    };
+  } catch (e) {
+    if (opened && o.failureShot) await opened.screenshot({ path: o.failureShot }).catch(() => undefined);
+    throw e;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The same browser on an empty page with a WebGL canvas: what a tab costs before any game. */
+export async function emptyTab(exe: string, origin: string): Promise<number> {
+  const browser = await chromium.launch({ executablePath: exe, args: ARGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 1360, height: 640 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(origin + EMPTY_PAGE);
+    await page.waitForFunction('window.__ready === true');
+    await page.waitForTimeout(1500);
+    await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+    await page.waitForTimeout(500);
+    const m = tabMemory();
+    return m.renderer + m.gpu;
+  } finally {
+    await browser.close();
+  }
+}
