@@ -255,7 +255,9 @@ export async function visit(o: VisitOptions): Promise<Visit> {
     await page.waitForTimeout(700);
     await tapUntil(page, 'msg_box_small', gone('msg_box_small'), 'the warning box going');
     await page.waitForTimeout(300);
-    await tapUntil(page, 'goose_0', 'window.__perf.read.state() === 3', 'the match');
+    // a match reached before its files are in waits under the loading screen (state 0)
+    await tapUntil(page, 'goose_0', '[0, 3].includes(window.__perf.read.state())', 'the match or its loading');
+    await until(page, 'window.__perf.read.state() === 3', 'the match');
     await tapUntil(page, 'but_skip_small', gone('but_skip_small'), 'the help pages closing');
     await until(page, 'window.__perf.read.throwOffered()', 'the first throw offered');
     await page.waitForTimeout(500);
@@ -309,6 +311,13 @@ export async function visit(o: VisitOptions): Promise<Visit> {
       `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
         .map((e) => ({ name: e.name, responseEnd: e.responseEnd, transferSize: e.transferSize }))`,
     )) as ResourceEntry[];
+    // a worker's fetches (the compressed pages' transcoder and the pages it reads) are in its own timeline
+    for (const w of page.workers()) {
+      const theirs = (await w.evaluate(
+        `performance.getEntriesByType('resource').map((e) => ({ name: e.name, responseEnd: e.responseEnd + performance.timeOrigin, transferSize: e.transferSize }))`,
+      )) as ResourceEntry[];
+      for (const e of theirs) entries.push({ ...e, responseEnd: e.responseEnd - marks.timeOrigin });
+    }
     await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
     await page.waitForTimeout(500);
     const mem = tabMemory();
