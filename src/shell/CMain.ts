@@ -355,6 +355,8 @@ export class CMain extends EventTarget {
     this._oGame = this._show(make);
     this._iState = STATE_GAME;
     this._uploadMatchPages();
+    // the menu's background is not drawn during a match: its GPU copy goes, and comes back with the menu
+    if (this._spriteLibrary.has('bg_menu')) this._spriteLibrary.getTexture('bg_menu').source.unload();
   }
 
   discardMatch(): void {
