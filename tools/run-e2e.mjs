@@ -116,4 +116,6 @@ const playwright = ['npx', 'playwright', 'test', ...process.argv.slice(2)];
 const needsX = run.some(([name]) => name === 'webkit' || name === 'firefox') && !process.env.DISPLAY;
 const [cmd, ...args] = needsX ? [xvfbRun, '-a', '-s', '-screen 0 1920x1080x24', ...playwright] : playwright;
 const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+// said again at the end, where it is read
+for (const [name, why] of skipped) console.log(`browser tests SKIPPED in ${name}: ${why}`);
 process.exit(result.status ?? 1);
