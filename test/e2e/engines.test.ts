@@ -141,11 +141,12 @@ test('loads to the menu with its renderer, its font, every file and sound once t
   expect(
     await d.evaluate(() => [window.s_oMain?.loadedResources, window.s_oMain?.RESOURCE_TO_LOAD], undefined),
   ).toEqual([107, 107]);
-  // texts measured in a fallback font keep its widths
+  // texts measured in a fallback font keep its widths; a file the game went without fails the test too
   expect(await d.evaluate(() => document.fonts.check('40px bd_cartoon_shoutregular'), undefined)).toBe(true);
   await engineShot(d, 'menu');
 
-  // browsers hold sound back until the first tap; the tap on play must let the music out
+  // WebKit holds web audio back until the first tap, which must let the music out (Chromium is
+  // launched without that rule, and puppeteer's every evaluate counts as a gesture in Firefox)
   await tapImage(d, 'but_play');
   await untilText(d, CLangEN.TEXT_SELECT_PLAYERS);
   await d.until(

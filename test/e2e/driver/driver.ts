@@ -137,7 +137,18 @@ export async function pollInPage<A>(
 }
 
 /**
- * Page errors, resource failures and console errors kept in the page, for an engine whose
+ * The game logs a file it could not load and goes on without it (its loading count still
+ * completes), so its log is read for that too.
+ */
+export const LOAD_FAILURE = /failed to load|did not load/;
+
+/** Whether a console message is a problem: an error, or the game's report of a file it went without. */
+export function isProblem(type: string, text: string): boolean {
+  return type === 'error' || LOAD_FAILURE.test(text);
+}
+
+/**
+ * Page errors, resource failures, console errors and the game's load failures kept in the page, for an engine whose
  * driver reports no events.
  */
 export function recordProblems(): void {
@@ -160,5 +171,12 @@ export function recordProblems(): void {
   console.error = (...args: unknown[]) => {
     list.push(`console error: ${args.map(String).join(' ')}`);
     error(...args);
+  };
+  // the game's debug log, for the files it went without (LOAD_FAILURE, written out: this runs in the page)
+  const info = console.log.bind(console);
+  console.log = (...args: unknown[]) => {
+    const line = args.map(String).join(' ');
+    if (/failed to load|did not load/.test(line)) list.push(`console log: ${line}`);
+    info(...args);
   };
 }

@@ -2,6 +2,7 @@
 import puppeteer, { type Browser, type BrowserContext, type Page } from 'puppeteer-core';
 import {
   browserEnv,
+  isProblem,
   pollInPage,
   present,
   VIEWPORT,
@@ -46,7 +47,7 @@ export class FirefoxDriver implements Driver {
   ) {
     page.on('pageerror', (e) => this.seen.push(`page error: ${e instanceof Error ? e.message : String(e)}`));
     page.on('console', (m) => {
-      if (m.type() === 'error') this.seen.push(`console error: ${m.text()}`);
+      if (isProblem(m.type(), m.text())) this.seen.push(`console ${m.type()}: ${m.text()}`);
     });
   }
 

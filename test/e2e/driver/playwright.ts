@@ -1,6 +1,6 @@
 // Chromium through Playwright, with its fake clock: nothing in the page moves until the test runs time on.
 import type { Page } from '@playwright/test';
-import type { Driver, EngineName, Viewport } from './driver';
+import { isProblem, type Driver, type EngineName, type Viewport } from './driver';
 
 /** The fake clock starts here, so dates in the page are the same every run. */
 const CLOCK_START = new Date('2025-05-01T12:00:00Z');
@@ -16,7 +16,7 @@ export class PlaywrightDriver implements Driver {
   ) {
     page.on('pageerror', (e) => this.seen.push(`page error: ${e.message}`));
     page.on('console', (m) => {
-      if (m.type() === 'error') this.seen.push(`console error: ${m.text()}`);
+      if (isProblem(m.type(), m.text())) this.seen.push(`console ${m.type()}: ${m.text()}`);
     });
   }
 
