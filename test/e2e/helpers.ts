@@ -1,6 +1,7 @@
 // The Chromium tests' handle on the game: Playwright's page, with the fake clock, under the
 // helpers every engine shares (./game.ts). Each page gets one driver, made on first use.
 import { test as base, devices, expect, type Page } from '@playwright/test';
+import { isProblem } from './driver/driver';
 import { PlaywrightDriver } from './driver/playwright';
 import * as game from './game';
 
@@ -28,7 +29,7 @@ export const PHONE = {
   userAgent: devices['Pixel 7'].userAgent,
 };
 
-/** Every test fails on an uncaught page error or a console error. */
+/** Every test fails on an uncaught page error, a console error or a file the game went without. */
 export const test = base.extend<{ problems: string[] }>({
   // the game takes its language from the browser's; English unless a test says otherwise
   locale: 'en-GB',
@@ -37,7 +38,7 @@ export const test = base.extend<{ problems: string[] }>({
       const problems: string[] = [];
       page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
       page.on('console', (m) => {
-        if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+        if (isProblem(m.type(), m.text())) problems.push(`console ${m.type()}: ${m.text()}`);
       });
       await use(problems);
       expect(problems, 'page errors and console errors').toEqual([]);
