@@ -11,8 +11,6 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
-      // each live singleton sets its own global handle
-      '@typescript-eslint/no-this-alias': 'off',
     },
   },
   {

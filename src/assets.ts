@@ -16,7 +16,7 @@ export interface SheetGrid {
 }
 
 export interface ImageAsset {
-  key: string;
+  key: ImageKey;
   /** Path below the site root. */
   file: string;
   width: number;
@@ -24,105 +24,153 @@ export interface ImageAsset {
   /** Registration point the game places it by, where the game fixes one. */
   reg?: Point;
   sheet?: SheetGrid;
+  /** A panel's drawn inner area (its felt), where its texts must stay, in image pixels. */
+  inner?: Rect;
 }
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** What the manifest says of an image before its key names it; the file defaults to sprites/KEY.png. */
+type Spec = Omit<ImageAsset, 'key' | 'file'> & { file?: string };
 
 function grid(frameWidth: number, frameHeight: number, frames: number, columns: number): SheetGrid {
   return { frameWidth, frameHeight, frames, columns };
 }
 
-function sheetImage(key: string, g: SheetGrid, reg: Point, file = `sprites/${key}.png`): ImageAsset {
+function sheetImage(g: SheetGrid, reg: Point, file?: string): Spec {
   const rows = Math.ceil(g.frames / g.columns);
-  return { key, file, width: g.frameWidth * g.columns, height: g.frameHeight * rows, reg, sheet: g };
+  return { width: g.frameWidth * g.columns, height: g.frameHeight * rows, reg, sheet: g, ...(file ? { file } : {}) };
 }
 
-function image(key: string, width: number, height: number, reg?: Point, file = `sprites/${key}.png`): ImageAsset {
-  return reg ? { key, file, width, height, reg } : { key, file, width, height };
+function image(width: number, height: number, reg?: Point, file?: string): Spec {
+  return { width, height, ...(reg ? { reg } : {}), ...(file ? { file } : {}) };
 }
 
-const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+function panelImage(width: number, height: number, inner: Rect): Spec {
+  return { width, height, inner };
+}
 
-export const IMAGES: readonly ImageAsset[] = [
+/** A numbered family of images: prefix + n for each n, typed so each key is known to the compiler. */
+function family<P extends string, N extends number>(
+  prefix: P,
+  ns: readonly N[],
+  spec: (n: N) => Spec,
+): Record<`${P}${N}`, Spec> {
+  return Object.fromEntries(ns.map((n) => [`${prefix}${n}`, spec(n)])) as Record<`${P}${N}`, Spec>;
+}
+
+const COLOURS = [0, 1, 2, 3, 4, 5] as const;
+const FACES = [1, 2, 3, 4, 5, 6] as const;
+
+// rows of the help page are 65 to 70 px apart: the pictures must not touch
+const HELP_PICTURE_SIZES = {
+  1: [60, 56],
+  2: [72, 56],
+  3: [76, 64],
+  4: [76, 64],
+  5: [84, 60],
+  6: [84, 60],
+  7: [84, 60],
+  8: [84, 60],
+} as const;
+
+const SPECS = {
   // screens and panels
-  image('bg_menu', 1360, 640, undefined, 'sprites/bg_menu.jpg'),
-  image('bg_game', 1360, 640, undefined, 'sprites/bg_game.jpg'),
-  image('logo_menu', 408, 176, { x: 204, y: 88 }),
-  image('logo_game', 316, 140, { x: 158, y: 70 }),
-  image('logo_vesk', 300, 110),
-  image('msg_box', 720, 440),
-  image('msg_box_small', 280, 160),
-  image('bg_help', 640, 500),
-  image('turn_panel', 370, 60),
-  image('vs_man_panel', 240, 120),
-  image('vs_pc_panel', 240, 120),
-  ...range(1, 8).map((i) => {
-    const sizes: Record<number, [number, number]> = {
-      1: [60, 56],
-      2: [72, 56],
-      3: [76, 64],
-      4: [76, 64],
-      // rows of the help page are 65 to 70 px apart: the pictures must not touch
-      5: [84, 60],
-      6: [84, 60],
-      7: [84, 60],
-      8: [84, 60],
-    };
-    const [w, h] = sizes[i] as [number, number];
-    return image(`square_help${i}`, w, h);
-  }),
+  bg_menu: image(1360, 640, undefined, 'sprites/bg_menu.jpg'),
+  bg_game: image(1360, 640, undefined, 'sprites/bg_game.jpg'),
+  logo_menu: image(408, 176, { x: 204, y: 88 }),
+  logo_game: image(316, 140, { x: 158, y: 70 }),
+  logo_vesk: image(300, 110),
+  msg_box: panelImage(720, 440, { x: 48, y: 46, width: 624, height: 338 }),
+  // tall enough for five lines of a square message under the first, which sits 40 px above the middle
+  msg_box_small: panelImage(280, 192, { x: 20.5, y: 19.5, width: 239, height: 148 }),
+  bg_help: panelImage(640, 500, { x: 48, y: 46, width: 544, height: 398 }),
+  turn_panel: image(370, 60),
+  vs_man_panel: image(240, 120),
+  vs_pc_panel: image(240, 120),
+  ...family('square_help', [1, 2, 3, 4, 5, 6, 7, 8] as const, (i) =>
+    image(HELP_PICTURE_SIZES[i][0], HELP_PICTURE_SIZES[i][1]),
+  ),
 
   // buttons
-  image('but_play', 200, 110),
-  ...range(2, 6).map((n) => image(`but_play_${n}`, 120, 120)),
-  image('but_it', 70, 50),
-  image('but_uk', 70, 50),
-  image('but_dices_on', 130, 130, undefined, 'sprites/but_dices0.png'),
-  image('but_dices_off', 130, 130, undefined, 'sprites/but_dices1.png'),
-  image('but_exit', 60, 60),
-  image('but_info', 56, 56),
-  image('but_share', 56, 56),
-  image('but_continue', 110, 110),
-  image('but_fullscreen', 60, 60),
-  image('but_yes', 110, 110),
-  image('but_no', 110, 110),
-  image('but_back_small', 70, 90),
-  image('but_continue_small', 70, 90),
-  image('but_skip_small', 150, 64),
-  image('but_home', 110, 110),
-  image('but_restart', 110, 110),
+  but_play: image(200, 110),
+  ...family('but_play_', [2, 3, 4, 5, 6] as const, () => image(120, 120)),
+  but_it: image(70, 50),
+  but_uk: image(70, 50),
+  but_dices_on: image(130, 130, undefined, 'sprites/but_dices0.png'),
+  but_dices_off: image(130, 130, undefined, 'sprites/but_dices1.png'),
+  but_exit: image(60, 60),
+  but_info: image(56, 56),
+  but_share: image(56, 56),
+  but_continue: image(110, 110),
+  but_fullscreen: image(60, 60),
+  but_yes: image(110, 110),
+  but_no: image(110, 110),
+  but_back_small: image(70, 90),
+  but_continue_small: image(70, 90),
+  but_skip_small: image(150, 64),
+  but_home: image(110, 110),
+  but_restart: image(110, 110),
   // two states side by side: on, off
-  image('audio_icon', 120, 60),
+  audio_icon: image(120, 60),
 
   // geese
-  ...range(0, 5).map((i) => image(`goose_${i}`, 90, 116, { x: 45, y: 110 })),
-  ...range(0, 5).map((i) => image(`player_${i}`, 40, 64, { x: 20, y: 60 }, `sprites/players/goose_${i}.png`)),
-  image('player_shadow', 32, 12, { x: 16, y: -5 }),
-  image('arrow', 24, 44, { x: 12, y: 100 }),
-  sheetImage('turns', grid(58, 66, 12, 6), { x: 0, y: 0 }),
-  sheetImage('eggs', grid(8, 10, 6, 6), { x: 4, y: 5 }),
-  ...range(0, 5).map((i) => sheetImage(`nest_${i}`, grid(56, 68, 40, 10), { x: 28, y: 34 })),
-  ...range(0, 5).map((i) => sheetImage(`well_${i}`, grid(82, 166, 24, 12), { x: 41, y: 83 })),
+  ...family('goose_', COLOURS, () => image(90, 116, { x: 45, y: 110 })),
+  ...family('player_', COLOURS, (i) => image(40, 64, { x: 20, y: 60 }, `sprites/players/goose_${i}.png`)),
+  player_shadow: image(32, 12, { x: 16, y: -5 }),
+  arrow: image(24, 44, { x: 12, y: 100 }),
+  turns: sheetImage(grid(58, 66, 12, 6), { x: 0, y: 0 }),
+  eggs: sheetImage(grid(8, 10, 6, 6), { x: 4, y: 5 }),
+  ...family('nest_', COLOURS, () => sheetImage(grid(56, 68, 40, 10), { x: 28, y: 34 })),
+  ...family('well_', COLOURS, () => sheetImage(grid(82, 166, 24, 12), { x: 41, y: 83 })),
 
   // dice
-  sheetImage('launch_dices', grid(512, 194, 15, 4), { x: 512, y: 194 }),
-  ...range(1, 6).map((k) => sheetImage(`dice_a_${k}`, grid(318, 224, 12, 6), { x: 0, y: 0 })),
-  ...range(1, 6).map((k) => sheetImage(`dice_b_${k}`, grid(384, 320, 18, 5), { x: 0, y: 0 })),
+  launch_dices: sheetImage(grid(512, 194, 15, 4), { x: 512, y: 194 }),
+  ...family('dice_a_', FACES, () => sheetImage(grid(318, 224, 12, 6), { x: 0, y: 0 })),
+  ...family('dice_b_', FACES, () => sheetImage(grid(384, 320, 18, 5), { x: 0, y: 0 })),
 
   // board scenery
-  image('well', 66, 56, { x: 33, y: 26 }),
-  image('cage_back', 74, 84, { x: 37, y: 68 }, 'sprites/wire_back.png'),
-  image('cage_front', 74, 84, { x: 37, y: 68 }, 'sprites/wire_front.png'),
-  sheetImage('bridge', grid(238, 174, 43, 8), { x: 119, y: 87 }),
-  sheetImage('maze', grid(106, 122, 14, 7), { x: 53, y: 61 }),
-  sheetImage('ghost', grid(136, 138, 16, 8), { x: 90, y: 130 }),
-  sheetImage('puff', grid(104, 110, 21, 7), { x: 52, y: 55 }),
-];
+  well: image(66, 56, { x: 33, y: 26 }),
+  cage_back: image(74, 84, { x: 37, y: 68 }, 'sprites/wire_back.png'),
+  cage_front: image(74, 84, { x: 37, y: 68 }, 'sprites/wire_front.png'),
+  bridge: sheetImage(grid(238, 174, 43, 8), { x: 119, y: 87 }),
+  maze: sheetImage(grid(106, 122, 14, 7), { x: 53, y: 61 }),
+  ghost: sheetImage(grid(136, 138, 16, 8), { x: 90, y: 130 }),
+  puff: sheetImage(grid(104, 110, 21, 7), { x: 52, y: 55 }),
+} satisfies Record<string, Spec>;
+
+/** The game's name for each of its pictures; a misspelt one does not compile. */
+export type ImageKey = keyof typeof SPECS;
+
+export const IMAGES: readonly ImageAsset[] = (Object.entries(SPECS) as [ImageKey, Spec][]).map(([key, spec]) => ({
+  ...spec,
+  key,
+  file: spec.file ?? `sprites/${key}.png`,
+}));
 
 export const IMAGE_BY_KEY: ReadonlyMap<string, ImageAsset> = new Map(IMAGES.map((a) => [a.key, a]));
 
+export function isImageKey(key: string): key is ImageKey {
+  return IMAGE_BY_KEY.has(key);
+}
+
+/** An image's entry; tools and tests may ask by any text, which must be a key of the manifest. */
 export function imageAsset(key: string): ImageAsset {
   const a = IMAGE_BY_KEY.get(key);
   if (!a) throw new Error(`unknown image key ${key}`);
   return a;
+}
+
+/** The key of a numbered picture (a player's goose, a die's face), checked against the manifest. */
+export function numberedKey(prefix: string, n: number): ImageKey {
+  const key = `${prefix}${n}`;
+  if (!isImageKey(key)) throw new Error(`no image ${key}`);
+  return key;
 }
 
 export interface SoundAsset {
@@ -149,6 +197,9 @@ export const SOUNDS: readonly SoundAsset[] = [
   { name: 'dices', loop: false },
   { name: 'soundtrack', loop: true },
 ];
+
+/** Each player's colour, by player index, as the art draws that goose; the loading screen shows them too. */
+export const PLAYER_COLOURS = ['#dd0d05', '#37b7fb', '#1e8964', '#f0e442', '#0b4683', '#fa97ab'] as const;
 
 /** The two files of a sound, in the order the player tries them. */
 export function soundFiles(name: string): [string, string] {

@@ -8,15 +8,27 @@ import { computeFit } from './kit/fit';
 import { HowlerPlayer } from './kit/howlerSound';
 import { log } from './kit/log';
 import { browserOpenUrl } from './kit/open';
-import { setPlatform } from './kit/platform';
+import { setPlatform, type OfflineCache } from './kit/platform';
+import { registerSW } from 'virtual:pwa-register';
 import { BrowserShare } from './kit/share';
 import { BrowserStore } from './kit/storage';
 import { frames } from './kit/ticker';
 import { prepareBoard } from './match/game_settings';
-import { CMain, s_oMain } from './shell/CMain';
+import { CMain } from './shell/CMain';
 import { s_oSpriteLibrary, s_oStage } from './shell/globals';
-import { CANVAS_HEIGHT, CANVAS_WIDTH, EDGEBOARD_X, EDGEBOARD_Y, PRIMARY_FONT, type GameConfig } from './shell/settings';
-import { chooseLanguage } from './texts/lang';
+import { s_oMain } from './shell/handles';
+import {
+  CANVAS_HEIGHT,
+  CANVAS_WIDTH,
+  EDGEBOARD_X,
+  EDGEBOARD_Y,
+  ENABLE_CHECK_ORIENTATION,
+  PRIMARY_FONT,
+  type GameConfig,
+} from './shell/settings';
+import { chooseLanguage, currentLanguage } from './texts/lang';
+
+export { HOST_EVENTS } from './shell/events';
 
 declare global {
   interface Window {
@@ -29,8 +41,8 @@ declare global {
 
 async function loadFont(base: string): Promise<void> {
   // a text made before its font has loaded keeps the fallback's measurements
-  const face = new FontFace(PRIMARY_FONT, `url(${base}${FONT_FILE})`);
   try {
+    const face = new FontFace(PRIMARY_FONT, `url(${base}${FONT_FILE})`);
     document.fonts.add(await face.load());
   } catch (e) {
     log(`font failed to load: ${e instanceof Error ? e.message : String(e)}`);
@@ -40,6 +52,52 @@ async function loadFont(base: string): Promise<void> {
 function redrawCaches(c: Container): void {
   if (c.isCachedAsTexture) c.updateCacheTexture();
   for (const k of c.children) redrawCaches(k);
+}
+
+/**
+ * The page's notice for a phone held upright, shown only where the checked setting asks for it,
+ * in the language the game chose (the page holds both wordings).
+ */
+function watchOrientation(): void {
+  const notice = document.getElementById('rotate_notice');
+  if (!notice) return;
+  const text = notice.firstElementChild as HTMLElement | null;
+  if (text?.dataset.it && currentLanguage() === 'IT') text.textContent = text.dataset.it;
+  const check = (): void => {
+    const portrait = window.innerHeight > window.innerWidth;
+    notice.style.display = ENABLE_CHECK_ORIENTATION && portrait ? 'flex' : 'none';
+  };
+  window.addEventListener('resize', check);
+  check();
+}
+
+/**
+ * The service worker keeps every file of the game, so the second start needs no network. It is
+ * registered only when the game has loaded, and a new version it finds waits for the menu.
+ */
+function offlineCache(): OfflineCache {
+  let update: ((reload?: boolean) => Promise<void>) | null = null;
+  let waiting = false;
+  return {
+    start: () => {
+      if (!('serviceWorker' in navigator)) {
+        log('offline play: this browser has no service workers');
+        return;
+      }
+      update = registerSW({
+        immediate: true,
+        onNeedRefresh: () => {
+          waiting = true;
+          log('offline play: a new version waits for the menu');
+        },
+        onOfflineReady: () => log('offline play: every file is kept; the game now starts without a network'),
+        onRegisterError: (e: unknown) => log(`offline play: the service worker failed: ${String(e)}`),
+      });
+    },
+    atSafeMoment: () => {
+      if (waiting && update) void update(true);
+    },
+  };
 }
 
 export async function startGame(config: GameConfig): Promise<CMain> {
@@ -89,6 +147,8 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     openUrl: browserOpenUrl,
     images,
     createSoundPlayer: () => sound,
+    offline: offlineCache(),
+    wakeLock: 'wakeLock' in navigator && navigator.wakeLock ? () => navigator.wakeLock.request('screen') : null,
     blockLayer: {
       show: () => block?.style.setProperty('display', 'block'),
       hide: () => block?.style.setProperty('display', 'none'),
@@ -96,6 +156,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   });
 
   const main = new CMain(config);
+  watchOrientation();
   window.s_oMain = s_oMain;
   window.s_oStage = s_oStage;
   window.s_oSpriteLibrary = s_oSpriteLibrary;
@@ -129,6 +190,8 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   const ticker = new Ticker();
   ticker.maxFPS = frames.fps;
   ticker.add((t) => frames.tick(t.deltaMS));
+  // the host page's loading screen gives way once the game's own has been drawn
+  ticker.addOnce(() => requestAnimationFrame(() => document.getElementById('loading')?.remove()));
   ticker.start();
   return main;
 }

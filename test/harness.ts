@@ -17,14 +17,15 @@ import { stopAllSheets } from '../src/kit/sheet';
 import { frames } from '../src/kit/ticker';
 import { onLog, setLogSink } from '../src/kit/log';
 import { setPlatform } from '../src/kit/platform';
-import { RecordingPlayer } from '../src/kit/sound';
-import { MemoryStore } from '../src/kit/storage';
+import { RecordingPlayer } from './doubles';
+import { MemoryStore } from './doubles';
 import { blankTexture } from '../src/kit/spriteLibrary';
 import { seeded, setRandom } from '../src/kit/random';
 import type { ShareOutcome, ShareRequest } from '../src/kit/share';
 import { setAudioActive, setGamesPlayed, setGamesWon, setOffsets, setStorageAvailable } from '../src/shell/globals';
-import { CMain, type HostEventName } from '../src/shell/CMain';
-import { setDisableSoundMobile, type GameConfig } from '../src/shell/settings';
+import { CMain } from '../src/shell/CMain';
+import { HOST_EVENTS, type HostEventName } from '../src/shell/events';
+import { CONFIG_DEFAULTS, setDisableSoundMobile, type GameConfig } from '../src/shell/settings';
 import { chooseLanguage } from '../src/texts/lang';
 import { prepareBoard } from '../src/match/game_settings';
 
@@ -40,15 +41,11 @@ export interface BootOptions {
   load?: boolean;
   seed?: number;
   shareOutcome?: ShareOutcome | Error;
+  /** The screen wake lock: granted (default), missing from the browser, or refused by it. */
+  wakeLock?: 'granted' | 'absent' | 'refused';
 }
 
-export const DEFAULT_CONFIG: GameConfig = {
-  check_orientation: true,
-  house_penalities: 3,
-  prison_penalities: 3,
-  maze_time: 6000,
-  logo_time: 4000,
-};
+export const DEFAULT_CONFIG: GameConfig = CONFIG_DEFAULTS;
 
 export interface HostEvent {
   name: HostEventName;
@@ -66,6 +63,12 @@ export class Harness {
   readonly events: HostEvent[] = [];
   ads = 0;
   blocked = false;
+  /** What happened to the screen wake lock, in order: 'taken', 'released', or the browser dropping it. */
+  readonly wake: string[] = [];
+  /** What the game told the offline cache, in order. */
+  readonly offline: string[] = [];
+  /** Held wake locks that have not been released. */
+  readonly wakeHeld = new Set<{ released: boolean }>();
   readonly stage = new Container();
   private readonly boundary: EventBoundary;
   private readonly imageLoads = new Map<
@@ -120,9 +123,30 @@ export class Harness {
         new Promise<Texture>((resolve, reject) => this.imageLoads.set(asset.key, { asset, resolve, reject })),
       createSoundPlayer: () => this.sound,
       blockLayer: { show: () => void (this.blocked = true), hide: () => void (this.blocked = false) },
+      offline: {
+        start: () => void this.offline.push('start'),
+        atSafeMoment: () => void this.offline.push('safe moment'),
+      },
+      wakeLock:
+        o.wakeLock === 'absent'
+          ? null
+          : async () => {
+              if (o.wakeLock === 'refused') throw new Error('NotAllowedError: the page is not visible');
+              const lock = {
+                released: false,
+                release: async () => {
+                  lock.released = true;
+                  this.wakeHeld.delete(lock);
+                  this.wake.push('released');
+                },
+              };
+              this.wakeHeld.add(lock);
+              this.wake.push('taken');
+              return lock;
+            },
     });
     this.main = new CMain(o.config ?? DEFAULT_CONFIG);
-    for (const name of ['start_session', 'end_session', 'show_interlevel_ad', 'save_score', 'share_event'] as const) {
+    for (const name of HOST_EVENTS) {
       this.main.addEventListener(name, (e) => this.events.push({ name, detail: (e as CustomEvent).detail }));
     }
     return this;
@@ -202,6 +226,13 @@ export class Harness {
 
   eventNames(): HostEventName[] {
     return this.events.map((e) => e.name);
+  }
+
+  /** The browser drops every wake lock when the page is hidden. */
+  dropWakeLocks(): void {
+    for (const lock of this.wakeHeld) lock.released = true;
+    if (this.wakeHeld.size) this.wake.push('dropped');
+    this.wakeHeld.clear();
   }
 
   dispose(): void {

@@ -1,33 +1,44 @@
 // Playing a match through the screens, as the players do: taps on what shows,
 // dice whose faces the test chooses, time advanced by hand.
+import { numberedKey, type ImageKey } from '../src/assets';
+import { s_oGame, s_oInterface } from '../src/shell/handles';
 import { Sprite, type Container } from 'pixi.js';
 import { bootToMenu, type BootOptions, type Harness } from './harness';
 import { setRandom } from '../src/kit/random';
 import { s_oSpriteLibrary } from '../src/shell/globals';
-import { s_oGame, type CGame } from '../src/match/CGame';
-import { s_oInterface } from '../src/hud/CInterface';
+import { type CGame } from '../src/match/CGame';
 import { BOARD_SQUARES } from '../src/match/game_settings';
 
-/** Random numbers the test chooses, in order; an empty queue answers the fallback. */
+/** Random numbers the test chooses, in order; an empty queue answers the fallback (a value or a generator). */
 export class ScriptedRandom {
   readonly queue: number[] = [];
   draws = 0;
-  constructor(public fallback = 0.3) {}
+  constructor(public fallback: number | (() => number) = 0.3) {}
   next = (): number => {
     this.draws++;
-    return this.queue.length ? (this.queue.shift() as number) : this.fallback;
+    if (this.queue.length) return this.queue.shift() as number;
+    return typeof this.fallback === 'number' ? this.fallback : this.fallback();
   };
   /** The value that makes randomInt(1, 6) give face f. */
   static face(f: number): number {
     return (f - 0.5) / 6;
   }
+  /** The value that makes randomInt(1, 100) give n. */
+  static percent(n: number): number {
+    return (n - 0.5) / 100;
+  }
   dice(d1: number, d2: number): void {
     this.queue.push(ScriptedRandom.face(d1), ScriptedRandom.face(d2));
+  }
+  /** Replaces whatever is queued with these values. */
+  serve(...values: number[]): void {
+    this.queue.length = 0;
+    this.queue.push(...values);
   }
 }
 
 /** Visible sprites showing the image of key (any frame of it). */
-export function spritesOf(h: Harness, key: string): Sprite[] {
+export function spritesOf(h: Harness, key: ImageKey): Sprite[] {
   const source = s_oSpriteLibrary.getTexture(key).source;
   const out: Sprite[] = [];
   const walk = (c: Container): void => {
@@ -40,7 +51,7 @@ export function spritesOf(h: Harness, key: string): Sprite[] {
 }
 
 /** Taps the middle of the topmost visible sprite showing key. */
-export function tapImage(h: Harness, key: string): void {
+export function tapImage(h: Harness, key: ImageKey): void {
   const all = spritesOf(h, key);
   const s = all[all.length - 1];
   if (!s) throw new Error(`no ${key} on screen`);
@@ -77,12 +88,12 @@ export async function startMatch(players: number, opts: BootOptions & { colour?:
 export function enterMatch(h: Harness, players: number, colour: number): void {
   tapImage(h, 'but_play');
   h.advance(100);
-  tapImage(h, `but_play_${players}`);
+  tapImage(h, numberedKey('but_play_', players));
   h.advance(700);
   // the warning box came up over the colour screen: dismiss it
   h.tap(680, 300);
   h.advance(600);
-  tapImage(h, `goose_${colour}`);
+  tapImage(h, numberedKey('goose_', colour));
   h.advance(100);
   tapImage(h, 'but_skip_small');
   h.advance(300);

@@ -1,9 +1,10 @@
 // Regenerates every image and sound of the game from the drawing and synthesis
-// code under tools/. Usage: npm run assets [-- images|sounds|font] [-- --only key,key]
+// code under tools/. Usage: npm run assets [-- images|sounds|font|icons] [-- --only key,key]
 import { mkdir, writeFile, copyFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { IMAGES, FONT_FILE } from '../src/assets';
-import { pngSize, type Generator } from './art/common';
+import type { Generator } from './art/common';
+import { imageSize } from './image-size';
 
 const ROOT = join(import.meta.dirname, '..', 'public');
 
@@ -13,17 +14,6 @@ const FAMILIES: Record<string, () => Promise<{ generate: Generator }>> = {
   dice: () => import('./art/dice'),
   ui: () => import('./art/ui'),
 };
-
-function jpegSize(buf: Buffer): { width: number; height: number } {
-  let i = 2;
-  while (i < buf.length) {
-    const marker = buf[i + 1] ?? 0;
-    const len = buf.readUInt16BE(i + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: buf.readUInt16BE(i + 5), width: buf.readUInt16BE(i + 7) };
-    i += 2 + len;
-  }
-  throw new Error('no JPEG frame header');
-}
 
 async function images(only: Set<string> | null, family: string | null): Promise<void> {
   const done = new Map<string, Buffer>();
@@ -41,7 +31,7 @@ async function images(only: Set<string> | null, family: string | null): Promise<
     if (family && !done.has(a.key)) continue;
     const buf = done.get(a.key);
     if (!buf) throw new Error(`no generator draws ${a.key}`);
-    const size = a.file.endsWith('.jpg') ? jpegSize(buf) : pngSize(buf);
+    const size = imageSize(buf);
     if (size.width !== a.width || size.height !== a.height) {
       throw new Error(`${a.key}: drawn ${size.width}x${size.height}, manifest says ${a.width}x${a.height}`);
     }
@@ -75,6 +65,16 @@ async function sounds(only: Set<string> | null): Promise<void> {
   await generateSounds(join(ROOT, 'sounds'), only);
 }
 
+async function icons(): Promise<void> {
+  const { generateIcons } = await import('./art/icons');
+  for (const [file, buf] of Object.entries(await generateIcons())) {
+    const path = join(ROOT, file);
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, buf);
+  }
+  console.log('icons: written');
+}
+
 const args = process.argv.slice(2);
 const onlyIdx = args.indexOf('--only');
 const only = onlyIdx >= 0 ? new Set((args[onlyIdx + 1] ?? '').split(',').filter(Boolean)) : null;
@@ -86,3 +86,4 @@ const all = what.length === 0;
 if (all || what.includes('font')) await font();
 if (all || what.includes('images')) await images(only, family);
 if (all || what.includes('sounds')) await sounds(only);
+if (all || what.includes('icons')) await icons();

@@ -4,6 +4,7 @@
 // no drawing) and what each teardown left behind.
 //   npm run bench                       200 six-player matches
 //   npm run bench -- --matches 1000 --players 2-6
+import { s_oGame } from '../src/shell/handles';
 import '../test/setup';
 import { bootToMenu } from '../test/harness';
 import { ScriptedRandom, diceReady, enterMatch, spritesOf, tapImage } from '../test/match';
@@ -12,9 +13,11 @@ import { runningTweens } from '../src/kit/tween';
 import { pendingTimers } from '../src/kit/timers';
 import { playingSheets } from '../src/kit/sheet';
 import { seeded, setRandom } from '../src/kit/random';
-import { CGame, s_oGame } from '../src/match/CGame';
+import { CGame } from '../src/match/CGame';
 import { s_oStage } from '../src/shell/globals';
 import { STATE_GAME } from '../src/shell/settings';
+import { onAnnounce } from '../src/kit/announce';
+import { planMove, type MatchState } from '../src/match/rules';
 
 const args = process.argv.slice(2);
 const arg = (name: string, def: string): string => {
@@ -50,20 +53,31 @@ CGame.prototype.checkForSpecialSquares = function (this: CGame, iPlayer: number)
   restedOn.set(s, (restedOn.get(s) ?? 0) + 1);
   endOfWalk.call(this, iPlayer);
 };
+// a walk that ends on the goal wins at once, with no wait and no handling
+const win = CGame.prototype.onWin;
+CGame.prototype.onWin = function (this: CGame, iPlayer: number): void {
+  restedOn.set(63, (restedOn.get(63) ?? 0) + 1);
+  win.call(this, iPlayer);
+};
 
-// what a teardown leaves: measured at the moment the match hands over to the menu
+// what a teardown leaves: measured when the menu announces itself, after the match has been
+// unloaded and the display cleared, before the menu has drawn anything
 const main = h.main;
-const realGotoMenu = main.gotoMenu.bind(main);
+let leaving = false;
 let afterTeardown: { objects: number; tweens: number; timers: number; sheets: number } | null = null;
+onAnnounce((name, value) => {
+  if (name !== 's_oMenu' || !value || !leaving) return;
+  leaving = false;
+  afterTeardown = {
+    objects: s_oStage.children.length,
+    tweens: runningTweens(),
+    timers: pendingTimers(),
+    sheets: playingSheets(),
+  };
+});
+const realGotoMenu = main.gotoMenu.bind(main);
 main.gotoMenu = () => {
-  if (main.state === STATE_GAME) {
-    afterTeardown = {
-      objects: s_oStage.children.length,
-      tweens: runningTweens(),
-      timers: pendingTimers(),
-      sheets: playingSheets(),
-    };
-  }
+  leaving = main.state === STATE_GAME;
   realGotoMenu();
 };
 
@@ -144,4 +158,30 @@ console.log(
 );
 console.log(`teardowns leaving anything behind: ${leftovers}`);
 console.log(`kit time simulated: ${(frames.time / 3_600_000).toFixed(2)} h in ${wall.toFixed(1)} s`);
+
+// the rules alone: moves planned from random positions, as many as a second allows
+const planRng = seeded(seed + 1);
+const pick = (n: number): number => Math.floor(planRng() * n);
+const states: { state: MatchState; sum: number }[] = Array.from({ length: 4096 }, () => {
+  const n = 2 + pick(5);
+  const squares = Array.from({ length: n }, () => pick(63));
+  const penalties = squares.map(() => (planRng() < 0.2 ? 1 + pick(3) : 0));
+  return { state: { squares, penalties, turn: pick(n), moveCount: 0 }, sum: 2 + pick(6) + pick(6) };
+});
+let plans = 0;
+let legs = 0;
+const planStart = performance.now();
+while (performance.now() - planStart < 1000) {
+  for (let i = 0; i < 1024; i++) {
+    const c = states[(plans + i) % states.length]!;
+    legs += planMove(c.state, c.sum, { house: 3, prison: 3 }).legs.length;
+  }
+  plans += 1024;
+}
+const planSeconds = (performance.now() - planStart) / 1000;
+console.log(
+  `rules: ${Math.round(plans / planSeconds).toLocaleString('en')} plans per second ` +
+    `(${(legs / plans).toFixed(2)} walks a move, with the turn checks that follow)`,
+);
+
 if (outcomes.stuck || outcomes.error || leftovers) process.exit(1);

@@ -3,6 +3,7 @@
 import { Container, Sprite } from 'pixi.js';
 import { Ease, tween } from '../kit/tween';
 import { ZERO_SQUARE_POSITIONS } from '../match/game_settings';
+import { numberedKey } from '../assets';
 import { bitmap } from '../shell/globals';
 
 export class CPlayers {
@@ -21,7 +22,7 @@ export class CPlayers {
     this._oPlayerShadow.position.set(start.x, start.y);
     oShadowContainer.addChild(this._oPlayerShadow);
 
-    this._oPlayer = bitmap(`player_${iIndex}`);
+    this._oPlayer = bitmap(numberedKey('player_', iIndex));
     this._oPlayer.position.set(start.x, start.y);
     oContainer.addChild(this._oPlayer);
 
@@ -33,8 +34,19 @@ export class CPlayers {
     tween(this._oArrow).to({ scaleY: 1.2 }, 500, Ease.quadIn).to({ scaleY: 1 }, 500, Ease.quadIn).loop();
   }
 
+  /** The player index, which is also the token's colour. */
+  getIndex(): number {
+    return this._iIndex;
+  }
+
   getPosition(): number {
     return this._iPosition;
+  }
+
+  /** A match brought back from storage: the token is put on its square with its penalty (no walk). */
+  restoreAt(iSquare: number, iPenality: number): void {
+    this._iPosition = iSquare;
+    this._iPenality = iPenality;
   }
 
   increasePosition(): void {

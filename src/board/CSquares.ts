@@ -1,24 +1,27 @@
 // The moving scenery of the board: bridge, well, maze, prison cage and the
 // skull's ghost. The match controller decides when each one plays.
 import { Container, Sprite } from 'pixi.js';
+import { numberedKey, type ImageKey } from '../assets';
+import { announce, withdraw } from '../kit/announce';
 import { SheetSprite, type AnimationDef, type SheetDef } from '../kit/sheet';
 import { Ease, tween } from '../kit/tween';
-import { s_oGame } from '../match/CGame';
-import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
+import { sceneryPlace } from '../match/game_settings';
+import { bitmap, s_oSpriteLibrary, s_oStage } from '../shell/globals';
 
-export let s_oSquares: CSquares | null = null;
+/** What the board calls back in the match that built it. */
+export interface SquaresOwner {
+  /** The cage has dropped: the turn of the player it closed on is ready. */
+  changePlayerTurn(): void;
+  setPlayerVisible(iPlayer: number): void;
+  gotoWell(iPlayer: number): void;
+}
 
 /** Last frame of the bridge's unrolling for a throw of 1 to 6. */
 const BRIDGE_LAST_FRAME = [3, 11, 22, 30, 34, 42];
 const WELL_FRAMES_PER_COLOUR = 24;
 const PLAYER_COLOURS = 6;
-
-const BRIDGE_POS = { x: 910, y: 490 };
-const WELL_POS = { x: 420, y: 280 };
-const ANIMATED_WELL_POS = { x: 418, y: 228 };
-const MAZE_POS = { x: 765, y: 450 };
-const PRISON_POS = { x: 790, y: 200 };
-const SKULL_POS = { x: 505, y: 240 };
+/** Where the cage waits, out of view above the top edge, until its first prisoner. */
+const CAGE_START_Y = -100;
 
 const CAGE_DROP_MS = 250;
 const CAGE_LIFT_MS = 100;
@@ -32,49 +35,47 @@ function bridgeSheet(): SheetDef {
     animations['idle' + (i + 1)] = { first: 0, last };
     animations['return' + (i + 1)] = { first: last, last: 0 };
   });
-  return { images: ['bridge'], reg: { x: 119, y: 87 }, fps: 24, animations };
+  return { images: ['bridge'], fps: 24, animations };
 }
 
 function wellSheet(): SheetDef {
   const animations: Record<string, AnimationDef> = {};
-  const images: string[] = [];
+  const images: ImageKey[] = [];
   for (let k = 0; k < PLAYER_COLOURS; k++) {
     const f = k * WELL_FRAMES_PER_COLOUR;
-    images.push('well_' + k);
+    images.push(numberedKey('well_', k));
     animations['fall' + k] = { first: f, last: f + 12, next: 'stop' + k };
     animations['stop' + k] = { first: f + 12, last: f + 12 };
     animations['exit' + k] = { first: f + 13, last: f + 21, next: 'exitstop' + k };
     animations['exitstop' + k] = { first: f + 21, last: f + 21 };
   }
-  return { images, reg: { x: 41, y: 83 }, fps: 30, animations };
+  return { images, fps: 30, animations };
 }
 
 const MAZE_SHEET: SheetDef = {
   images: ['maze'],
-  reg: { x: 53, y: 61 },
   fps: 30,
   animations: { idle: { first: 0, last: 0 }, move: { first: 0, last: 13, next: 'idle' } },
 };
 
 const GHOST_SHEET: SheetDef = {
   images: ['ghost'],
-  reg: { x: 90, y: 130 },
   fps: 30,
   animations: { idle: { first: 0, last: 15, loop: true } },
 };
 
-const lookup = (key: string) => s_oSpriteLibrary.getTexture(key);
+const lookup = (key: ImageKey) => s_oSpriteLibrary.getTexture(key);
 
-function decoration(key: string, reg: { x: number; y: number }, x: number, y: number): Sprite {
-  const s = new Sprite(s_oSpriteLibrary.getTexture(key));
-  s.pivot.set(reg.x, reg.y);
+function sheet(def: SheetDef, x: number, y: number): SheetSprite {
+  const s = new SheetSprite(def, lookup);
   s.position.set(x, y);
   s.eventMode = 'none';
   return s;
 }
 
 export class CSquares {
-  private readonly _iCageStart = -100;
+  private readonly _iCageStart = CAGE_START_Y;
+  private readonly _oOwner: SquaresOwner;
   private readonly _oBridge: SheetSprite;
   private readonly _oWell: Sprite;
   private readonly _oWellAnimation: SheetSprite;
@@ -85,38 +86,52 @@ export class CSquares {
   private _oGhost: SheetSprite | null = null;
   /** A climb-out without a rescue, and what to do once the goose is out. */
   private _oWellRelease: { szAnim: string; fOnDone: () => void } | null = null;
+  /** The cage has dropped once; it stays down for the rest of the match. */
+  private _bCageDown = false;
 
-  constructor(oCageBackContainer: Container, oCageFrontContainer: Container, oSquaresContainer: Container) {
-    s_oSquares = this;
+  constructor(
+    oCageBackContainer: Container,
+    oCageFrontContainer: Container,
+    oSquaresContainer: Container,
+    oOwner: SquaresOwner,
+  ) {
+    announce('s_oSquares', this);
+    this._oOwner = oOwner;
 
-    this._oBridge = new SheetSprite(bridgeSheet(), lookup);
-    this._oBridge.position.set(BRIDGE_POS.x, BRIDGE_POS.y);
-    this._oBridge.eventMode = 'none';
+    const bridge = sceneryPlace('bridge');
+    this._oBridge = sheet(bridgeSheet(), bridge.x, bridge.y);
     this._oBridge.visible = false;
     this._oBridge.onAnimationEnd((name) => this._onBridgeAnimationEnd(name));
     oSquaresContainer.addChild(this._oBridge);
 
-    this._oWell = decoration('well', { x: 33, y: 26 }, WELL_POS.x, WELL_POS.y);
+    const well = sceneryPlace('well');
+    this._oWell = bitmap('well');
+    this._oWell.position.set(well.x, well.y);
     oSquaresContainer.addChild(this._oWell);
 
-    this._oWellAnimation = new SheetSprite(wellSheet(), lookup);
-    this._oWellAnimation.position.set(ANIMATED_WELL_POS.x, ANIMATED_WELL_POS.y);
-    this._oWellAnimation.eventMode = 'none';
+    const animated = sceneryPlace('wellAnimated');
+    this._oWellAnimation = sheet(wellSheet(), animated.x, animated.y);
     this._oWellAnimation.visible = false;
     this._oWellAnimation.onAnimationEnd((name) => {
-      if (this._oWellRelease?.szAnim === name) this._finishWellRelease();
+      if (this._oWellRelease?.szAnim !== name) return;
+      // the goose is out and stands on the square: the well is empty again
+      this._oWellAnimation.visible = false;
+      this._oWell.visible = true;
+      this._finishWellRelease();
     });
     s_oStage.addChild(this._oWellAnimation);
 
-    this._oMaze = new SheetSprite(MAZE_SHEET, lookup);
-    this._oMaze.position.set(MAZE_POS.x, MAZE_POS.y);
-    this._oMaze.eventMode = 'none';
+    const maze = sceneryPlace('maze');
+    this._oMaze = sheet(MAZE_SHEET, maze.x, maze.y);
     this._oMaze.gotoAndStop('idle');
     oSquaresContainer.addChild(this._oMaze);
 
-    this._oCageBack = decoration('cage_back', { x: 37, y: 68 }, PRISON_POS.x, this._iCageStart);
+    const prison = sceneryPlace('prison');
+    this._oCageBack = bitmap('cage_back');
+    this._oCageBack.position.set(prison.x, this._iCageStart);
     oCageBackContainer.addChild(this._oCageBack);
-    this._oCageFront = decoration('cage_front', { x: 37, y: 68 }, PRISON_POS.x, this._iCageStart);
+    this._oCageFront = bitmap('cage_front');
+    this._oCageFront.position.set(prison.x, this._iCageStart);
     oCageFrontContainer.addChild(this._oCageFront);
   }
 
@@ -139,10 +154,9 @@ export class CSquares {
   }
 
   ghostAnimation(): void {
-    const oGhost = new SheetSprite(GHOST_SHEET, lookup);
+    const skull = sceneryPlace('skull');
+    const oGhost = sheet(GHOST_SHEET, skull.x, skull.y);
     oGhost.label = 'ghost';
-    oGhost.eventMode = 'none';
-    oGhost.position.set(SKULL_POS.x, SKULL_POS.y);
     oGhost.scale.set(0);
     oGhost.alpha = 0;
     oGhost.gotoAndPlay('idle');
@@ -179,11 +193,14 @@ export class CSquares {
     if (!this._validColour(iFreed) || !this._validColour(iNewcomer)) return;
     this._finishWellRelease();
     this._oWellAnimation.gotoAndPlay('exit' + iFreed);
-    s_oGame?.setPlayerVisible(iFreed);
-    s_oGame?.gotoWell(iNewcomer);
+    this._oOwner.setPlayerVisible(iFreed);
+    this._oOwner.gotoWell(iNewcomer);
   }
 
-  /** The goose climbs out of the well by itself (its time there is up); fOnDone runs once it is out. */
+  /**
+   * The goose climbs out of the well by itself (its time there is up); once it is out the plain
+   * well is back and fOnDone runs.
+   */
   wellRelease(iPlayer: number, fOnDone: () => void): void {
     if (!this._validColour(iPlayer)) return;
     this._finishWellRelease();
@@ -200,15 +217,39 @@ export class CSquares {
 
   /** Drops the cage onto the prison square; the turn is ready only once it has landed. */
   startCageAnimation(): void {
-    tween(this._oCageBack).to({ y: PRISON_POS.y }, CAGE_DROP_MS, Ease.quadIn);
+    this._bCageDown = true;
+    const y = sceneryPlace('prison').y;
+    tween(this._oCageBack).to({ y }, CAGE_DROP_MS, Ease.quadIn);
     tween(this._oCageFront)
-      .to({ y: PRISON_POS.y }, CAGE_DROP_MS, Ease.quadIn)
-      .call(() => s_oGame?.changePlayerTurn());
+      .to({ y }, CAGE_DROP_MS, Ease.quadIn)
+      .call(() => this._oOwner.changePlayerTurn());
   }
 
   reverseCageAnimation(): void {
     tween(this._oCageBack).to({ y: this._iCageStart }, CAGE_LIFT_MS, Ease.quadOut);
     tween(this._oCageFront).to({ y: this._iCageStart }, CAGE_LIFT_MS, Ease.quadOut);
+  }
+
+  isCageDown(): boolean {
+    return this._bCageDown;
+  }
+
+  /**
+   * A match brought back from storage: the cage down if it had dropped, and the well showing
+   * the goose inside it (the plain well when it holds nobody).
+   */
+  restore(bCageDown: boolean, iInWell: number | null): void {
+    if (bCageDown) {
+      this._bCageDown = true;
+      const y = sceneryPlace('prison').y;
+      this._oCageBack.y = y;
+      this._oCageFront.y = y;
+    }
+    if (iInWell !== null && this._validColour(iInWell)) {
+      this._oWell.visible = false;
+      this._oWellAnimation.visible = true;
+      this._oWellAnimation.gotoAndStop('stop' + iInWell);
+    }
   }
 
   getCageY(): number {
@@ -237,7 +278,7 @@ export class CSquares {
   }
 
   unload(): void {
-    if (s_oSquares === this) s_oSquares = null;
+    withdraw('s_oSquares', this);
   }
 
   private _validColour(i: number): boolean {

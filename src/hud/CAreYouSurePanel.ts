@@ -4,7 +4,6 @@ import { Container, Graphics, Sprite } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
 import { Ease, removeTweens, tween } from '../kit/tween';
-import { s_oGame } from '../match/CGame';
 import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
 import {
   CANVAS_HEIGHT,
@@ -15,6 +14,13 @@ import {
   PRIMARY_FONT,
 } from '../shell/settings';
 import { L } from '../texts/lang';
+
+/** What the question calls in the match it holds. */
+export interface ExitOwner {
+  pause(): void;
+  unpause(): void;
+  onExit(): void;
+}
 
 const DIM_FROM = 0.5;
 const DIM_TO = 0.7;
@@ -32,7 +38,7 @@ export class CAreYouSurePanel {
   private _bLeaving = false;
   private _bUnloaded = false;
 
-  constructor() {
+  constructor(private readonly _oOwner: ExitOwner) {
     // takes every press so nothing beneath answers
     this._oFade = blockingLayer(CANVAS_WIDTH, CANVAS_HEIGHT, DIM_FROM);
     s_oStage.addChild(this._oFade);
@@ -70,7 +76,7 @@ export class CAreYouSurePanel {
     this._oButNo = new ImageButton(580, 400, s_oSpriteLibrary.getTexture('but_no'), this._oPanelContainer);
     this._oButNo.addEventListener(ON_MOUSE_UP, () => this._onButNo());
 
-    s_oGame?.pause();
+    _oOwner.pause();
   }
 
   get group(): Container {
@@ -83,7 +89,7 @@ export class CAreYouSurePanel {
       .to({ y: this._pStartPos.y }, SLIDE_OUT_MS, Ease.backIn)
       .call(() => {
         this.unload();
-        s_oGame?.onExit();
+        this._oOwner.onExit();
       });
   }
 
@@ -93,7 +99,7 @@ export class CAreYouSurePanel {
       .to({ y: this._pStartPos.y }, SLIDE_OUT_MS, Ease.backIn)
       .call(() => this.unload());
     // the match runs again while the panel slides away
-    s_oGame?.unpause();
+    this._oOwner.unpause();
   }
 
   /** Starts the way out once; later presses of either button do nothing. */

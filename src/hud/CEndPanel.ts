@@ -5,8 +5,7 @@ import { Container, Graphics, Sprite, type Texture } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
 import { Ease, tween } from '../kit/tween';
-import { s_oGame } from '../match/CGame';
-import { s_oMain, type HostEventName } from '../shell/CMain';
+import type { HostEventName, HostEvents } from '../shell/events';
 import { s_aGamesPlayed, s_aGamesWon, s_oSpriteLibrary, s_oStage } from '../shell/globals';
 import {
   CANVAS_HEIGHT,
@@ -25,6 +24,12 @@ const DROP_MS = 1250;
 const FADE_OUT_MS = 500;
 const DIM_OUT_MS = 400;
 
+/** What an end panel calls in the match that ended. */
+export interface EndPanelOwner extends HostEvents {
+  restartGame(): void;
+  onExit(): void;
+}
+
 export class CEndPanel {
   private readonly _oFade: Graphics;
   private readonly _oGroup: Container;
@@ -33,8 +38,13 @@ export class CEndPanel {
   private _bUnloading = false;
 
   /** Raises the host events of building first, so they come before anything is drawn. */
-  constructor(oSpriteBg: Texture, szTitle: string, aBuildEvents: readonly HostEventName[]) {
-    for (const name of aBuildEvents) s_oMain?.raise(name, s_aGamesWon);
+  constructor(
+    oSpriteBg: Texture,
+    szTitle: string,
+    aBuildEvents: readonly HostEventName[],
+    private readonly _oOwner: EndPanelOwner,
+  ) {
+    for (const name of aBuildEvents) _oOwner.raise(name, s_aGamesWon);
 
     this._oFade = screenRect(CANVAS_WIDTH, CANVAS_HEIGHT, 0);
     s_oStage.addChild(this._oFade);
@@ -85,7 +95,7 @@ export class CEndPanel {
       .to({ y: 0 }, DROP_MS, Ease.elasticOut)
       .call(() => {
         // a press during the drop-in already decided what comes next
-        if (!this._bUnloading) s_oMain?.raise('show_interlevel_ad');
+        if (!this._bUnloading) this._oOwner.raise('show_interlevel_ad');
       });
   }
 
@@ -118,12 +128,12 @@ export class CEndPanel {
     tween(this._oFade)
       .to({ alpha: 0 }, DIM_OUT_MS, Ease.cubicOut)
       .call(() => s_oStage.removeChild(this._oFade));
-    s_oGame?.restartGame();
+    this._oOwner.restartGame();
   }
 
   _onExit(): void {
     if (this._bUnloading) return;
     this.unload();
-    s_oGame?.onExit();
+    this._oOwner.onExit();
   }
 }

@@ -1,21 +1,13 @@
-// The one modal box: storage is missing. Dims the screen and blocks every tap until OK.
-import { blockingLayer } from '../kit/layers';
-import { Container, Graphics, Sprite } from 'pixi.js';
+// The storage error: dims the screen and blocks every tap until OK.
+import type { Container, Graphics } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
 import { s_oSpriteLibrary } from '../shell/globals';
-import {
-  CANVAS_HEIGHT,
-  CANVAS_HEIGHT_HALF,
-  CANVAS_WIDTH,
-  CANVAS_WIDTH_HALF,
-  ON_MOUSE_UP,
-  PRIMARY_FONT,
-  PRIMARY_FONT_COLOR,
-} from '../shell/settings';
+import { CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT, PRIMARY_FONT_COLOR } from '../shell/settings';
+import { modalBox } from './modal';
 
 export class CErrorMsgBox {
-  private readonly _oGroup = new Container();
+  private readonly _oGroup: Container;
   private readonly _oButOk: ImageButton;
   private readonly _oDim: Graphics;
   private _bUnloaded = false;
@@ -24,18 +16,9 @@ export class CErrorMsgBox {
     szText: string,
     private readonly oParentContainer: Container,
   ) {
-    const oGroup = this._oGroup;
-    oGroup.eventMode = 'passive';
-    oParentContainer.addChild(oGroup);
-
-    this._oDim = blockingLayer(CANVAS_WIDTH, CANVAS_HEIGHT, 0.5);
-    oGroup.addChild(this._oDim);
-
-    const oBg = new Sprite(s_oSpriteLibrary.getTexture('msg_box'));
-    oBg.pivot.set(oBg.texture.width / 2, oBg.texture.height / 2);
-    oBg.position.set(CANVAS_WIDTH_HALF, CANVAS_HEIGHT_HALF);
-    oBg.eventMode = 'none';
-    oGroup.addChild(oBg);
+    const { group: oGroup, dim } = modalBox(oParentContainer);
+    this._oGroup = oGroup;
+    this._oDim = dim;
 
     oGroup.addChild(
       new OutlinedText(szText, {

@@ -1,15 +1,17 @@
 // Heads-up controls of a match: exit and audio at the top right, the dice
 // button at the bottom right, and the turn panel kept inside the visible strip.
 import { DiceButton, ImageButton, Toggle } from '../kit/button';
+import { announce, withdraw } from '../kit/announce';
 import { muteAllSounds } from '../kit/sound';
-import { s_oGame } from '../match/CGame';
-import { s_oMain } from '../shell/CMain';
 import { s_bAudioActive, s_iOffsetX, s_iOffsetY, s_oSpriteLibrary, s_oStage, setAudioActive } from '../shell/globals';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, ON_MOUSE_UP } from '../shell/settings';
-import { CAreYouSurePanel } from './CAreYouSurePanel';
+import { CAreYouSurePanel, type ExitOwner } from './CAreYouSurePanel';
 import type { CPlayersInterface } from './CPlayersInterface';
 
-export let s_oInterface: CInterface | null = null;
+/** What the controls call in the match that built them. */
+export interface HudOwner extends ExitOwner {
+  launchDices(): void;
+}
 
 interface Point {
   x: number;
@@ -25,9 +27,12 @@ export class CInterface {
   private readonly _oDiceButton: DiceButton;
   private readonly _oAudioToggle: Toggle | null = null;
   private readonly _oPlayersInterface: CPlayersInterface;
+  private readonly _oOwner: HudOwner;
 
-  constructor(oPlayersInterface: CPlayersInterface) {
+  /** soundOn: whether sound is on at all on this device (no sound toggle otherwise). */
+  constructor(oPlayersInterface: CPlayersInterface, oOwner: HudOwner, bSoundOn: boolean) {
     this._oPlayersInterface = oPlayersInterface;
+    this._oOwner = oOwner;
 
     const oExit = s_oSpriteLibrary.getTexture('but_exit');
     this._pStartPosExit = { x: CANVAS_WIDTH - oExit.width / 2 - 20, y: oExit.height / 2 + 10 };
@@ -46,13 +51,13 @@ export class CInterface {
 
     const oAudio = s_oSpriteLibrary.getTexture('audio_icon');
     this._pStartPosAudio = { x: this._pStartPosExit.x - oAudio.width / 2 - 10, y: this._pStartPosExit.y };
-    if (s_oMain?.soundOn) {
+    if (bSoundOn) {
       this._oAudioToggle = new Toggle(this._pStartPosAudio.x, this._pStartPosAudio.y, oAudio, s_bAudioActive, s_oStage);
       this._oAudioToggle.addEventListener(ON_MOUSE_UP, () => this._onAudioToggle());
     }
 
     this._bDiceEnabled = false;
-    s_oInterface = this;
+    announce('s_oInterface', this);
     this.refreshButtonPos(s_iOffsetX, s_iOffsetY);
   }
 
@@ -86,17 +91,17 @@ export class CInterface {
     this._oButExit.unload();
     this._oDiceButton.unload();
     this._oPlayersInterface.unload();
-    s_oInterface = null;
+    withdraw('s_oInterface', this);
   }
 
   _onExit(): void {
-    s_oGame?.pause();
-    new CAreYouSurePanel();
+    this._oOwner.pause();
+    new CAreYouSurePanel(this._oOwner);
   }
 
   _onDicesLaunch(): void {
     // the controller reads the enabled flag before it is cleared below
-    s_oGame?.launchDices();
+    this._oOwner.launchDices();
     this.enableDices(false);
     this.animationDiceButtonStop();
   }

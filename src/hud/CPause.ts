@@ -5,19 +5,23 @@ import { Container, Rectangle } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
 import { Ease, removeTweens, tween } from '../kit/tween';
-import { s_oGame } from '../match/CGame';
 import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT } from '../shell/settings';
 import { L } from '../texts/lang';
 
 const FADE_MS = 300;
 
+/** What the overlay calls in the match it holds. */
+export interface PauseOwner {
+  unpause(): void;
+}
+
 export class CPause {
   private readonly _oContainer: Container;
   private readonly _oButContinue: ImageButton;
   private _bLeaving = false;
 
-  constructor() {
+  constructor(private readonly _oOwner: PauseOwner) {
     this._oContainer = new Container();
     this._oContainer.alpha = 0;
     this._oContainer.eventMode = 'passive';
@@ -59,7 +63,7 @@ export class CPause {
       .to({ alpha: 0 }, FADE_MS, Ease.quartIn)
       .call(() => {
         oContainer.eventMode = 'none';
-        s_oGame?.unpause();
+        this._oOwner.unpause();
       });
   }
 

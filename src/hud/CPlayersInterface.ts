@@ -1,9 +1,8 @@
 // The turn panel in the top-left corner: one indicator per colour, the current player's lit.
 import { Container, Sprite } from 'pixi.js';
+import { announce, withdraw } from '../kit/announce';
 import { SheetSprite, type SheetDef } from '../kit/sheet';
 import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
-
-export let s_oPlayersInterface: CPlayersInterface | null = null;
 
 const PANEL_X = 20;
 const PANEL_Y = 10;
@@ -11,7 +10,7 @@ const MAX_PLAYERS = 6;
 /** Frame i + LIT_OFFSET is indicator i lit. */
 const LIT_OFFSET = 6;
 
-const TURNS_SHEET: SheetDef = { images: ['turns'], reg: { x: 0, y: 0 }, fps: 1, animations: {} };
+const TURNS_SHEET: SheetDef = { images: ['turns'], fps: 1, animations: {} };
 
 export class CPlayersInterface {
   private readonly _iPlayers: number;
@@ -36,7 +35,7 @@ export class CPlayersInterface {
       this._aIndicators.push(oIndicator);
     }
 
-    s_oPlayersInterface = this;
+    announce('s_oPlayersInterface', this);
   }
 
   setTurn(iPlayer: number): void {
@@ -49,6 +48,6 @@ export class CPlayersInterface {
 
   unload(): void {
     this._oContainer.parent?.removeChild(this._oContainer);
-    s_oPlayersInterface = null;
+    withdraw('s_oPlayersInterface', this);
   }
 }

@@ -8,6 +8,7 @@ import type { ShareSheet } from './share';
 import type { SoundPlayer } from './sound';
 import type { ImageLoader } from './spriteLibrary';
 import type { KeyValueStore } from './storage';
+import type { WakeLockRequest } from './wakeLock';
 
 export interface Display {
   /** The root display on the page's drawing surface. */
@@ -16,6 +17,14 @@ export interface Display {
   /** Hover effects on pointer moves (desktop only). */
   enableHover(): void;
   suppressContextMenu(): void;
+}
+
+/** Offline play through a service worker that keeps every file of the game. */
+export interface OfflineCache {
+  /** The game's own loading has finished: the worker may now fetch the rest without competing with it. */
+  start(): void;
+  /** A moment when no match is on: a new version that is waiting takes over now (the page reloads). */
+  atSafeMoment(): void;
 }
 
 export interface BlockLayer {
@@ -36,6 +45,9 @@ export interface Platform {
   /** The sound player where sound is on. */
   createSoundPlayer(): SoundPlayer;
   blockLayer: BlockLayer;
+  /** The screen wake lock, or null where the browser has none. */
+  wakeLock: WakeLockRequest;
+  offline: OfflineCache;
 }
 
 let current: Platform | null = null;

@@ -1,30 +1,78 @@
-// The loading screen: a bar and the percentage loaded.
-import { Container, Graphics } from 'pixi.js';
+// The loading screen, in the game's colours: the brown of its frames, a wooden bar filling with
+// gold, the six geese's colours lighting up one by one, and the logo as soon as it has arrived.
+// The host page draws the same bar in HTML until this one takes over.
+import { Container, Graphics, Sprite, type Texture } from 'pixi.js';
 import { OutlinedText } from './text';
+import { tween } from './tween';
+
+export const LOADING_BACKGROUND = 0x2b1d0e;
+const GLOW = 0x4a3017;
+const TRACK = 0x5a3d1e;
+const RIM = 0xfff4d8;
+const GOLD = 0xf6c531;
+const GOLD_LIGHT = 0xffe58a;
+
+/** Where the bar lies, in logical pixels; the host page's own loading screen draws it at the same place. */
+export const LOADING_BAR = { width: 520, height: 40, dy: 30 } as const;
+
+export interface PreloaderLook {
+  font: string;
+  /** The players' colours, shown as dots that light up as loading goes on. */
+  colours: readonly number[];
+}
 
 export class Preloader {
   private readonly container = new Container();
   private readonly bar = new Graphics();
+  private readonly dots: Graphics[] = [];
   private readonly label: OutlinedText;
+  private logo: Sprite | null = null;
   private _percent = 0;
+  private readonly left: number;
+  private readonly top: number;
 
-  constructor(parent: Container, width: number, height: number, font: string, onReady: () => void) {
-    const bg = new Graphics().rect(0, 0, width, height).fill({ color: 0x2b1d0e });
+  constructor(
+    parent: Container,
+    private readonly width: number,
+    height: number,
+    look: PreloaderLook,
+    onReady: () => void,
+  ) {
+    const cx = width / 2;
+    const cy = height / 2 + LOADING_BAR.dy;
+    this.left = cx - LOADING_BAR.width / 2;
+    this.top = cy - LOADING_BAR.height / 2;
+    const bg = new Graphics().rect(0, 0, width, height).fill({ color: LOADING_BACKGROUND });
+    // a soft warm light behind the bar, in many faint rings so that it shows no steps
+    for (let i = 0; i < 12; i++) bg.circle(cx, cy - 10, 420 - i * 26).fill({ color: GLOW, alpha: 0.07 });
     const track = new Graphics()
-      .roundRect(width / 2 - 260, height / 2 + 10, 520, 36, 18)
-      .fill({ color: 0x5a3d1e })
-      .stroke({ color: 0xfff4d8, width: 4 });
-    this.bar.position.set(width / 2 - 254, height / 2 + 16);
+      .roundRect(
+        this.left - 6,
+        this.top - 6,
+        LOADING_BAR.width + 12,
+        LOADING_BAR.height + 12,
+        (LOADING_BAR.height + 12) / 2,
+      )
+      .fill({ color: RIM })
+      .roundRect(this.left, this.top, LOADING_BAR.width, LOADING_BAR.height, LOADING_BAR.height / 2)
+      .fill({ color: TRACK });
     this.label = new OutlinedText('0%', {
-      x: width / 2,
-      y: height / 2 - 40,
-      size: 48,
-      font,
+      x: cx,
+      y: this.top - 42,
+      size: 44,
+      font: look.font,
       outline: 5,
       align: 'center',
       baseline: 'middle',
     });
-    this.container.addChild(bg, track, this.bar, this.label);
+    const step = 46;
+    look.colours.forEach((c, i) => {
+      const dot = new Graphics().circle(0, 0, 13).fill({ color: c }).stroke({ color: RIM, width: 3 });
+      dot.position.set(cx + (i - (look.colours.length - 1) / 2) * step, this.top + LOADING_BAR.height + 48);
+      dot.alpha = 0.3;
+      this.dots.push(dot);
+    });
+    this.container.addChild(bg, track, this.bar, this.label, ...this.dots);
     this.container.eventMode = 'static';
     parent.addChild(this.container);
     this.refreshLoader(0);
@@ -35,11 +83,34 @@ export class Preloader {
     return this._percent;
   }
 
+  /** The logo has arrived: it fades in above the bar. */
+  showLogo(texture: Texture): void {
+    if (this.logo) return;
+    const logo = new Sprite(texture);
+    logo.anchor.set(0.5);
+    logo.position.set(this.width / 2, this.top - 150);
+    logo.alpha = 0;
+    this.container.addChild(logo);
+    this.logo = logo;
+    tween(logo).to({ alpha: 1 }, 300);
+  }
+
   refreshLoader(percent: number): void {
     this._percent = percent;
     this.label.value = `${percent}%`;
     this.bar.clear();
-    if (percent > 0) this.bar.roundRect(0, 0, (508 * percent) / 100, 24, 12).fill({ color: 0xf6c531 });
+    const w = (LOADING_BAR.width * percent) / 100;
+    const h = LOADING_BAR.height;
+    if (w > 0) {
+      // never narrower than its rounded ends
+      const ww = Math.max(w, h);
+      this.bar
+        .roundRect(this.left, this.top, ww, h, h / 2)
+        .fill({ color: GOLD })
+        .roundRect(this.left + h / 4, this.top + h * 0.18, Math.max(0, ww - h / 2), h * 0.22, h * 0.11)
+        .fill({ color: GOLD_LIGHT, alpha: 0.8 });
+    }
+    this.dots.forEach((d, i) => (d.alpha = percent >= ((i + 1) * 100) / (this.dots.length + 1) ? 1 : 0.3));
   }
 
   unload(): void {

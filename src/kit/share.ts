@@ -12,6 +12,12 @@ export interface ShareSheet {
   share(req: ShareRequest): Promise<ShareOutcome>;
 }
 
+/** The message and its link as one text: one blank between them, however the message ends. */
+export function messageWithLink(message: string, url: string): string {
+  const m = message.trimEnd();
+  return m ? `${m} ${url}` : url;
+}
+
 /** Web Share where the browser has it; otherwise the link goes to the clipboard. */
 export class BrowserShare implements ShareSheet {
   async share(req: ShareRequest): Promise<ShareOutcome> {
@@ -23,7 +29,7 @@ export class BrowserShare implements ShareSheet {
         return { ok: true, completed: true, app: 'share sheet' };
       }
       if (navigator.clipboard?.writeText) {
-        await navigator.clipboard.writeText(`${req.message}${req.url}`);
+        await navigator.clipboard.writeText(messageWithLink(req.message, req.url));
         return { ok: true, completed: true, app: 'clipboard' };
       }
       return { ok: false, message: 'no share sheet and no clipboard on this browser' };

@@ -2,7 +2,7 @@
 // point, a frame rate and named animations that hold a frame, loop, or hand
 // over to a follow-on. Animations advance on kit time.
 import { Rectangle, Sprite, Texture } from 'pixi.js';
-import { imageAsset } from '../assets';
+import { imageAsset, type ImageKey, type Point } from '../assets';
 import { frames as frameTimer, PHASE_SHEETS } from './ticker';
 
 export interface AnimationDef {
@@ -17,16 +17,17 @@ export interface AnimationDef {
 
 export interface SheetDef {
   /** Image keys whose frames are strung one after the other. */
-  images: string[];
-  reg: { x: number; y: number };
+  images: readonly ImageKey[];
+  /** Where the sprite is placed by; the manifest's registration point of the first image unless given. */
+  reg?: Point;
   fps: number;
   animations: Record<string, AnimationDef>;
 }
 
-export type TextureLookup = (key: string) => Texture;
+export type TextureLookup = (key: ImageKey) => Texture;
 
 /** Cuts the frames of the given images, in order. */
-export function sheetFrames(images: string[], lookup: TextureLookup): Texture[] {
+export function sheetFrames(images: readonly ImageKey[], lookup: TextureLookup): Texture[] {
   const out: Texture[] = [];
   for (const key of images) {
     const a = imageAsset(key);
@@ -70,7 +71,8 @@ export class SheetSprite extends Sprite {
     this.textures = textures;
     this.animations = def.animations;
     this.frameMs = 1000 / def.fps;
-    this.pivot.set(def.reg.x, def.reg.y);
+    const reg = def.reg ?? (def.images[0] ? imageAsset(def.images[0]).reg : undefined) ?? { x: 0, y: 0 };
+    this.pivot.set(reg.x, reg.y);
     this.on('destroyed', () => playing.delete(this));
   }
 

@@ -1,6 +1,6 @@
 // The image registry: images by key, loaded all at once, one report per image.
 import { Texture, TextureSource } from 'pixi.js';
-import type { ImageAsset } from '../assets';
+import type { ImageAsset, ImageKey } from '../assets';
 import { log } from './log';
 import { after } from './timers';
 
@@ -16,7 +16,7 @@ export function blankTexture(width: number, height: number): Texture {
 
 export class SpriteLibrary {
   private readonly queued: ImageAsset[] = [];
-  private readonly textures = new Map<string, Texture>();
+  private readonly textures = new Map<ImageKey, Texture>();
 
   constructor(private readonly loader: ImageLoader) {}
 
@@ -30,7 +30,7 @@ export class SpriteLibrary {
   }
 
   /** Starts every queued load at once; onLoaded runs once per image, failed ones included. */
-  loadSprites(onLoaded: (key: string) => void): void {
+  loadSprites(onLoaded: (key: ImageKey) => void): void {
     const batch = this.queued.splice(0);
     for (const asset of batch) {
       let settled = false;
@@ -50,18 +50,18 @@ export class SpriteLibrary {
     }
   }
 
-  getTexture(key: string): Texture {
+  getTexture(key: ImageKey): Texture {
     const t = this.textures.get(key);
     if (!t) throw new Error(`image ${key} is not loaded`);
     return t;
   }
 
   /** Same as getTexture: the lookup the game's screens use. */
-  getSprite(key: string): Texture {
+  getSprite(key: ImageKey): Texture {
     return this.getTexture(key);
   }
 
-  has(key: string): boolean {
+  has(key: ImageKey): boolean {
     return this.textures.has(key);
   }
 }

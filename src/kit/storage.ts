@@ -3,6 +3,7 @@ export interface KeyValueStore {
   getItem(key: string): string | null;
   /** False when the write failed. */
   setItem(key: string, value: string): boolean;
+  removeItem(key: string): boolean;
 }
 
 export class BrowserStore implements KeyValueStore {
@@ -22,19 +23,13 @@ export class BrowserStore implements KeyValueStore {
       return false;
     }
   }
-}
 
-export class MemoryStore implements KeyValueStore {
-  readonly data = new Map<string, string>();
-  failWrites = false;
-
-  getItem(key: string): string | null {
-    return this.data.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): boolean {
-    if (this.failWrites) return false;
-    this.data.set(key, value);
-    return true;
+  removeItem(key: string): boolean {
+    try {
+      window.localStorage.removeItem(key);
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

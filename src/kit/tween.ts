@@ -170,12 +170,9 @@ export class Sequence {
     const map = claims.get(this.target);
     const e = step.ease(Math.min(1, Math.max(0, k)));
     for (const key of Object.keys(step.props) as PropName[]) {
-      let holder = map?.get(key);
-      if (map && (!holder || !holder.running)) {
-        map.set(key, this);
-        holder = this;
-      }
-      if (holder !== this) continue;
+      // a property nobody drives any more is taken over by this sequence
+      if (map && !map.get(key)?.running) map.set(key, this);
+      if (map?.get(key) !== this) continue;
       const a = this.from?.[key] ?? read(this.target, key);
       const b = step.props[key] as number;
       write(this.target, key, a + (b - a) * e);

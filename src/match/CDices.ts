@@ -6,12 +6,20 @@ import { randomInt } from '../kit/random';
 import { SheetSprite, type AnimationDef, type SheetDef } from '../kit/sheet';
 import { playSound } from '../kit/sound';
 import { removeTweens, tween } from '../kit/tween';
+import { numberedKey, type ImageKey } from '../assets';
+import { announce, withdraw } from '../kit/announce';
 import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
 import { CANVAS_HEIGHT, CANVAS_HEIGHT_HALF, CANVAS_WIDTH, CANVAS_WIDTH_HALF } from '../shell/settings';
-import { s_oGame } from './CGame';
 import { DICE_RETRY_VAR } from './game_settings';
 
-export let s_oDices: CDices | null = null;
+/** What the dice call in the match that built them. */
+export interface DiceOwner {
+  setTurnReady(b: boolean): void;
+  /** The roll has settled on this sum. */
+  movePlayer(iSum: number): void;
+  /** Recomputes the first-launch flag from the tokens' squares (it calls setFirstLaunch). */
+  checkForFirstTurn(): void;
+}
 
 /** Every sixth roll handed over asks for an interstitial. */
 const LAUNCHES_PER_AD = 6;
@@ -36,20 +44,19 @@ export function applyFirstLaunchRule(d1: number, d2: number): [number, number] {
 /** One image per face 1..6, strung together; each face's roll ends on its held stop frame. */
 function dieSheet(prefix: string, framesPerFace: number, rollFrames: number, fps: number): SheetDef {
   const animations: Record<string, AnimationDef> = {};
-  const images: string[] = [];
+  const images: ImageKey[] = [];
   for (let k = 1; k <= 6; k++) {
-    images.push(`${prefix}${k}`);
+    images.push(numberedKey(prefix, k));
     const first = framesPerFace * (k - 1);
     const last = first + rollFrames - 1;
     animations[`idle${k}`] = { first, last, next: `stop${k}` };
     animations[`stop${k}`] = { first: last, last };
   }
-  return { images, reg: { x: 0, y: 0 }, fps, animations };
+  return { images, fps, animations };
 }
 
 const LAUNCH_SHEET: SheetDef = {
   images: ['launch_dices'],
-  reg: { x: 512, y: 194 },
   fps: 24,
   animations: { idle: { first: 0, last: 14, next: 'stop' }, stop: { first: 14, last: 14 } },
 };
@@ -68,12 +75,12 @@ export class CDices {
   private readonly _oDice1: SheetSprite;
   private readonly _oDice2: SheetSprite;
 
-  constructor() {
+  constructor(private readonly _oOwner: DiceOwner) {
     this._bFirstLaunch = true;
     this._launchNumber = 0;
-    s_oGame?.setTurnReady(false);
+    _oOwner.setTurnReady(false);
 
-    const lookup = (key: string) => s_oSpriteLibrary.getTexture(key);
+    const lookup = (key: ImageKey) => s_oSpriteLibrary.getTexture(key);
     this._oContainer = new Container();
     this._oContainer.eventMode = 'none';
     s_oStage.addChild(this._oContainer);
@@ -96,13 +103,13 @@ export class CDices {
     });
     this._oDice2.onAnimationEnd(() => this.movePlayer());
 
-    s_oDices = this;
+    announce('s_oDices', this);
   }
 
   show(): void {
     this._oDice1.visible = false;
     this._oDice2.visible = false;
-    s_oGame?.setTurnReady(false);
+    this._oOwner.setTurnReady(false);
     [this._iDiceResult1, this._iDiceResult2] = drawDice();
     if (this._bFirstLaunch) this.checkToRetry();
     this._bAnimationOn = true;
@@ -113,7 +120,7 @@ export class CDices {
 
   checkToRetry(): void {
     // decides for the launches that follow; this one gets the rule regardless
-    s_oGame?.checkForFirstTurn();
+    this._oOwner.checkForFirstTurn();
     [this._iDiceResult1, this._iDiceResult2] = applyFirstLaunchRule(this._iDiceResult1, this._iDiceResult2);
   }
 
@@ -134,7 +141,7 @@ export class CDices {
   movePlayer(): void {
     if (this._bAnimationOn) return;
     this._bAnimationOn = true;
-    s_oGame?.movePlayer(this._iDiceResult1 + this._iDiceResult2);
+    this._oOwner.movePlayer(this._iDiceResult1 + this._iDiceResult2);
     this._launchNumber++;
     if (this._launchNumber % LAUNCHES_PER_AD === 0) platform().ads.showInterstitial();
   }
@@ -151,11 +158,25 @@ export class CDices {
     this._oDice2.visible = false;
   }
 
+  isFirstLaunch(): boolean {
+    return this._bFirstLaunch;
+  }
+
+  get launches(): number {
+    return this._launchNumber;
+  }
+
+  /** A match brought back from storage goes on with its first-launch rule and advertisement count. */
+  restore(bFirstLaunch: boolean, iLaunches: number): void {
+    this._bFirstLaunch = bFirstLaunch;
+    this._launchNumber = iLaunches;
+  }
+
   setFirstLaunch(bFirstLaunch: boolean): void {
     this._bFirstLaunch = bFirstLaunch;
   }
 
   unload(): void {
-    s_oDices = null;
+    withdraw('s_oDices', this);
   }
 }

@@ -1,12 +1,16 @@
-// One match: the board and its layers, the turn cycle, the walk of the tokens,
-// the special squares, the win and the forced loss.
+// One match: the board and its layers, the turn cycle, and the staging of what the rules decide
+// (the walk, the squares' boxes, sounds and scenery), up to a win or the forced loss.
 import { Container, Sprite } from 'pixi.js';
-import { playSound, setSoundVolume } from '../kit/sound';
-import { SheetSprite } from '../kit/sheet';
-import { Ease, removeAllTweens, tween } from '../kit/tween';
+import { announce, withdraw } from '../kit/announce';
+import type { KeepAwake } from '../kit/wakeLock';
 import { platform } from '../kit/platform';
+import { SheetSprite } from '../kit/sheet';
+import { playSound, setSoundVolume } from '../kit/sound';
+import { Ease, tween } from '../kit/tween';
 import { CPlayers } from '../board/CPlayers';
+import { CHouse } from '../board/CHouse';
 import { CSquares } from '../board/CSquares';
+import { CWalk } from '../board/CWalk';
 import { CDices } from './CDices';
 import { CInterface } from '../hud/CInterface';
 import { CPlayersInterface } from '../hud/CPlayersInterface';
@@ -16,22 +20,21 @@ import { CLosePanel } from '../hud/CLosePanel';
 import { CHelpPanel } from '../menus/CHelpPanel';
 import { L } from '../texts/lang';
 import { drawPromptIndex } from '../texts/prompts';
-import { s_oMain } from '../shell/CMain';
+import type { HostEventName, HostEvents } from '../shell/events';
 import {
   bitmap,
-  clearStage,
+  cachedBackground,
+  clearScreen,
   s_aGamesPlayed,
   s_aGamesWon,
+  s_bStorageAvailable,
   s_iTimeElaps,
   s_oSpriteLibrary,
   s_oStage,
   setGamesPlayed,
   setGamesWon,
-  cachedBackground,
 } from '../shell/globals';
 import {
-  CANVAS_HEIGHT_HALF,
-  CANVAS_WIDTH_HALF,
   GAMES_PLAYED_KEY,
   GAMES_WON_KEY,
   HOUSE_PENALITIES,
@@ -39,62 +42,42 @@ import {
   MAZE_TIME,
   PRISON_PENALITIES,
 } from '../shell/settings';
+import { BOARD_LOGO_PLACE, BOARD_SQUARES, HOUSE_SQUARE, PRISON_SQUARE, WELL_SQUARE } from './game_settings';
+import { encodeMatch, heldOn, SAVED_MATCH_KEY, type SavedMatch } from './saved';
 import {
-  BOARD_SQUARES,
-  BRIDGE_SQUARE,
-  END_SQUARE,
-  HOUSE_SQUARE,
-  MAZE_SQUARE,
-  PRISON_SQUARE,
-  REPEAT_SQUARES,
-  SKULL_SQUARE,
-  WELL_SQUARE,
-  hopHeight,
-  stepSoundOf,
-} from './game_settings';
+  planMove,
+  planTurnCheck,
+  type Leg,
+  type MatchState,
+  type MovePlan,
+  type SquareAction,
+  type SquareHandling,
+  type TurnCheck,
+} from './rules';
 
-export let s_oGame: CGame | null = null;
+export type { SquareHandling };
 
-/** Egg places beside the house, by player index, from the house square's centre. */
-const EGG_OFFSETS: ReadonlyArray<readonly [number, number]> = [
-  [-30, 0],
-  [-20, 12],
-  [-5, 15],
-  [5, 14],
-  [15, 10],
-  [22, -5],
-];
+/** A token rests this long on the square it reached before the square acts: the table sees where it stopped. */
+const SQUARE_WAIT_MS = 500;
 
-export type SquareHandling =
-  'squareGooseOrBridge' | 'squareHouse' | 'squareWellOrPrison' | 'squareMaze' | 'squareSkull' | 'onWin' | 'changeTurn';
+/** What the match is handed by the application that builds it. */
+export interface GameOwner extends HostEvents {
+  gotoMenu(): void;
+  readonly soundOn: boolean;
+  /** Keeps the screen awake while a match is on. */
+  readonly keepAwake: Pick<KeepAwake, 'hold' | 'letGo'>;
+}
 
 interface PendingHandling {
   name: SquareHandling;
   arg: number;
 }
 
-/** The handling a token resting on square s gets, the first matching row winning. */
-export function dispatchSquare(s: number): SquareHandling {
-  if (REPEAT_SQUARES.includes(s)) return 'squareGooseOrBridge';
-  if (s === HOUSE_SQUARE) return 'squareHouse';
-  if (s === WELL_SQUARE || s === PRISON_SQUARE) return 'squareWellOrPrison';
-  if (s === MAZE_SQUARE) return 'squareMaze';
-  if (s === SKULL_SQUARE) return 'squareSkull';
-  if (s === END_SQUARE) return 'onWin';
-  return 'changeTurn';
-}
-
-/** With two players, one in the prison and the other in the well, nobody can rescue anybody. */
-export function isDeadlock(squares: readonly number[]): boolean {
-  if (squares.length !== 2) return false;
-  const [a, b] = squares as [number, number];
-  return (a === PRISON_SQUARE && b === WELL_SQUARE) || (a === WELL_SQUARE && b === PRISON_SQUARE);
-}
-
 export class CGame {
   private _iPlayers: number;
   private readonly _iPlayerColour: number;
   private _iMode: number;
+  private readonly _oOwner: GameOwner;
 
   private _aPlayers: CPlayers[] = [];
   private _iTurn: number | null = null;
@@ -110,37 +93,44 @@ export class CGame {
   private _oLosePanel: CLosePanel | null = null;
   private _oMsgPanel: CMsgBox | null = null;
 
+  /** The move the rules decided for the last throw, and which of its walks is being staged. */
+  private _oPlan: MovePlan | null = null;
+  private _iLeg = 0;
+
   // a pause remembers what it interrupted, so that resuming returns to that very situation
   private _bPaused = false;
   private _bResumeStart = false;
   private _bResumeTurnReady = false;
   private _bEnded = false;
+  private _bUnloaded = false;
+  /** Counts the builds of this match, so a late call meant for an earlier build does nothing. */
+  private _iBuild = 0;
+  /** A match brought back from storage, for the first build only; a restart starts afresh. */
+  private _oResume: SavedMatch | null;
 
   private _oSquares!: CSquares;
   private _oDiceLaunch!: CDices;
   private _oPlayersInterface!: CPlayersInterface;
   private _oInterface!: CInterface;
   private _oLogo!: Sprite;
-  private _oContainerSquares!: Container;
-  private _oContainerCageBack!: Container;
-  private _oContainerCageFront!: Container;
-  private _oContainerShadows!: Container;
   private _oContainerPlayers!: Container;
-  private _oPuff!: SheetSprite;
-  private _aNestPlayer: (SheetSprite | null)[] = [];
-  private _aNestEgg: (SheetSprite | null)[] = [];
+  private _oWalk!: CWalk;
+  private _oHouse!: CHouse;
 
-  constructor(iPlayers: number, iPlayerColour: number, iMode: number) {
-    s_oGame = this;
+  constructor(iPlayers: number, iPlayerColour: number, iMode: number, oOwner: GameOwner, oResume?: SavedMatch) {
+    announce('s_oGame', this);
+    this._oResume = oResume ?? null;
     this._iPlayers = iPlayers;
     this._iPlayerColour = iPlayerColour;
     this._iMode = iMode;
+    this._oOwner = oOwner;
     this._init();
   }
 
   private _init(): void {
-    s_oMain?.raise('start_session');
+    this._oOwner.raise('start_session');
 
+    this._iBuild++;
     this._iMazeTimer = 0;
     this._iLogoTimer = 0;
     this._oWinPanel = null;
@@ -149,37 +139,85 @@ export class CGame {
     this._bTurnReady = false;
     this._bSpecialSquareActive = false;
     this._oCallbackSpecialSquare = null;
+    this._oPlan = null;
     this._aPlayers = [];
     this._iTurn = null;
     this._bPaused = false;
     this._bEnded = false;
     this._oMsgPanel = null;
-    this._aNestPlayer = [null, null, null, null, null, null];
-    this._aNestEgg = [null, null, null, null, null, null];
 
     s_oStage.addChild(cachedBackground('bg_game'));
 
     this._oLogo = bitmap('logo_game');
-    this._oLogo.position.set(CANVAS_WIDTH_HALF - 10, CANVAS_HEIGHT_HALF - 5);
+    this._oLogo.position.set(BOARD_LOGO_PLACE.x, BOARD_LOGO_PLACE.y);
     s_oStage.addChild(this._oLogo);
 
-    this._oContainerSquares = this.layer();
-    this._oContainerCageBack = this.layer();
-    this._oContainerCageFront = new Container();
-    this._oContainerCageFront.eventMode = 'none';
-    this._oSquares = new CSquares(this._oContainerCageBack, this._oContainerCageFront, this._oContainerSquares);
-    this._oContainerShadows = this.layer();
+    const squaresLayer = this.layer();
+    const cageBack = this.layer();
+    const cageFront = new Container();
+    cageFront.eventMode = 'none';
+    this._oSquares = new CSquares(cageBack, cageFront, squaresLayer, this);
+    const shadows = this.layer();
     this._oContainerPlayers = this.layer();
     for (let i = 0; i < this._iPlayers; i++) {
-      this._aPlayers.push(new CPlayers(i, this._oContainerPlayers, this._oContainerShadows));
+      this._aPlayers.push(new CPlayers(i, this._oContainerPlayers, shadows));
     }
-    s_oStage.addChild(this._oContainerCageFront);
-    this.createPuff();
-    this._oDiceLaunch = new CDices();
+    s_oStage.addChild(cageFront);
+    this._oWalk = new CWalk(this._aPlayers, this._oContainerPlayers);
+    this._oHouse = new CHouse(this._aPlayers, this._oContainerPlayers);
+    this._oDiceLaunch = new CDices(this);
     this._oPlayersInterface = new CPlayersInterface(this._iPlayers);
-    this._oInterface = new CInterface(this._oPlayersInterface);
-    new CHelpPanel();
+    this._oInterface = new CInterface(this._oPlayersInterface, this, this._oOwner.soundOn);
     setSoundVolume('soundtrack', 0.3);
+    this._oOwner.keepAwake.hold();
+    const resume = this._oResume;
+    this._oResume = null;
+    if (resume) {
+      this.restore(resume);
+      return;
+    }
+    const build = this._iBuild;
+    new CHelpPanel({ _onExitHelp: () => build === this._iBuild && !this._bUnloaded && this._onExitHelp() });
+  }
+
+  /** Stands the match as it was saved, with no help pages: the throw is offered on the next frame. */
+  private restore(m: SavedMatch): void {
+    this._aPlayers.forEach((p, i) => p.restoreAt(m.squares[i] ?? 0, m.penalties[i] ?? 0));
+    this._oWalk.placeAll();
+    for (const i of m.house) this._oHouse.restore(i);
+    if (m.well !== null) (this._aPlayers[m.well] as CPlayers).setVisible(false);
+    this._oSquares.restore(m.cage, m.well);
+    this._oDiceLaunch.restore(m.firstLaunch, m.launches);
+    this._iTurn = m.turn;
+    this._bStartGame = true;
+    this._bTurnReady = true;
+  }
+
+  /** Keeps the match at a settled moment, so that a reload can bring it back. */
+  private saveMatch(): void {
+    if (!s_bStorageAvailable || this._iTurn === null) return;
+    const squares = this._aPlayers.map((p) => p.getPosition());
+    const penalties = this._aPlayers.map((p) => p.getPenality());
+    const record = encodeMatch({
+      players: this._iPlayers,
+      colour: this._iPlayerColour,
+      squares,
+      penalties,
+      turn: this._iTurn,
+      house: heldOn(squares, penalties, HOUSE_SQUARE),
+      well: heldOn(squares, penalties, WELL_SQUARE)[0] ?? null,
+      prison: heldOn(squares, penalties, PRISON_SQUARE)[0] ?? null,
+      cage: this._oSquares.isCageDown(),
+      firstLaunch: this._oDiceLaunch.isFirstLaunch(),
+      launches: this._oDiceLaunch.launches,
+    });
+    platform().storage.setItem(SAVED_MATCH_KEY, record);
+  }
+
+  /** The match is over or left: nothing is left to bring back, and the screen may sleep. */
+  private forgetMatch(): void {
+    if (s_bStorageAvailable) platform().storage.removeItem(SAVED_MATCH_KEY);
+    this._oOwner.keepAwake.letGo();
   }
 
   private layer(): Container {
@@ -187,6 +225,16 @@ export class CGame {
     c.eventMode = 'none';
     s_oStage.addChild(c);
     return c;
+  }
+
+  /** The rules' view of the match as it stands. */
+  private state(): MatchState {
+    return {
+      squares: this._aPlayers.map((p) => p.getPosition()),
+      penalties: this._aPlayers.map((p) => p.getPenality()),
+      turn: this._iTurn ?? 0,
+      moveCount: this._iDiceResult,
+    };
   }
 
   // ---- per frame ----
@@ -213,7 +261,7 @@ export class CGame {
 
     if (this._bSpecialSquareActive) {
       this._iSpecialSquareTimer += s_iTimeElaps;
-      if (this._iSpecialSquareTimer > 500) this.endTimeoutSpecialSquare();
+      if (this._iSpecialSquareTimer > SQUARE_WAIT_MS) this.endTimeoutSpecialSquare();
     }
   }
 
@@ -221,16 +269,18 @@ export class CGame {
 
   checkForNextTurn(): void {
     if (this._iTurn === null) return;
-    const penalty = this.checkPenalities();
-    if (penalty === null) return;
-    if (penalty !== 0) {
-      this.decreasePenalities();
+    const check = this.checkPenalities();
+    if (check.kind === 'loss') return;
+    if (check.kind === 'skip') {
+      this.decreasePenalities(check);
       this.changeTurn();
     } else {
       const p = this._aPlayers[this._iTurn] as CPlayers;
       if (!p.isArrowVisible()) {
         p.setArrowVisible(true);
         this.setArrow(this._iTurn);
+        // the first frame of the offer: a settled moment
+        this.saveMatch();
       }
       this._oInterface.enableDices(true);
       if (this._oInterface.DicesEnabled()) this._oInterface.animationDiceButton();
@@ -238,22 +288,19 @@ export class CGame {
     if (this._iTurn !== null) this._oPlayersInterface.setTurn(this._iTurn);
   }
 
-  /** The current player's penalty, or null when the two-player test has ended the match. */
-  checkPenalities(): number | null {
-    if (this._iPlayers === 2 && isDeadlock(this._aPlayers.map((p) => p.getPosition()))) {
-      this.forcedLoss();
-      return null;
-    }
-    return (this._aPlayers[this._iTurn as number] as CPlayers).getPenality();
+  /** The current player's turn check; the two-player test comes first and may end the match. */
+  checkPenalities(): TurnCheck {
+    const check = planTurnCheck(this.state());
+    if (check.kind === 'loss') this.forcedLoss();
+    return check;
   }
 
-  decreasePenalities(): void {
-    const i = this._iTurn as number;
-    const p = this._aPlayers[i] as CPlayers;
-    p.decreasePenality();
-    if (p.getPenality() !== 0) return;
-    if (p.getPosition() === HOUSE_SQUARE) this.nestExitAnimation(i);
-    else if (p.getPosition() === WELL_SQUARE && !p.getSprite().visible) this.wellClimbOut(i);
+  /** A turn sat out: one less to go, and the staging of a token whose time in the house or the well is up. */
+  decreasePenalities(check: Extract<TurnCheck, { kind: 'skip' }>): void {
+    const i = check.player;
+    (this._aPlayers[i] as CPlayers).decreasePenality();
+    if (check.leaves === 'house') this.nestExitAnimation(i);
+    else if (check.leaves === 'well') this.wellClimbOut(i);
   }
 
   /** A well penalty that ran out without a rescue: the goose climbs out and shows again. */
@@ -300,8 +347,11 @@ export class CGame {
     if (this._bTurnReady) this._oDiceLaunch.show();
   }
 
+  /** The dice have settled: the rules decide the whole move, and its first walk starts. */
   movePlayer(iSum: number): void {
     if (this._iTurn === null) return;
+    this._oPlan = planMove(this.state(), iSum, { house: HOUSE_PENALITIES, prison: PRISON_PENALITIES });
+    this._iLeg = 0;
     this._iDiceResult = iSum;
     (this._aPlayers[this._iTurn] as CPlayers).setArrowVisible(false);
     this.setPlayerPos(this._iTurn);
@@ -312,13 +362,25 @@ export class CGame {
     for (const p of this._aPlayers) this._oDiceLaunch.setFirstLaunch(p.getPosition() <= 0);
   }
 
+  /** The walk being staged, and what its square of rest does. */
+  private leg(): Leg | null {
+    return this._oPlan?.legs[this._iLeg] ?? null;
+  }
+
+  private action(): SquareAction | null {
+    return this.leg()?.action ?? null;
+  }
+
+  /** The end of a walk: tokens sharing the square make room, and the square acts after the wait. */
   checkForSpecialSquares(iPlayer: number): void {
     const s = (this._aPlayers[iPlayer] as CPlayers).getPosition();
     this.checkForAnotherPlayer(s, iPlayer);
+    const leg = this.leg();
+    if (!leg) return;
+    this._iDiceResult = leg.moveCount;
     this._bSpecialSquareActive = true;
     this._iSpecialSquareTimer = 0;
-    const name = dispatchSquare(s);
-    this._oCallbackSpecialSquare = { name, arg: name === 'changeTurn' ? s : iPlayer };
+    this._oCallbackSpecialSquare = { name: leg.handling, arg: leg.handling === 'changeTurn' ? s : iPlayer };
   }
 
   endTimeoutSpecialSquare(): void {
@@ -345,12 +407,20 @@ export class CGame {
     }
   }
 
+  /** Goes on with the next walk the rules planned for this move. */
+  private nextLeg(iPlayer: number): void {
+    this._iLeg++;
+    this.setPlayerPos(iPlayer);
+  }
+
   // ---- the end of a match ----
 
   onWin(_iPlayer: number): void {
+    if (this._bEnded) return;
     this._bStartGame = false;
     this._bEnded = true;
     this._iTurn = null;
+    this.forgetMatch();
     const store = platform().storage;
     setGamesPlayed(s_aGamesPlayed + 1);
     store.setItem(GAMES_PLAYED_KEY, String(s_aGamesPlayed));
@@ -362,34 +432,41 @@ export class CGame {
   gameWin(): void {
     if (this._oWinPanel) return;
     playSound('game_win');
-    this._oWinPanel = new CWinPanel(s_oSpriteLibrary.getTexture('msg_box'));
+    this._oWinPanel = new CWinPanel(s_oSpriteLibrary.getTexture('msg_box'), this);
     this._oWinPanel.show();
   }
 
   private forcedLoss(): void {
     this._bStartGame = false;
     this._bEnded = true;
+    this.forgetMatch();
     this.gameOver();
   }
 
   gameOver(): void {
     if (this._oLosePanel) return;
     playSound('game_over');
-    this._oLosePanel = new CLosePanel(s_oSpriteLibrary.getTexture('msg_box'), this._iPlayerColour);
+    this._oLosePanel = new CLosePanel(s_oSpriteLibrary.getTexture('msg_box'), this._iPlayerColour, this);
     this._oLosePanel.show();
   }
 
+  /** The end panels raise their host events through the match, on the application. */
+  raise(name: HostEventName, detail?: unknown): void {
+    this._oOwner.raise(name, detail);
+  }
+
   onExit(): void {
-    this._unload();
-    s_oMain?.raise('show_interlevel_ad');
-    s_oMain?.raise('end_session');
+    this.forgetMatch();
+    this.unload();
+    this._oOwner.raise('show_interlevel_ad');
+    this._oOwner.raise('end_session');
     setSoundVolume('soundtrack', 1);
-    if (s_oGame === this) s_oGame = null;
-    s_oMain?.gotoMenu();
+    this._oOwner.gotoMenu();
   }
 
   restartGame(): void {
     this._unload();
+    clearScreen();
     this._init();
   }
 
@@ -400,8 +477,19 @@ export class CGame {
     this._oSquares.unload();
     this._oDiceLaunch.unload();
     this._oInterface.unload();
-    clearStage();
-    removeAllTweens();
+  }
+
+  /** Leaves the match for good: the application clears the display before the next screen. */
+  unload(): void {
+    if (this._bUnloaded) return;
+    this._bUnloaded = true;
+    this._unload();
+    this._oOwner.keepAwake.letGo();
+    withdraw('s_oGame', this);
+  }
+
+  refreshButtonPos(iNewX: number, iNewY: number): void {
+    this._oInterface.refreshButtonPos(iNewX, iNewY);
   }
 
   pause(): void {
@@ -438,209 +526,67 @@ export class CGame {
     return (BOARD_SQUARES[iSquare] as { y: number }).y;
   }
 
-  // ---- the walk ----
+  // ---- the walk: the match decides where, the walk plays each step ----
 
+  /** Starts the walk the rules planned: forward, then back from the goal, or back alone. */
   setPlayerPos(iPlayer: number): void {
-    this.playerAdvance(iPlayer, this._iDiceResult);
+    const leg = this.leg();
+    if (!leg) return;
+    if (leg.forward > 0) this.playerAdvance(iPlayer, leg.forward);
+    else this.playerBack(iPlayer, leg.back);
   }
 
   playerAdvance(iPlayer: number, iSteps: number): void {
-    if (iSteps === 0) {
-      this.playerArrived(iPlayer);
-      return;
-    }
-    const p = this._aPlayers[iPlayer] as CPlayers;
-    this.checkToFlip(iPlayer);
-    p.increasePosition();
-    const q = p.getPosition();
-    const x = this.getBoardSquareX(q);
-    const y = this.getBoardSquareY(q);
-    this.playerBounceTween(iPlayer, q);
-    const shadow = p.getShadow();
-    tween(shadow).to({ alpha: 0.5 }, 150, Ease.quadIn).to({ alpha: 1 }, 150, Ease.quadIn);
-    tween(shadow).to({ x, y }, 300, Ease.quadIn);
-    tween(p.getSprite())
-      .to({ x }, 300, Ease.quadIn)
-      .call(() => {
-        this.arrangePlayerZ();
-        const left = iSteps - 1;
-        if (q === END_SQUARE && left === 0) this.onWin(iPlayer);
-        if (q === END_SQUARE) this.playerBack(iPlayer, left);
-        else this.playerAdvance(iPlayer, left);
-      });
+    if (iSteps === 0) this.playerArrived(iPlayer);
+    else this._oWalk.stepForward(iPlayer, () => this.playerAdvance(iPlayer, iSteps - 1));
   }
 
+  /** The forward steps are done: at the goal the walk wins or turns back; below it the walk has ended. */
   playerArrived(iPlayer: number): void {
-    this.checkForSpecialSquares(iPlayer);
-  }
-
-  /** The hop of one step onto square q, then its step sound. */
-  playerBounceTween(iPlayer: number, q: number): void {
-    const figure = (this._aPlayers[iPlayer] as CPlayers).getSprite();
-    const y = this.getBoardSquareY(q);
-    tween(figure)
-      .to({ y: y - hopHeight(q) }, 150, Ease.quadIn)
-      .to({ y }, 150, Ease.quadIn)
-      .call(() => this.stepSounds(q));
-  }
-
-  stepSounds(iSquare: number): void {
-    playSound(stepSoundOf(iSquare));
+    const leg = this.leg();
+    if (leg?.action.kind === 'win') this.onWin(iPlayer);
+    else if (leg && leg.back > 0) this.playerBack(iPlayer, leg.back);
+    else this.checkForSpecialSquares(iPlayer);
   }
 
   playerBack(iPlayer: number, iSteps: number): void {
-    if (iSteps === 0) {
-      this._iDiceResult -= 2;
-      this.checkForSpecialSquares(iPlayer);
-      return;
-    }
-    const p = this._aPlayers[iPlayer] as CPlayers;
-    this.checkToFlip(iPlayer);
-    p.decreasePosition();
-    const q = p.getPosition();
-    const x = this.getBoardSquareX(q);
-    const y = this.getBoardSquareY(q);
-    tween(p.getShadow()).to({ x, y }, 100, Ease.quadIn);
-    tween(p.getSprite())
-      .to({ x, y }, 100, Ease.quadIn)
-      .call(() => {
-        this.arrangePlayerZ();
-        this.playerBack(iPlayer, iSteps - 1);
-      });
+    if (iSteps === 0) this.checkForSpecialSquares(iPlayer);
+    else this._oWalk.stepBack(iPlayer, () => this.playerBack(iPlayer, iSteps - 1));
   }
 
-  checkToFlip(iPlayer: number): void {
-    const figure = (this._aPlayers[iPlayer] as CPlayers).getSprite();
-    figure.scale.x = this.getPlayerY(iPlayer) < CANVAS_HEIGHT_HALF ? -1 : 1;
-  }
+  readonly checkForAnotherPlayer = (iSquare: number, iPlayer: number): void =>
+    this._oWalk.checkForAnotherPlayer(iSquare, iPlayer);
+  readonly setArrow = (iPlayer: number): void => this._oWalk.setArrow(iPlayer);
 
-  /** Lower objects in front; equal heights keep their order. */
-  arrangePlayerZ(): void {
-    const layer = this._oContainerPlayers;
-    const sorted = [...layer.children].sort((a, b) => a.y - b.y);
-    sorted.forEach((c, i) => {
-      if (layer.getChildIndex(c) !== i) layer.setChildIndex(c, i);
-    });
-  }
+  // ---- the house ----
 
-  checkForAnotherPlayer(iSquare: number, iPlayer: number): void {
-    const n = this._aPlayers.filter((p) => p.getPosition() === iSquare).length;
-    if (n > 1) this.arrangeSquarePlayers(iPlayer, iSquare, n);
-  }
+  readonly puffAnimation = (x: number, y: number): void => this._oHouse.puffAnimation(x, y);
+  readonly nestEggs = (iPlayer: number): void => this._oHouse.nestEggs(iPlayer);
+  readonly nestEnterAnimation = (iPlayer: number): void => this._oHouse.nestEnterAnimation(iPlayer);
+  readonly nestExitAnimation = (iPlayer: number): void => this._oHouse.nestExitAnimation(iPlayer);
 
-  arrangeSquarePlayers(iPlayer: number, iSquare: number, n: number): void {
-    const d = n % 2 === 0 ? 5 * (n / 2) : -5 * Math.floor(n / 2);
-    const x = this.getBoardSquareX(iSquare) + d;
-    const y = this.getBoardSquareY(iSquare) + d;
-    const p = this._aPlayers[iPlayer] as CPlayers;
-    tween(p.getSprite()).to({ x, y }, 150);
-    tween(p.getShadow()).to({ x, y }, 150);
-    this.arrangePlayerZ();
-  }
-
-  setArrow(iPlayer: number): void {
-    const p = this._aPlayers[iPlayer] as CPlayers;
-    p.setArrowX(this.getPlayerX(iPlayer));
-    p.setArrowY(this.getPlayerY(iPlayer));
-  }
-
-  getPlayerX(iPlayer: number): number {
-    return (this._aPlayers[iPlayer] as CPlayers).getSprite().x;
-  }
-
-  getPlayerY(iPlayer: number): number {
-    return (this._aPlayers[iPlayer] as CPlayers).getSprite().y;
-  }
-
-  // ---- stagings ----
-
-  createPuff(): void {
-    this._oPuff = new SheetSprite(
-      { images: ['puff'], reg: { x: 52, y: 55 }, fps: 30, animations: { idle: { first: 0, last: 20 } } },
-      (k) => s_oSpriteLibrary.getTexture(k),
-    );
-    this._oPuff.visible = false;
-    this._oPuff.position.set(0, 0);
-    this._oPuff.onAnimationEnd(() => {
-      this._oPuff.visible = false;
-    });
-    this._oContainerPlayers.addChild(this._oPuff);
-  }
-
-  puffAnimation(x: number, y: number): void {
-    this._oPuff.position.set(x, y);
-    this._oPuff.visible = true;
-    this._oPuff.gotoAndPlay('idle');
-  }
-
-  nestEggs(iPlayer: number): void {
-    const [dx, dy] = EGG_OFFSETS[iPlayer] as readonly [number, number];
-    const egg = new SheetSprite({ images: ['eggs'], reg: { x: 4, y: 5 }, fps: 30, animations: {} }, (k) =>
-      s_oSpriteLibrary.getTexture(k),
-    );
-    egg.gotoAndStop(iPlayer);
-    egg.position.set(this.getBoardSquareX(HOUSE_SQUARE) + dx, this.getBoardSquareY(HOUSE_SQUARE) + dy);
-    egg.alpha = 0;
-    this._oContainerPlayers.addChild(egg);
-    this._aNestEgg[iPlayer] = egg;
-    tween(egg).to({ alpha: 1 }, 300, Ease.quadOut);
-  }
-
-  nestEnterAnimation(iPlayer: number): void {
-    playSound('sleeping');
-    const p = this._aPlayers[iPlayer] as CPlayers;
-    tween(p.getSprite()).to({ alpha: 0 }, 150, Ease.quadIn);
-    tween(p.getShadow()).to({ alpha: 0 }, 150, Ease.quadIn);
-    const nest = new SheetSprite(
-      {
-        images: [`nest_${iPlayer}`],
-        reg: { x: 28, y: 34 },
-        fps: 30,
-        animations: { idle: { first: 0, last: 39, loop: true } },
-      },
-      (k) => s_oSpriteLibrary.getTexture(k),
-    );
-    nest.position.set(this.getBoardSquareX(HOUSE_SQUARE) - 2, this.getBoardSquareY(HOUSE_SQUARE) - 20);
-    this._oContainerPlayers.addChild(nest);
-    nest.gotoAndPlay('idle');
-    this._aNestPlayer[iPlayer] = nest;
-  }
-
-  nestExitAnimation(iPlayer: number): void {
-    this.puffAnimation(this.getBoardSquareX(HOUSE_SQUARE), this.getBoardSquareY(HOUSE_SQUARE));
-    const p = this._aPlayers[iPlayer] as CPlayers;
-    tween(p.getSprite()).to({ alpha: 1 }, 150, Ease.quadIn);
-    tween(p.getShadow()).to({ alpha: 1 }, 150, Ease.quadIn);
-    for (const list of [this._aNestPlayer, this._aNestEgg]) {
-      const s = list[iPlayer];
-      if (s) {
-        s.stop();
-        s.parent?.removeChild(s);
-      }
-      list[iPlayer] = null;
-    }
-  }
-
-  // ---- special squares ----
+  // ---- special squares: each stages what the rules decided for the square ----
 
   squareGooseOrBridge(iPlayer: number): void {
     playSound('bonus');
-    if ((this._aPlayers[iPlayer] as CPlayers).getPosition() === BRIDGE_SQUARE) {
+    const action = this.action();
+    if (action?.kind === 'repeat' && action.bridge) {
       this._oSquares.bridgeAnimation(this._iDiceResult);
       this.msgBox(L.TEXT_SQUARE_BRIDGE, true);
     } else {
       this.msgBox(L.TEXT_SQUARE_GOOSE, true);
     }
-    this.setPlayerPos(iPlayer);
+    this.nextLeg(iPlayer);
   }
 
   squareHouse(iPlayer: number): void {
+    const action = this.action();
     playSound('malus');
     this.puffAnimation(this.getBoardSquareX(HOUSE_SQUARE), this.getBoardSquareY(HOUSE_SQUARE));
     this.nestEggs(iPlayer);
     this.nestEnterAnimation(iPlayer);
     this.msgBox(L.TEXT_SQUARE_HOUSE, true);
-    (this._aPlayers[iPlayer] as CPlayers).setPenality(HOUSE_PENALITIES);
+    (this._aPlayers[iPlayer] as CPlayers).setPenality(action?.kind === 'house' ? action.penalty : HOUSE_PENALITIES);
     this.changePlayerTurn();
   }
 
@@ -648,28 +594,26 @@ export class CGame {
     playSound('malus');
     const s = (this._aPlayers[iPlayer] as CPlayers).getPosition();
     this.functionWellOrPrison(s, iPlayer, s === WELL_SQUARE ? L.TEXT_SQUARE_WELL : L.TEXT_SQUARE_PRISON);
+    // the prison's turn is made ready when its cage has dropped
     if (s === WELL_SQUARE) this.changePlayerTurn();
   }
 
+  /** The rescue or the capture the rules decided: who is freed, and whether there was anything to free it from. */
   functionWellOrPrison(iSquare: number, iPlayer: number, szText: string): void {
     this.msgBox(szText, true);
-    let freed = -1;
-    this._aPlayers.forEach((p, i) => {
-      if (i !== iPlayer && p.getPosition() === iSquare) freed = i;
-    });
-    if (freed >= 0) {
-      const oFreed = this._aPlayers[freed] as CPlayers;
-      oFreed.setPenality(0);
-      if (iSquare === PRISON_SQUARE) this.exitfromPrison(freed, iPlayer);
-      // a goose that already climbed out when its time ran out has nothing left to be rescued from
-      else if (oFreed.getSprite().visible) this.gotoWell(iPlayer);
-      else this.exitfromWell(freed, iPlayer);
+    const action = this.action();
+    if (action?.kind !== 'well' && action?.kind !== 'prison') return;
+    if (action.freed !== null) {
+      (this._aPlayers[action.freed] as CPlayers).setPenality(0);
+      if (iSquare === PRISON_SQUARE) this.exitfromPrison(action.freed, iPlayer);
+      else if (action.rescue) this.exitfromWell(action.freed, iPlayer);
+      else this.gotoWell(iPlayer);
     } else if (iSquare === PRISON_SQUARE) {
       this.gotoPrison();
     } else {
       this.gotoWell(iPlayer);
     }
-    (this._aPlayers[iPlayer] as CPlayers).setPenality(PRISON_PENALITIES);
+    (this._aPlayers[iPlayer] as CPlayers).setPenality(action.penalty);
   }
 
   exitfromPrison(iFreed: number, _iNewcomer: number): void {
@@ -704,7 +648,7 @@ export class CGame {
     playSound('maze_hit');
     this._oSquares.mazeAnimation();
     this.msgBox(L.TEXT_SQUARE_MAZE, true);
-    this.playerBack(iPlayer, MAZE_SQUARE - 39);
+    this.nextLeg(iPlayer);
   }
 
   squareSkull(iPlayer: number): void {
@@ -712,66 +656,27 @@ export class CGame {
     playSound('ghost');
     this._oSquares.ghostAnimation();
     this.msgBox(L.TEXT_SQUARE_SKULL, true);
-    this.playerBack(iPlayer, SKULL_SQUARE - 1);
+    this.nextLeg(iPlayer);
   }
 
   // ---- read-outs for the host page, tests and tools ----
 
-  getPlayers(): readonly CPlayers[] {
-    return this._aPlayers;
-  }
-
-  getTurn(): number | null {
-    return this._iTurn;
-  }
-
-  getDiceResult(): number {
-    return this._iDiceResult;
-  }
-
-  isStarted(): boolean {
-    return this._bStartGame;
-  }
-
-  isPaused(): boolean {
-    return this._bPaused;
-  }
-
-  isSpecialSquareActive(): boolean {
-    return this._bSpecialSquareActive;
-  }
-
-  getPendingHandling(): SquareHandling | null {
-    return this._oCallbackSpecialSquare?.name ?? null;
-  }
-
-  getWinPanel(): CWinPanel | null {
-    return this._oWinPanel;
-  }
-
-  getLosePanel(): CLosePanel | null {
-    return this._oLosePanel;
-  }
-
-  getPlayersLayer(): Container {
-    return this._oContainerPlayers;
-  }
-
-  getNest(iPlayer: number): SheetSprite | null {
-    return this._aNestPlayer[iPlayer] ?? null;
-  }
-
-  getEgg(iPlayer: number): SheetSprite | null {
-    return this._aNestEgg[iPlayer] ?? null;
-  }
-
-  getPuff(): SheetSprite {
-    return this._oPuff;
-  }
-
-  getLogo(): Sprite {
-    return this._oLogo;
-  }
+  readonly getPlayers = (): readonly CPlayers[] => this._aPlayers;
+  readonly getTurn = (): number | null => this._iTurn;
+  readonly getDiceResult = (): number => this._iDiceResult;
+  readonly isStarted = (): boolean => this._bStartGame;
+  readonly isPaused = (): boolean => this._bPaused;
+  readonly isSpecialSquareActive = (): boolean => this._bSpecialSquareActive;
+  readonly getPendingHandling = (): SquareHandling | null => this._oCallbackSpecialSquare?.name ?? null;
+  readonly getWinPanel = (): CWinPanel | null => this._oWinPanel;
+  readonly getLosePanel = (): CLosePanel | null => this._oLosePanel;
+  readonly getPlayersLayer = (): Container => this._oContainerPlayers;
+  readonly getNest = (iPlayer: number): SheetSprite | null => this._oHouse.getNest(iPlayer);
+  readonly getEgg = (iPlayer: number): SheetSprite | null => this._oHouse.getEgg(iPlayer);
+  readonly getPuff = (): SheetSprite => this._oHouse.getPuff();
+  readonly getLogo = (): Sprite => this._oLogo;
+  /** The move the rules decided for the last throw. */
+  readonly getPlan = (): MovePlan | null => this._oPlan;
 
   get mode(): number {
     return this._iMode;

@@ -20,6 +20,42 @@ export const REPEAT_SQUARES: readonly number[] = [5, 6, 14, 18, 23, 27, 32, 36, 
 export const GRASS_SQUARES: readonly number[] = [6, 10, 15, 19, 24, 28, 33, 37, 43, 46, 51, 55, 60];
 export const WOOD_SQUARE = 7;
 
+/**
+ * Where the moving scenery of the special squares stands (its registration point), from the
+ * centre of its square: the board picture, the board's animations and the art tools share it.
+ */
+export const SCENERY_OFFSETS = {
+  bridge: { square: BRIDGE_SQUARE, dx: 140, dy: -40 },
+  well: { square: WELL_SQUARE, dx: 0, dy: 0 },
+  wellAnimated: { square: WELL_SQUARE, dx: -2, dy: -52 },
+  maze: { square: MAZE_SQUARE, dx: -5, dy: -5 },
+  prison: { square: PRISON_SQUARE, dx: 0, dy: 0 },
+  skull: { square: SKULL_SQUARE, dx: 0, dy: 0 },
+  nest: { square: HOUSE_SQUARE, dx: -2, dy: -20 },
+} as const;
+
+export type Scenery = keyof typeof SCENERY_OFFSETS;
+
+/** A scenery's place on screen, from the prepared square centres. */
+export function sceneryPlace(name: Scenery): SquarePos {
+  const o = SCENERY_OFFSETS[name];
+  const c = BOARD_SQUARES[o.square] as SquarePos;
+  return { x: c.x + o.dx, y: c.y + o.dy };
+}
+
+/** Where the logo in the middle of the board's spiral stands (its registration point). */
+export const BOARD_LOGO_PLACE: SquarePos = { x: 670, y: 315 };
+
+/** Each player's egg beside the house, from the house square's centre, by player index. */
+export const EGG_OFFSETS: ReadonlyArray<readonly [number, number]> = [
+  [-30, 0],
+  [-20, 12],
+  [-5, 15],
+  [5, 14],
+  [15, 10],
+  [22, -5],
+];
+
 /** Percentage with which a first-phase sum of 9 stands. */
 export const DICE_RETRY_VAR = 30;
 

@@ -1,13 +1,13 @@
 // The colour screen: one goose button per player; any of them starts the match.
-import { Container, Graphics, Point, Sprite } from 'pixi.js';
+import { Container, Point } from 'pixi.js';
+import { numberedKey } from '../assets';
+import { announce, withdraw } from '../kit/announce';
 import { ImageButton, Toggle } from '../kit/button';
 import { muteAllSounds } from '../kit/sound';
 import { OutlinedText } from '../kit/text';
-import { removeAllTweens } from '../kit/tween';
 import { fadeFromBlack } from '../kit/layers';
-import { s_oMain } from '../shell/CMain';
 import {
-  clearStage,
+  centredBitmap,
   s_bAudioActive,
   s_bMobile,
   s_iOffsetX,
@@ -29,7 +29,11 @@ import {
 } from '../shell/settings';
 import { L } from '../texts/lang';
 
-export let s_oColourChoose: CColourChoose | null = null;
+/** What the colour screen calls in the application that built it. */
+export interface ColourChooseOwner {
+  gotoGame(iPlayers: number, iColour: number, iMode: number): void;
+  gotoMenu(): void;
+}
 
 export class CColourChoose {
   private readonly _pStartPosExit: Point;
@@ -38,13 +42,13 @@ export class CColourChoose {
   private readonly _aButColour: ImageButton[] = [];
   private readonly _oAudioToggle: Toggle | null = null;
   private readonly _oButExit: ImageButton;
-  private readonly _oFade: Graphics;
 
   constructor(
     private readonly _iPlayers: number,
     private readonly _iMode: number,
+    private readonly _oOwner: ColourChooseOwner,
   ) {
-    s_oColourChoose = this;
+    announce('s_oColourChoose', this);
     const lib = s_oSpriteLibrary;
     const oContainer = this._oContainer;
     oContainer.eventMode = 'passive';
@@ -52,9 +56,7 @@ export class CColourChoose {
 
     oContainer.addChild(cachedBackground('bg_game'));
 
-    const oPanel = new Sprite(lib.getTexture('msg_box'));
-    oPanel.eventMode = 'none';
-    oPanel.pivot.set(oPanel.texture.width / 2, oPanel.texture.height / 2);
+    const oPanel = centredBitmap('msg_box');
     oPanel.position.set(CANVAS_WIDTH_HALF, CANVAS_HEIGHT_HALF);
     oContainer.addChild(oPanel);
 
@@ -74,7 +76,7 @@ export class CColourChoose {
     oRow.eventMode = 'passive';
     oContainer.addChild(oRow);
     for (let i = 0; i < _iPlayers; i++) {
-      const t = lib.getTexture('goose_' + i);
+      const t = lib.getTexture(numberedKey('goose_', i));
       const oBut = new ImageButton((t.width / 2) * (i + 1) + 50 * i, t.height / 2, t, oRow);
       oBut.addEventListener(ON_MOUSE_UP, () => this._onButColourRelease(i));
       this._aButColour.push(oBut);
@@ -99,7 +101,7 @@ export class CColourChoose {
     );
     this._oButExit.addEventListener(ON_MOUSE_UP, () => this._onExit());
 
-    this._oFade = fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
+    fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
 
     this.refreshButtonPos(s_iOffsetX, s_iOffsetY);
   }
@@ -111,24 +113,20 @@ export class CColourChoose {
     }
   }
 
+  /** Releases the controls; the application clears the display (the warning box too, if still open). */
   unload(): void {
     for (const b of this._aButColour) b.unload();
     this._oButExit.unload();
     this._oAudioToggle?.unload();
-    // the warning box goes too, if it is still open
-    clearStage();
-    removeAllTweens();
-    s_oColourChoose = null;
+    withdraw('s_oColourChoose', this);
   }
 
   _onButColourRelease(iColour: number): void {
-    this.unload();
-    s_oMain?.gotoGame(this._iPlayers, iColour, this._iMode);
+    this._oOwner.gotoGame(this._iPlayers, iColour, this._iMode);
   }
 
   _onExit(): void {
-    this.unload();
-    s_oMain?.gotoMenu();
+    this._oOwner.gotoMenu();
   }
 
   _onAudioToggle(): void {

@@ -1,10 +1,11 @@
 // Who made the game: rises from below; a tap anywhere but exit opens the maker's site.
 import { Container, Graphics, Sprite } from 'pixi.js';
+import type { ImageKey } from '../assets';
 import { ImageButton } from '../kit/button';
 import { platform } from '../kit/platform';
 import { OutlinedText } from '../kit/text';
 import { Ease, removeTweens, tween } from '../kit/tween';
-import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
+import { centredBitmap, s_oSpriteLibrary, s_oStage } from '../shell/globals';
 import {
   CANVAS_HEIGHT,
   CANVAS_HEIGHT_HALF,
@@ -16,11 +17,9 @@ import {
 import { MAKER_URL } from '../texts/links';
 import { L } from '../texts/lang';
 
-function centred(key: string, x: number, y: number): Sprite {
-  const s = new Sprite(s_oSpriteLibrary.getTexture(key));
-  s.pivot.set(s.texture.width / 2, s.texture.height / 2);
+function centred(key: ImageKey, x: number, y: number): Sprite {
+  const s = centredBitmap(key);
   s.position.set(x, y);
-  s.eventMode = 'none';
   return s;
 }
 

@@ -1,10 +1,10 @@
 // The four help pages that open every match; skipping them starts the match.
-import { Container, Graphics, Sprite } from 'pixi.js';
+import { Container, Sprite } from 'pixi.js';
+import type { ImageKey } from '../assets';
 import { ImageButton } from '../kit/button';
 import { OutlinedText, type Align } from '../kit/text';
 import { after } from '../kit/timers';
 import { blockingLayer, fadeFromBlack } from '../kit/layers';
-import { s_oGame } from '../match/CGame';
 import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
 import {
   CANVAS_HEIGHT,
@@ -25,8 +25,14 @@ const TEXT_SIZE = 18;
 const START_DELAY = 200;
 const FADE_MS = 1000;
 
+/** What the pages call in the match they open. */
+export interface HelpOwner {
+  /** The pages are closed: the match starts. */
+  _onExitHelp(): void;
+}
+
 interface SquareRow {
-  picture: string;
+  picture: ImageKey;
   x: number;
   y: number;
   text: string;
@@ -48,7 +54,6 @@ export class CHelpPanel {
   private readonly _oButBack: ImageButton;
   private readonly _oButContinue: ImageButton;
   private readonly _oButSkip: ImageButton;
-  private readonly _oFade: Graphics;
   private _bUnloaded = false;
   /** Builders and removers by page number - 1. */
   private readonly _aInit = [
@@ -64,7 +69,7 @@ export class CHelpPanel {
     () => this.removePage4(),
   ];
 
-  constructor() {
+  constructor(private readonly _oOwner: HelpOwner) {
     this._iPageN = 1;
 
     this._oGroup = new Container();
@@ -109,7 +114,7 @@ export class CHelpPanel {
     this._oButSkip.addEventListener(ON_MOUSE_UP, () => this._onExitHelp());
 
     // not part of the group: it keeps fading over the match if the pages close early
-    this._oFade = fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT, FADE_MS);
+    fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT, FADE_MS);
   }
 
   private _text(content: string, x: number, y: number, align: Align, width: number, lineHeight: number): OutlinedText {
@@ -225,7 +230,7 @@ export class CHelpPanel {
 
   _onExitHelp(): void {
     this.unload();
-    after(START_DELAY, () => s_oGame?._onExitHelp());
+    after(START_DELAY, () => this._oOwner._onExitHelp());
   }
 
   /** The fade layer is left to finish on its own. */

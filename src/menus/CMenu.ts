@@ -1,18 +1,18 @@
 // The home screen: logo, a goose parade, play, sound, credits, share and the two language flags.
-import { Container, Graphics, Point, Sprite } from 'pixi.js';
+import { Container, Point, Sprite } from 'pixi.js';
+import { numberedKey, type ImageKey } from '../assets';
+import { announce, withdraw } from '../kit/announce';
 import { ImageButton, Toggle } from '../kit/button';
 import { log } from '../kit/log';
 import { platform } from '../kit/platform';
 import type { ShareOutcome } from '../kit/share';
 import { muteAllSounds } from '../kit/sound';
-import { Ease, removeAllTweens, removeTweens, tween } from '../kit/tween';
+import { Ease, removeTweens, tween } from '../kit/tween';
 import { fadeFromBlack } from '../kit/layers';
 import { CErrorMsgBox } from '../hud/CErrorMsgBox';
 import { CMsgBox } from '../hud/CMsgBox';
-import { s_oMain } from '../shell/CMain';
 import {
   bitmap,
-  clearStage,
   s_bAudioActive,
   s_bMobile,
   s_bStorageAvailable,
@@ -36,9 +36,18 @@ import {
   ON_MOUSE_UP,
 } from '../shell/settings';
 import { CCreditsPanel } from './CCreditsPanel';
+import { CContinuePanel } from './CContinuePanel';
+import type { SavedMatch } from '../match/saved';
 import { L, setLanguage } from '../texts/lang';
 
-export let s_oMenu: CMenu | null = null;
+/** What the menu calls in the application that built it. */
+export interface MenuOwner {
+  gotoModeSelection(): void;
+  /** An unfinished match that storage still holds, if it can be continued. */
+  savedMatch(): SavedMatch | null;
+  continueMatch(m: SavedMatch): void;
+  discardMatch(): void;
+}
 
 /** A stored counter: a whole decimal number of 0 or more, or nothing usable. */
 function storedCount(key: string): number | null {
@@ -67,12 +76,12 @@ export class CMenu {
   private readonly _oButShare: ImageButton;
   private readonly _oButIt: ImageButton;
   private readonly _oButUk: ImageButton;
-  private readonly _oFade: Graphics;
   /** Colour of the goose now crossing. */
   iPlayerIndex = 0;
+  private _bUnloaded = false;
 
-  constructor() {
-    s_oMenu = this;
+  constructor(private readonly _oOwner: MenuOwner) {
+    announce('s_oMenu', this);
     const lib = s_oSpriteLibrary;
 
     s_oStage.addChild(cachedBackground('bg_menu'));
@@ -118,7 +127,7 @@ export class CMenu {
     this._oButUk = this._button('but_uk', () => this._onSetEnglishLanguage());
 
     // black that clears in a second; taps pass through it
-    this._oFade = fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
+    fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
 
     if (!s_bStorageAvailable) {
       new CErrorMsgBox(L.TEXT_ERR_LS, s_oStage);
@@ -127,12 +136,19 @@ export class CMenu {
       if (iWon !== null) setGamesWon(iWon);
       const iPlayed = storedCount(GAMES_PLAYED_KEY);
       if (iPlayed !== null) setGamesPlayed(iPlayed);
+      const saved = _oOwner.savedMatch();
+      if (saved) {
+        new CContinuePanel({
+          onContinue: () => _oOwner.continueMatch(saved),
+          onDiscard: () => _oOwner.discardMatch(),
+        });
+      }
     }
 
     this.refreshButtonPos(s_iOffsetX, s_iOffsetY);
   }
 
-  private _button(key: string, fn: () => void): ImageButton {
+  private _button(key: ImageKey, fn: () => void): ImageButton {
     const b = new ImageButton(0, 0, s_oSpriteLibrary.getTexture(key), s_oStage);
     b.addEventListener(ON_MOUSE_UP, fn);
     return b;
@@ -146,7 +162,7 @@ export class CMenu {
     oShadow.position.copyFrom(start);
     this._oPlayersContainer.addChild(oShadow);
 
-    const oGoose = bitmap('goose_' + this.iPlayerIndex);
+    const oGoose = bitmap(numberedKey('goose_', this.iPlayerIndex));
     oGoose.position.copyFrom(start);
     this._oPlayersContainer.addChild(oGoose);
 
@@ -164,7 +180,7 @@ export class CMenu {
         removeTweens(oGoose);
         this._oPlayersContainer.removeChild(oShadow, oGoose);
         this.iPlayerIndex = (this.iPlayerIndex + 1) % 6;
-        s_oMenu?.createPlayer();
+        if (!this._bUnloaded) this.createPlayer();
       });
   }
 
@@ -179,22 +195,21 @@ export class CMenu {
     this._oButUk.setPosition(this._pStartPosUk.x + iNewX, this._pStartPosUk.y);
   }
 
+  /** Releases the controls; the application clears the display (and the parade's tweens) for the next screen. */
   unload(): void {
+    if (this._bUnloaded) return;
+    this._bUnloaded = true;
     this._oButPlay.unload();
     this._oAudioToggle?.unload();
     this._oButInfo.unload();
     this._oButShare.unload();
     this._oButIt.unload();
     this._oButUk.unload();
-    clearStage();
-    // also ends the parade without its hand-over to the next goose
-    removeAllTweens();
-    s_oMenu = null;
+    withdraw('s_oMenu', this);
   }
 
   _onButPlayRelease(): void {
-    this.unload();
-    s_oMain?.gotoModeSelection();
+    this._oOwner.gotoModeSelection();
   }
 
   _onAudioToggle(): void {

@@ -1,12 +1,12 @@
 // The player-count screen: one button for each count from 2 to 6, and a way back to the menu.
-import { Graphics, Point, Sprite } from 'pixi.js';
+import { Point } from 'pixi.js';
+import { numberedKey } from '../assets';
+import { announce, withdraw } from '../kit/announce';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
-import { removeAllTweens } from '../kit/tween';
 import { fadeFromBlack } from '../kit/layers';
-import { s_oMain } from '../shell/CMain';
 import {
-  clearStage,
+  centredBitmap,
   s_iOffsetX,
   s_iOffsetY,
   s_oSpriteLibrary,
@@ -24,7 +24,11 @@ import {
 } from '../shell/settings';
 import { L } from '../texts/lang';
 
-export let s_oTeamChoose: CTeamChoose | null = null;
+/** What the count screen calls in the application that built it. */
+export interface TeamChooseOwner {
+  gotoColourChoose(iPlayers: number, iMode: number): void;
+  gotoMenu(): void;
+}
 
 const MIN_PLAYERS = 2;
 const MAX_PLAYERS = 6;
@@ -37,17 +41,17 @@ export class CTeamChoose {
   private readonly _pStartPosExit: Point;
   private readonly _oButExit: ImageButton;
   private readonly _aButPlayers: ImageButton[] = [];
-  private readonly _oFade: Graphics;
 
-  constructor(private readonly _iMode: number) {
-    s_oTeamChoose = this;
+  constructor(
+    private readonly _iMode: number,
+    private readonly _oOwner: TeamChooseOwner,
+  ) {
+    announce('s_oTeamChoose', this);
     const lib = s_oSpriteLibrary;
 
     s_oStage.addChild(cachedBackground('bg_menu'));
 
-    const oPanel = new Sprite(lib.getTexture('msg_box'));
-    oPanel.eventMode = 'none';
-    oPanel.pivot.set(oPanel.texture.width / 2, oPanel.texture.height / 2);
+    const oPanel = centredBitmap('msg_box');
     oPanel.position.set(CANVAS_WIDTH_HALF, CANVAS_HEIGHT_HALF);
     oPanel.scale.set(PANEL_SCALE);
     s_oStage.addChild(oPanel);
@@ -68,7 +72,7 @@ export class CTeamChoose {
     const xFirst = CANVAS_WIDTH_HALF - (BUTTON_STEP * (iCount - 1)) / 2;
     for (let n = MIN_PLAYERS; n <= MAX_PLAYERS; n++) {
       const x = xFirst + BUTTON_STEP * (n - MIN_PLAYERS);
-      const oBut = new ImageButton(x, CANVAS_HEIGHT_HALF + 40, lib.getTexture('but_play_' + n), s_oStage);
+      const oBut = new ImageButton(x, CANVAS_HEIGHT_HALF + 40, lib.getTexture(numberedKey('but_play_', n)), s_oStage);
       oBut.addEventListener(ON_MOUSE_UP, () => this._onButPlayersRelease(n));
       this._aButPlayers.push(oBut);
     }
@@ -82,7 +86,7 @@ export class CTeamChoose {
     );
     this._oButExit.addEventListener(ON_MOUSE_UP, () => this._onExit());
 
-    this._oFade = fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
+    fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
 
     this.refreshButtonPos(s_iOffsetX, s_iOffsetY);
   }
@@ -91,21 +95,18 @@ export class CTeamChoose {
     this._oButExit.setPosition(this._pStartPosExit.x - iNewX, this._pStartPosExit.y);
   }
 
+  /** Releases the controls; the application clears the display for the next screen. */
   unload(): void {
     for (const b of this._aButPlayers) b.unload();
     this._oButExit.unload();
-    clearStage();
-    removeAllTweens();
-    s_oTeamChoose = null;
+    withdraw('s_oTeamChoose', this);
   }
 
   _onButPlayersRelease(iPlayers: number): void {
-    this.unload();
-    s_oMain?.gotoColourChoose(iPlayers, this._iMode);
+    this._oOwner.gotoColourChoose(iPlayers, this._iMode);
   }
 
   _onExit(): void {
-    this.unload();
-    s_oMain?.gotoMenu();
+    this._oOwner.gotoMenu();
   }
 }

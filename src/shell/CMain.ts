@@ -1,6 +1,10 @@
 // The application object: start-up, loading, the frame loop, screen switching,
 // freezing and resuming, and the events for the host page.
-import { IMAGES, SOUNDS, soundFiles } from '../assets';
+import { IMAGES, PLAYER_COLOURS, SOUNDS, soundFiles } from '../assets';
+import { announce } from '../kit/announce';
+import { log } from '../kit/log';
+import { KeepAwake } from '../kit/wakeLock';
+import { decodeMatch, SAVED_MATCH_KEY, type SavedMatch } from '../match/saved';
 import { platform } from '../kit/platform';
 import { Preloader } from '../kit/preloader';
 import { muteAllSounds, playSound, setSoundPlayer, SilentPlayer, soundPlayer } from '../kit/sound';
@@ -9,13 +13,15 @@ import { frames } from '../kit/ticker';
 import { after } from '../kit/timers';
 import { CGame } from '../match/CGame';
 import { CMsgBox } from '../hud/CMsgBox';
-import { CColourChoose, s_oColourChoose } from '../menus/CColourChoose';
-import { CMenu, s_oMenu } from '../menus/CMenu';
-import { CTeamChoose, s_oTeamChoose } from '../menus/CTeamChoose';
-import { s_oInterface } from '../hud/CInterface';
+import { CColourChoose } from '../menus/CColourChoose';
+import { CMenu } from '../menus/CMenu';
+import { CTeamChoose } from '../menus/CTeamChoose';
 import { L } from '../texts/lang';
+import type { HostEventName } from './events';
 import {
+  clearScreen,
   s_bAudioActive,
+  s_bStorageAvailable,
   s_bMobile,
   s_oStage,
   setMobile,
@@ -35,7 +41,9 @@ import {
   CANVAS_WIDTH,
   DISABLE_SOUND_MOBILE,
   FPS,
+  HOUSE_PENALITIES,
   HUMAN_VS_HUMAN,
+  PRISON_PENALITIES,
   PRIMARY_FONT,
   setDisableSoundMobile,
   STATE_GAME,
@@ -45,9 +53,13 @@ import {
   type GameConfig,
 } from './settings';
 
-export let s_oMain: CMain | null = null;
-
-export type HostEventName = 'start_session' | 'end_session' | 'show_interlevel_ad' | 'save_score' | 'share_event';
+/** What the application holds of the screen it shows. */
+export interface Screen {
+  /** The layout offsets changed: corner controls move to stay inside the visible part. */
+  refreshButtonPos(iOffsetX: number, iOffsetY: number): void;
+  /** Releases the screen's controls; the application then clears the display. */
+  unload(): void;
+}
 
 export class CMain extends EventTarget {
   private _bUpdate = false;
@@ -56,11 +68,18 @@ export class CMain extends EventTarget {
   RESOURCE_TO_LOAD = 0;
   private _oPreloader: Preloader | null = null;
   private _oGame: CGame | null = null;
+  /** The one screen shown: menu, player count, colours or the match. */
+  private _oScreen: Screen | null = null;
   private readonly _bSoundOn: boolean;
+  /** Keeps the screen awake while a match is on. */
+  readonly keepAwake = new KeepAwake(() => platform().wakeLock);
+  private _fLoaded: () => void = () => undefined;
+  /** Settles once every image and sound has come in (or failed and been counted). */
+  readonly loaded = new Promise<void>((resolve) => (this._fLoaded = resolve));
 
   constructor(config: GameConfig) {
     super();
-    s_oMain = this;
+    announce('s_oMain', this);
     applyConfig(config);
 
     const p = platform();
@@ -83,7 +102,13 @@ export class CMain extends EventTarget {
 
     this._spriteLibrary = new SpriteLibrary(p.images);
     setSpriteLibrary(this._spriteLibrary);
-    this._oPreloader = new Preloader(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT, PRIMARY_FONT, () => this.preloaderReady());
+    this._oPreloader = new Preloader(
+      s_oStage,
+      CANVAS_WIDTH,
+      CANVAS_HEIGHT,
+      { font: PRIMARY_FONT, colours: PLAYER_COLOURS.map((c) => parseInt(c.slice(1), 16)) },
+      () => this.preloaderReady(),
+    );
 
     this._bUpdate = true;
   }
@@ -118,7 +143,11 @@ export class CMain extends EventTarget {
     for (const a of IMAGES) this._spriteLibrary.addSprite(a);
     this.RESOURCE_TO_LOAD += this._spriteLibrary.numSprites;
     if (this._bSoundOn) this.RESOURCE_TO_LOAD += SOUNDS.length;
-    this._spriteLibrary.loadSprites(() => this._onImagesLoaded());
+    this._spriteLibrary.loadSprites((key) => {
+      // the logo shows on the loading screen as soon as it is in
+      if (key === 'logo_menu') this._oPreloader?.showLogo(this._spriteLibrary.getTexture(key));
+      this._onImagesLoaded();
+    });
     if (this._bSoundOn) {
       for (const s of SOUNDS) soundPlayer().load(s.name, soundFiles(s.name), s.loop, () => this.soundLoaded());
     }
@@ -146,10 +175,55 @@ export class CMain extends EventTarget {
     this._oPreloader = null;
     if (!p.device.isIOS()) playSound('soundtrack', 1, true);
     this.gotoMenu();
+    this._fLoaded();
+    // only now, so that it does not compete with the game's own loading on a slow line
+    p.offline.start();
+  }
+
+  /** Unloads the screen shown, clears the display, then builds the next one there. */
+  private _show<S extends Screen>(make: () => S): S {
+    const old = this._oScreen;
+    this._oScreen = null;
+    old?.unload();
+    clearScreen();
+    const screen = make();
+    this._oScreen = screen;
+    return screen;
+  }
+
+  get screen(): Screen | null {
+    return this._oScreen;
+  }
+
+  /** The unfinished match left in storage, if it can be used; one that cannot is discarded with the reason. */
+  savedMatch(): SavedMatch | null {
+    if (!s_bStorageAvailable) return null;
+    const store = platform().storage;
+    const text = store.getItem(SAVED_MATCH_KEY);
+    if (text === null) return null;
+    const m = decodeMatch(text, { house: HOUSE_PENALITIES, prison: PRISON_PENALITIES });
+    if ('reason' in m) {
+      log(`the saved match is discarded: ${m.reason}`);
+      store.removeItem(SAVED_MATCH_KEY);
+      return null;
+    }
+    return m;
+  }
+
+  /** The players want the saved match back: it is built as it was, and the throw offered. */
+  continueMatch(m: SavedMatch): void {
+    this._oGame = this._show(() => new CGame(m.players, m.colour, HUMAN_VS_HUMAN, this, m));
+    this._iState = STATE_GAME;
+  }
+
+  discardMatch(): void {
+    platform().storage.removeItem(SAVED_MATCH_KEY);
   }
 
   gotoMenu(): void {
-    new CMenu();
+    // no match is on: a new version may take over here
+    platform().offline.atSafeMoment();
+    this._show(() => new CMenu(this));
     this._iState = STATE_MENU;
   }
 
@@ -158,19 +232,19 @@ export class CMain extends EventTarget {
   }
 
   gotoTeamChoose(iMode: number): void {
-    new CTeamChoose(iMode);
+    this._show(() => new CTeamChoose(iMode, this));
     this._iState = STATE_MENU;
     // on top of whatever shows by then, the colour screen included
     after(500, () => new CMsgBox(L.TEXT_WARNING, false));
   }
 
   gotoColourChoose(iPlayers: number, iMode: number): void {
-    new CColourChoose(iPlayers, iMode);
+    this._show(() => new CColourChoose(iPlayers, iMode, this));
     this._iState = STATE_MENU;
   }
 
   gotoGame(iPlayers: number, iColour: number, iMode: number): void {
-    this._oGame = new CGame(iPlayers, iColour, iMode);
+    this._oGame = this._show(() => new CGame(iPlayers, iColour, iMode, this));
     this._iState = STATE_GAME;
   }
 
@@ -185,6 +259,8 @@ export class CMain extends EventTarget {
     setPrevTime(platform().now());
     this._bUpdate = true;
     frames.resume();
+    // the browser let go of the screen wake lock while the page was hidden
+    this.keepAwake.refresh();
     platform().blockLayer.hide();
     if (this._bSoundOn && s_bAudioActive) muteAllSounds(false);
   }
@@ -193,10 +269,7 @@ export class CMain extends EventTarget {
   setLayoutOffsets(x: number, y: number): void {
     if (x === s_iOffsetX && y === s_iOffsetY) return;
     setOffsets(x, y);
-    s_oMenu?.refreshButtonPos(x, y);
-    s_oTeamChoose?.refreshButtonPos(x, y);
-    s_oColourChoose?.refreshButtonPos(x, y);
-    s_oInterface?.refreshButtonPos(x, y);
+    this._oScreen?.refreshButtonPos(x, y);
   }
 
   raise(name: HostEventName, detail?: unknown): void {

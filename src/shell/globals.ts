@@ -1,7 +1,8 @@
 // Global state shared by several screens. ES module bindings are read-only to
 // importers, so each has a setter.
 import { Container, Point, Sprite } from 'pixi.js';
-import { imageAsset } from '../assets';
+import { imageAsset, type ImageKey } from '../assets';
+import { removeAllTweens } from '../kit/tween';
 import { CANVAS_WIDTH } from './settings';
 import type { SpriteLibrary } from '../kit/spriteLibrary';
 import { stopAllSheets } from '../kit/sheet';
@@ -56,8 +57,14 @@ export function clearStage(): void {
   stopAllSheets();
 }
 
+/** What a screen leaves behind when the next one is built: nothing on the display, no tween running. */
+export function clearScreen(): void {
+  clearStage();
+  removeAllTweens();
+}
+
 /** A bitmap of a loaded image, placed by the registration point the manifest gives it; takes no taps. */
-export function bitmap(key: string): Sprite {
+export function bitmap(key: ImageKey): Sprite {
   const s = new Sprite(s_oSpriteLibrary.getTexture(key));
   const reg = imageAsset(key).reg;
   if (reg) s.pivot.set(reg.x, reg.y);
@@ -65,8 +72,16 @@ export function bitmap(key: string): Sprite {
   return s;
 }
 
+/** A bitmap of a loaded image placed by its centre, as the panels and boxes are; takes no taps. */
+export function centredBitmap(key: ImageKey): Sprite {
+  const s = new Sprite(s_oSpriteLibrary.getTexture(key));
+  s.pivot.set(s.texture.width / 2, s.texture.height / 2);
+  s.eventMode = 'none';
+  return s;
+}
+
 /** A full-screen background image, drawn once into a cache of the screen's size; takes no taps. */
-export function cachedBackground(key: string): Container {
+export function cachedBackground(key: ImageKey): Container {
   const c = new Container();
   c.addChild(new Sprite(s_oSpriteLibrary.getTexture(key)));
   c.cacheAsTexture(true);

@@ -29,13 +29,22 @@ export const STORAGE_AVAILABLE_KEY = 'ls_available';
 export const GAMES_PLAYED_KEY = 'zuzezerez_gamesplayed';
 export const GAMES_WON_KEY = 'zuzezerez_gameswon';
 
+/** What the game plays by where the host's configuration record leaves a value out or gets it wrong. */
+export const CONFIG_DEFAULTS = {
+  check_orientation: true,
+  house_penalities: 3,
+  prison_penalities: 3,
+  maze_time: 6000,
+  logo_time: 4000,
+} as const;
+
 export let DISABLE_SOUND_MOBILE = false;
 export let ENABLE_FULLSCREEN = true;
-export let ENABLE_CHECK_ORIENTATION = true;
-export let HOUSE_PENALITIES = 3;
-export let PRISON_PENALITIES = 3;
-export let MAZE_TIME = 6000;
-export let LOGO_TIME = 4000;
+export let ENABLE_CHECK_ORIENTATION: boolean = CONFIG_DEFAULTS.check_orientation;
+export let HOUSE_PENALITIES: number = CONFIG_DEFAULTS.house_penalities;
+export let PRISON_PENALITIES: number = CONFIG_DEFAULTS.prison_penalities;
+export let MAZE_TIME: number = CONFIG_DEFAULTS.maze_time;
+export let LOGO_TIME: number = CONFIG_DEFAULTS.logo_time;
 
 export function setDisableSoundMobile(v: boolean): void {
   DISABLE_SOUND_MOBILE = v;
@@ -49,14 +58,6 @@ export interface GameConfig {
   maze_time?: unknown;
   logo_time?: unknown;
 }
-
-export const CONFIG_DEFAULTS = {
-  check_orientation: true,
-  house_penalities: 3,
-  prison_penalities: 3,
-  maze_time: 6000,
-  logo_time: 4000,
-} as const;
 
 function wholeAtLeast(name: keyof typeof CONFIG_DEFAULTS, v: unknown, min: number): number {
   const fallback = CONFIG_DEFAULTS[name] as number;

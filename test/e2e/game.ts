@@ -60,6 +60,17 @@ export async function boot(d: Driver, opts: BootOptions = {}): Promise<void> {
     }, undefined);
   }
   await d.goto('/');
+  await untilMenu(d);
+}
+
+/** Reloads the page, as a phone does after a call: the same storage, the game loads again to its menu. */
+export async function reload(d: Driver): Promise<void> {
+  await d.reload();
+  await untilMenu(d);
+}
+
+/** Lets the game load to its menu, throttles its drawing (see renderEvery) and waits out the menu's fade. */
+async function untilMenu(d: Driver): Promise<void> {
   // the images and sounds load in real time; under the fake clock the game's frames only move when it does
   const deadline = Date.now() + 30_000;
   while ((await gameState(d)) !== STATE_MENU) {

@@ -50,6 +50,9 @@ export const test = base.extend<{ problems: string[] }>({
 /** Installs the seeded random and the fake clock, opens the game and waits for the menu. */
 export const boot = (page: Page, opts: game.BootOptions = {}): Promise<void> => game.boot(pw(page), opts);
 
+/** Reloads the page, as a phone does after a call: the same storage, the game loads again to its menu. */
+export const reload = (page: Page): Promise<void> => game.reload(pw(page));
+
 /** Brings the stage's drawing (and with it every world transform that hit testing reads) up to date. */
 export const renderNow = (page: Page): Promise<void> => pw(page).renderNow();
 export const gameState = (page: Page): Promise<number | null> => game.gameState(pw(page));

@@ -2,6 +2,7 @@
 // special square, the win, the forced loss and the exit confirmation.
 import type { Page } from '@playwright/test';
 import { CLangEN } from '../../src/texts/CLangEN';
+import { CLangIT } from '../../src/texts/CLangIT';
 import {
   advance,
   advanceUntil,
@@ -270,6 +271,34 @@ test('rescues: a newcomer frees the goose in the well and the one in the prison'
   expect(cage?.bounds.y, 'the cage is down again').toBeGreaterThan(100);
 });
 
+test('a goose whose well time runs out climbs out and leaves an empty well behind', async ({ page }) => {
+  await boot(page);
+  await startMatch(page, 2);
+  await placeToken(page, 0, 28);
+  await playThrow(page, 1, 2);
+  expect(await waitForThrow(page)).toBe(1);
+  const shown = (): Promise<boolean> =>
+    page.evaluate(() => !!window.s_oMain?.game?.getPlayers()[0]?.getSprite().visible);
+  expect(await shown()).toBe(false);
+  await clearPrompt(page);
+  await shot(page, 'square-well-goose-inside');
+  // player 1 throws while player 0 sits out its turns in the well
+  for (let i = 0; i < 4 && !(await shown()); i++) {
+    await playThrow(page, 1, 1);
+    await waitForThrow(page);
+  }
+  expect(await shown()).toBe(true);
+  expect(await waitForThrow(page)).toBe(0);
+  await playThrow(page, 1, 2);
+  expect(await waitForThrow(page)).toBe(1);
+  expect((await positions(page))[0]).toBe(34);
+  await clearPrompt(page);
+  await shot(page, 'square-well-after-climb-out');
+  expect(await findImage(page, 'well'), 'the plain well is back').not.toBeNull();
+  for (const k of [0, 1, 2, 3, 4, 5])
+    expect(await findImage(page, `well_${k}`), `no goose of colour ${k} in the well`).toBeNull();
+});
+
 test('a whole match to the win panel and home again', async ({ page }) => {
   await boot(page, { seed: 7 });
   await tapImage(page, 'but_play');
@@ -409,6 +438,33 @@ test('a hidden page freezes the match, with its sound, until it shows again', as
 
 test.describe('on a phone', () => {
   test.use(PHONE);
+
+  for (const [locale, square, key, name] of [
+    ['en-GB', 52, 'TEXT_SQUARE_PRISON', 'phone-prison-message-en'],
+    ['it', 31, 'TEXT_SQUARE_WELL', 'phone-well-message-it'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test(`the five-line ${key} at 844x390 lies on the felt`, async ({ page }) => {
+        const table = locale === 'it' ? CLangIT : CLangEN;
+        await boot(page);
+        await startMatch(page, 2);
+        await placeToken(page, 0, square - 3);
+        await throwDice(page, 1, 2);
+        await advanceUntil(page, () => window.s_oMain?.game?.getMsgBox() != null, null, 'the message', 10_000, 33);
+        // the turn passes at once and its prompt opens over the message: tap the prompt away
+        await advance(page, 400, 100);
+        const texts = await visibleTexts(page);
+        expect(texts).toContain(table[key]);
+        expect(texts.filter((t) => table.TEXT_NUM.includes(t))).toHaveLength(1);
+        await tapImage(page, 'msg_box_small');
+        await advance(page, 550, 50);
+        expect(await visibleTexts(page)).toEqual(expect.arrayContaining([table[key]]));
+        await shot(page, name);
+      });
+    });
+  }
 
   test('count, colours, a help page, the board and an end panel at 844x390', async ({ page }) => {
     await boot(page);

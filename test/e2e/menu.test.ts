@@ -99,10 +99,22 @@ test('menu: sound switch and share', async ({ page, context }) => {
   // without a share sheet on this desktop browser the link goes to the clipboard
   const hasSheet = await page.evaluate(() => typeof navigator.share === 'function');
   test.skip(hasSheet, 'this Chromium has a share sheet, which a test cannot answer');
-  await tapImage(page, 'but_share');
-  await advance(page, 300);
-  const clip = await page.evaluate(() => navigator.clipboard.readText());
-  expect(clip).toBe(`${CLangEN.SHARE_MESSAGE_ANDROID}${CLangEN.SHARE_URL_ANDROID}`);
+  for (const [flag, table] of [
+    ['but_uk', CLangEN],
+    ['but_it', CLangIT],
+  ] as const) {
+    await tapImage(page, flag);
+    await advance(page, 1600);
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await tapImage(page, 'but_share');
+    await advance(page, 300);
+    const clip = await page.evaluate(() => navigator.clipboard.readText());
+    // a messenger finds the link only as a word of its own, at the end
+    const words = clip.split(/\s+/);
+    expect(words.at(-1), `the link alone at the end in ${flag}`).toBe(table.SHARE_URL_ANDROID);
+    expect(words.slice(0, -1).join(' ')).toBe(table.SHARE_MESSAGE_ANDROID.trim().split(/\s+/).join(' '));
+    expect(clip.length - clip.replace(/\s+(?=\S+$)/, '').length, 'one blank before the link').toBe(1);
+  }
 });
 
 test('menu without storage: the error box shows, blocks the menu, and OK closes it', async ({ page }) => {

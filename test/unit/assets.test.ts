@@ -2,20 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { FONT_FILE, IMAGES, SOUNDS, soundFiles } from '../../src/assets';
+import { imageSize } from '../../tools/image-size';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
-
-function imageSize(path: string): { width: number; height: number } {
-  const buf = readFileSync(path);
-  if (buf.readUInt32BE(0) === 0x89504e47) return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
-  let i = 2;
-  while (i < buf.length) {
-    const marker = buf[i + 1] as number;
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: buf.readUInt16BE(i + 5), width: buf.readUInt16BE(i + 7) };
-    i += 2 + buf.readUInt16BE(i + 2);
-  }
-  throw new Error(`${path}: not a PNG or JPEG`);
-}
 
 describe('asset manifest and files', () => {
   it('holds exactly 90 distinct image keys and 17 sounds', () => {
@@ -28,7 +17,7 @@ describe('asset manifest and files', () => {
   it.each(IMAGES.map((a) => [a.key, a] as const))('%s exists with the manifest size', (_key, a) => {
     const path = join(PUBLIC, a.file);
     expect(existsSync(path), a.file).toBe(true);
-    expect(imageSize(path)).toEqual({ width: a.width, height: a.height });
+    expect(imageSize(readFileSync(path))).toEqual({ width: a.width, height: a.height });
     if (a.sheet) {
       const g = a.sheet;
       expect(a.width).toBe(g.frameWidth * g.columns);
@@ -47,5 +36,39 @@ describe('asset manifest and files', () => {
       }
     }
     expect(existsSync(join(PUBLIC, FONT_FILE))).toBe(true);
+  });
+});
+
+describe('panel pictures', () => {
+  const panels = IMAGES.filter((a) => a.inner);
+
+  it.each(panels.map((a) => [a.key, a] as const))('%s draws its felt exactly over its inner area', async (_k, a) => {
+    const sharp = (await import('sharp')).default;
+    const { data, info } = await sharp(join(PUBLIC, a.file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const px = (x: number, y: number): [number, number, number] => {
+      const i = (Math.round(y) * info.width + Math.round(x)) * 4;
+      return [data[i] as number, data[i + 1] as number, data[i + 2] as number];
+    };
+    // the felt is a dark green; the trim around it is cream and the frame wood
+    const felt = ([r, g, b]: [number, number, number]): boolean => g > r + 15 && g > b && r < 120;
+    const r = a.inner!;
+    const midX = r.x + r.width / 2;
+    const midY = r.y + r.height / 2;
+    for (const [x, y] of [
+      [midX, r.y + 3],
+      [midX, r.y + r.height - 3],
+      [r.x + 3, midY],
+      [r.x + r.width - 3, midY],
+    ] as const) {
+      expect(felt(px(x, y)), `${a.key} felt at ${x},${y}`).toBe(true);
+    }
+    for (const [x, y] of [
+      [midX, r.y - 3],
+      [midX, r.y + r.height + 3],
+      [r.x - 3, midY],
+      [r.x + r.width + 3, midY],
+    ] as const) {
+      expect(felt(px(x, y)), `${a.key} frame at ${x},${y}`).toBe(false);
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { s_oMenu } from '../../src/shell/handles';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from 'pixi.js';
 import { Harness, bootToMenu, flush } from '../harness';
 import { IMAGES, SOUNDS } from '../../src/assets';
@@ -24,7 +25,7 @@ import {
   STATE_LOADING,
   STATE_MENU,
 } from '../../src/shell/settings';
-import { s_oMenu } from '../../src/menus/CMenu';
+import { Preloader } from '../../src/kit/preloader';
 
 let h: Harness;
 afterEach(() => h?.dispose());
@@ -36,6 +37,7 @@ describe('loading', () => {
     ['an image', 'image'],
     ['a sound', 'sound'],
   ])('counts 107 resources and opens the menu at the last, when the last is %s', async (_label, last) => {
+    const shown = vi.spyOn(Preloader.prototype, 'refreshLoader');
     h = new Harness().boot();
     expect(h.main.state).toBe(STATE_LOADING);
     expect(h.main.RESOURCE_TO_LOAD).toBe(107);
@@ -59,7 +61,15 @@ describe('loading', () => {
     // rounded down: 1 of 107 shows 0, and 100 only at the end
     expect(seen[0]).toBe(0);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
-    expect(seen.filter((p) => p === 100)).toHaveLength(0);
+    // the screen counts up to a full 100 % with the last load, and the menu takes its place
+    const values = shown.mock.calls.map(([p]) => p);
+    expect(values).toHaveLength(108);
+    expect(values.slice(0, 2)).toEqual([0, 0]);
+    expect(values.at(-2)).toBe(99);
+    expect(values.at(-1)).toBe(100);
+    expect(h.texts()).not.toContain('99%');
+    expect(s_oMenu).not.toBeNull();
+    shown.mockRestore();
   });
 
   it('loads only the 90 images where sound is off (a Windows Phone mobile device)', async () => {
@@ -141,6 +151,10 @@ describe('loading', () => {
     h = new Harness().boot();
     expect(new Set(h.pendingImages)).toEqual(new Set(IMAGES.map((a) => a.key)));
     expect(new Set(h.sound.pending.keys())).toEqual(new Set(SOUNDS.map((s) => s.name)));
+    // only the music loops; every sound from its mp3, then its ogg
+    const loops = [...h.sound.loaded].filter(([, l]) => l.loop).map(([name]) => name);
+    expect(loops).toEqual(['soundtrack']);
+    for (const [name, l] of h.sound.loaded) expect(l.files).toEqual([`sounds/${name}.mp3`, `sounds/${name}.ogg`]);
   });
 });
 
@@ -246,5 +260,29 @@ describe('buttons', () => {
     h.advance(1100);
     h.tap(680, 520);
     expect(h.sound.plays('click')).toHaveLength(1);
+  });
+});
+
+describe('the loading screen', () => {
+  it('shows the logo as soon as it has come in, before the rest', async () => {
+    h = new Harness().boot();
+    const logo = () => {
+      const t = s_oSpriteLibrary.has('logo_menu') ? s_oSpriteLibrary.getTexture('logo_menu') : null;
+      const found: unknown[] = [];
+      const walk = (c: Container): void => {
+        if ('texture' in c && t && (c as unknown as { texture: unknown }).texture === t) found.push(c);
+        for (const k of c.children) walk(k as Container);
+      };
+      walk(s_oStage);
+      return found.length;
+    };
+    h.completeImage('bg_menu');
+    await flush();
+    expect(logo()).toBe(0);
+    h.completeImage('logo_menu');
+    await flush();
+    expect(logo()).toBe(1);
+    expect(h.main.state).toBe(STATE_LOADING);
+    expect(h.texts()).toContain('1%');
   });
 });

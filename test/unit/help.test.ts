@@ -1,10 +1,9 @@
+import { s_oGame, s_oInterface, s_oMenu } from '../../src/shell/handles';
 import { Graphics, type Container } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { s_oInterface } from '../../src/hud/CInterface';
-import { s_oGame, type CGame } from '../../src/match/CGame';
+import { type CGame } from '../../src/match/CGame';
 import { s_oStage } from '../../src/shell/globals';
 import { L } from '../../src/texts/lang';
-import { s_oMenu } from '../../src/menus/CMenu';
 import { bootToMenu, type Harness } from '../harness';
 
 let h: Harness;

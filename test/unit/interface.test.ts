@@ -1,13 +1,12 @@
+import { s_oGame, s_oInterface, s_oMenu, s_oPlayersInterface } from '../../src/shell/handles';
 import { Sprite, type Container } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CPlayersInterface, s_oPlayersInterface } from '../../src/hud/CPlayersInterface';
-import { s_oInterface } from '../../src/hud/CInterface';
+import { CPlayersInterface } from '../../src/hud/CPlayersInterface';
 import { hasTweens } from '../../src/kit/tween';
 import { SheetSprite } from '../../src/kit/sheet';
-import { s_oGame, type CGame } from '../../src/match/CGame';
+import { type CGame } from '../../src/match/CGame';
 import { s_bAudioActive, s_oSpriteLibrary, s_oStage } from '../../src/shell/globals';
 import { L } from '../../src/texts/lang';
-import { s_oMenu } from '../../src/menus/CMenu';
 import { bootToMenu, type BootOptions, type Harness } from '../harness';
 
 let h: Harness | undefined;

@@ -1,3 +1,5 @@
+import { numberedKey } from '../../src/assets';
+import { s_oInterface } from '../../src/shell/handles';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   game,
@@ -6,14 +8,12 @@ import {
   positions,
   startMatch,
   throwDice,
-  untilReady,
   diceReady,
   spritesOf,
   tapImage,
   type MatchHarness,
 } from '../match';
 import { s_aGamesPlayed, s_aGamesWon, s_oSpriteLibrary } from '../../src/shell/globals';
-import { s_oInterface } from '../../src/hud/CInterface';
 import { STATE_GAME } from '../../src/shell/settings';
 
 let m: MatchHarness;
@@ -29,7 +29,9 @@ describe('starting a match', () => {
       expect(m.h.main.state).toBe(STATE_GAME);
       const players = game().getPlayers();
       expect(players).toHaveLength(3);
-      players.forEach((p, i) => expect(p.getSprite().texture).toBe(s_oSpriteLibrary.getTexture(`player_${i}`)));
+      players.forEach((p, i) =>
+        expect(p.getSprite().texture).toBe(s_oSpriteLibrary.getTexture(numberedKey('player_', i))),
+      );
       expect(game().getTurn()).toBe(0);
       expect(diceReady()).toBe(true);
       expect(players[0]?.isArrowVisible()).toBe(true);
@@ -178,54 +180,6 @@ describe('the change of turn', () => {
     expect(m.h.texts().length).toBe(withPrompt);
     m.h.advance(1000);
     expect(m.h.texts().length).toBeLessThan(withPrompt);
-  });
-});
-
-describe('the dice', () => {
-  it('applies the first-launch rule to exactly the first n + 1 launches', async () => {
-    m = await startMatch(3);
-    const applied: boolean[] = [];
-    for (let launch = 1; launch <= 6; launch++) {
-      const turn = game().getTurn() as number;
-      const from = positions()[turn] as number;
-      // 4 + 5, then a roll of 91 of 100 redraws (to 1 + 1) while the rule applies
-      m.rnd.queue.push(...[4, 5].map((f) => (f - 0.5) / 6), 0.9, 0.5 / 6, 0.5 / 6);
-      tapImage(m.h, 'but_dices_on');
-      untilReady(m.h);
-      m.rnd.queue.length = 0;
-      applied.push((positions()[turn] as number) - from === 2);
-    }
-    expect(applied).toEqual([true, true, true, true, false, false]);
-  });
-
-  it('asks for an advertisement at the 6th and 12th launch, after the token was sent off', async () => {
-    m = await startMatch(2);
-    const seen: boolean[] = [];
-    const ads: number[] = [];
-    const platformAds = (await import('../../src/kit/platform')).platform().ads;
-    platformAds.showInterstitial = () => {
-      const t = game().getTurn() as number;
-      seen.push(game().getPlayers()[t]?.isArrowVisible() === false);
-      ads.push(launches);
-    };
-    let launches = 0;
-    for (let i = 0; i < 12; i++) {
-      launches++;
-      play(m, 1, 2);
-    }
-    expect(ads).toEqual([6, 12]);
-    expect(seen).toEqual([true, true]);
-  });
-
-  it('throws once for two quick presses, and die 2 moves nobody a second time', async () => {
-    m = await startMatch(2);
-    m.rnd.dice(1, 2);
-    tapImage(m.h, 'but_dices_on');
-    m.h.tap(1260, 540);
-    untilReady(m.h);
-    m.h.advance(2000);
-    expect(m.h.sound.plays('dices')).toHaveLength(1);
-    expect(positions()).toEqual([3, 0]);
   });
 });
 

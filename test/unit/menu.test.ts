@@ -1,7 +1,9 @@
+import { numberedKey, type ImageKey } from '../../src/assets';
+import { s_oMenu } from '../../src/shell/handles';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Container, Sprite } from 'pixi.js';
 import { bootToMenu, flush, type Harness } from '../harness';
-import { MemoryStore } from '../../src/kit/storage';
+import { MemoryStore } from '../doubles';
 import { runningTweens } from '../../src/kit/tween';
 import {
   s_aGamesPlayed,
@@ -16,7 +18,6 @@ import { GAMES_PLAYED_KEY, GAMES_WON_KEY } from '../../src/shell/settings';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
 import { MAKER_URL } from '../../src/texts/links';
-import { s_oMenu } from '../../src/menus/CMenu';
 
 let h: Harness | undefined;
 afterEach(() => {
@@ -26,7 +27,7 @@ afterEach(() => {
 
 const WINDOWS_PHONE = 'Mozilla/5.0 (Windows Phone 10.0; Android 6.0.1) Mobile Safari/537.36';
 
-function sprites(key: string): Sprite[] {
+function sprites(key: ImageKey): Sprite[] {
   const t = s_oSpriteLibrary.getTexture(key);
   const out: Sprite[] = [];
   const walk = (c: Container): void => {
@@ -39,7 +40,7 @@ function sprites(key: string): Sprite[] {
 
 /** Colours of the parade geese on screen now. */
 function geese(): number[] {
-  return [0, 1, 2, 3, 4, 5].filter((i) => sprites('goose_' + i).length > 0);
+  return [0, 1, 2, 3, 4, 5].filter((i) => sprites(numberedKey('goose_', i)).length > 0);
 }
 
 function storeWith(entries: Record<string, string>): MemoryStore {

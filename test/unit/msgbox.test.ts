@@ -3,7 +3,7 @@ import { Container, Text } from 'pixi.js';
 import { bootToMenu, type Harness } from '../harness';
 import { CMsgBox } from '../../src/hud/CMsgBox';
 import { CErrorMsgBox } from '../../src/hud/CErrorMsgBox';
-import { MemoryStore } from '../../src/kit/storage';
+import { MemoryStore } from '../doubles';
 import { s_aGamesPlayed, s_aGamesWon, s_oStage } from '../../src/shell/globals';
 import { CLangEN } from '../../src/texts/CLangEN';
 

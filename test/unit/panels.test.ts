@@ -8,20 +8,20 @@ import { CWinPanel } from '../../src/hud/CWinPanel';
 import { removeAllTweens } from '../../src/kit/tween';
 import { clearStage, s_oSpriteLibrary, s_oStage, setGamesPlayed, setGamesWon } from '../../src/shell/globals';
 import { setLanguage } from '../../src/texts/lang';
+import type { HostEventName } from '../../src/shell/events';
 
-// the panels hand control to the match controller; a recording stand-in takes its place
-const game = vi.hoisted(() => {
-  const calls: string[] = [];
-  const rec = (name: string) => vi.fn(() => void calls.push(name));
-  return {
-    calls,
-    pause: rec('pause'),
-    unpause: rec('unpause'),
-    onExit: rec('onExit'),
-    restartGame: rec('restartGame'),
-  };
-});
-vi.mock('../../src/match/CGame', () => ({ s_oGame: game, CGame: class {} }));
+// the panels hand control to the match that built them; a recording stand-in is handed over instead
+const calls: string[] = [];
+const rec = (name: string) => vi.fn(() => void calls.push(name));
+const game = {
+  calls,
+  pause: rec('pause'),
+  unpause: rec('unpause'),
+  onExit: rec('onExit'),
+  restartGame: rec('restartGame'),
+};
+/** The end panels' owner: the recording match, raising its events on the application as the match does. */
+const owner = () => ({ ...game, raise: (name: HostEventName, detail?: unknown) => h.main.raise(name, detail) });
 
 let h: Harness;
 /** Stands for the board and the heads-up controls beneath an overlay: it counts what reaches it. */
@@ -46,8 +46,8 @@ const onStage = (o: object) => s_oStage.children.includes(o as never);
 
 describe('end panels', () => {
   it.each([
-    ['win', () => new CWinPanel(msgBox()).panel, ['share_event', 'save_score'], 'YOU WON'],
-    ['lose', () => new CLosePanel(msgBox(), 3).panel, ['save_score'], 'YOU LOSE'],
+    ['win', () => new CWinPanel(msgBox(), owner()).panel, ['share_event', 'save_score'], 'YOU WON'],
+    ['lose', () => new CLosePanel(msgBox(), 3, owner()).panel, ['save_score'], 'YOU LOSE'],
   ] as const)(
     '%s: raises its events with the games won before drawing, then reads title and counters',
     (_, build, names, title) => {
@@ -70,13 +70,13 @@ describe('end panels', () => {
   it('reads the current language', () => {
     setLanguage('IT');
     setGamesPlayed(2);
-    const panel = new CLosePanel(msgBox());
+    const panel = new CLosePanel(msgBox(), 0, owner());
     panel.show();
     expect(h.texts()).toEqual(['HAI PERSO', 'PARTITE GIOCATE: 2', 'PARTITE VINTE: 0']);
   });
 
   it('drops in after 250 ms, settles at rest, and raises "show_interlevel_ad" once it has', () => {
-    const panel = new CWinPanel(msgBox());
+    const panel = new CWinPanel(msgBox(), owner());
     h.events.length = 0;
     panel.show();
     h.advance(231);
@@ -92,7 +92,7 @@ describe('end panels', () => {
   });
 
   it('the restart button pulses from the start', () => {
-    const panel = new CWinPanel(msgBox());
+    const panel = new CWinPanel(msgBox(), owner());
     panel.show();
     h.advance(2000);
     const scales = new Set<number>();
@@ -105,7 +105,7 @@ describe('end panels', () => {
   });
 
   it('once shown, taps anywhere but the two buttons reach nothing', () => {
-    const panel = new CWinPanel(msgBox());
+    const panel = new CWinPanel(msgBox(), owner());
     panel.show();
     h.advance(2000);
     const spots: [number, number][] = [
@@ -126,7 +126,7 @@ describe('end panels', () => {
     ['home', 530, 'onExit'],
     ['restart', 830, 'restartGame'],
   ])('%s acts on the press, also during the drop-in, and the panel raises no "show_interlevel_ad"', (_, x, call) => {
-    const panel = new CWinPanel(msgBox());
+    const panel = new CWinPanel(msgBox(), owner());
     h.events.length = 0;
     panel.show();
     h.advance(1000);
@@ -146,7 +146,7 @@ describe('end panels', () => {
   });
 
   it('unload twice is safe, and so is a teardown that cuts the fade short', () => {
-    const a = new CWinPanel(msgBox());
+    const a = new CWinPanel(msgBox(), owner());
     a.show();
     h.advance(2000);
     a.unload();
@@ -156,7 +156,7 @@ describe('end panels', () => {
     h.tap(60, 60);
     expect(probe.hits).toBe(2);
 
-    const b = new CLosePanel(msgBox());
+    const b = new CLosePanel(msgBox(), 0, owner());
     b.show();
     h.advance(300);
     b.unload();
@@ -172,13 +172,13 @@ describe('end panels', () => {
 
 describe('exit confirmation', () => {
   function openAtRest(): CAreYouSurePanel {
-    const p = new CAreYouSurePanel();
+    const p = new CAreYouSurePanel(game);
     h.advance(1100);
     return p;
   }
 
   it('pauses the match, dims the board and slides up from below the screen', () => {
-    const p = new CAreYouSurePanel();
+    const p = new CAreYouSurePanel(game);
     expect(game.calls).toEqual(['pause']);
     expect(p.group.y).toBe(640 + 220);
     expect(h.texts()).toEqual(['ARE YOU SURE?']);
@@ -232,7 +232,7 @@ describe('exit confirmation', () => {
   });
 
   it('works while the panel is still sliding in', () => {
-    const p = new CAreYouSurePanel();
+    const p = new CAreYouSurePanel(game);
     h.advance(264);
     h.tap(580, 400 + p.group.y);
     expect(game.calls).toEqual(['pause', 'unpause']);
@@ -242,14 +242,14 @@ describe('exit confirmation', () => {
 
   it('reads the current language', () => {
     setLanguage('IT');
-    new CAreYouSurePanel();
+    new CAreYouSurePanel(game);
     expect(h.texts()).toEqual(['SEI SICURO?']);
   });
 });
 
 describe('pause overlay', () => {
   it('fades in over everything without pausing the match itself, and blocks taps', () => {
-    const p = new CPause();
+    const p = new CPause(game);
     expect(p.group.alpha).toBe(0);
     expect(h.texts()).toEqual(['PAUSE']);
     h.advance(330);
@@ -261,7 +261,7 @@ describe('pause overlay', () => {
   });
 
   it('continue fades the overlay out and resumes after 300 ms; the faded overlay takes no taps', () => {
-    const p = new CPause();
+    const p = new CPause(game);
     h.advance(330);
     h.tap(680, 390);
     h.tap(680, 390);
@@ -280,7 +280,7 @@ describe('pause overlay', () => {
 
   it('reads the current language', () => {
     setLanguage('IT');
-    new CPause();
+    new CPause(game);
     expect(h.texts()).toEqual(['PAUSA']);
   });
 });

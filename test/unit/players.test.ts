@@ -1,3 +1,4 @@
+import { numberedKey } from '../../src/assets';
 import { Container, Sprite } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CPlayers } from '../../src/board/CPlayers';
@@ -24,7 +25,7 @@ describe('a fresh token', () => {
     expect(p.getPenality()).toBe(0);
 
     const figure = p.getSprite();
-    expect(figure.texture).toBe(s_oSpriteLibrary.getTexture(`player_${i}`));
+    expect(figure.texture).toBe(s_oSpriteLibrary.getTexture(numberedKey('player_', i)));
     expect([figure.x, figure.y, figure.pivot.x, figure.pivot.y, figure.visible]).toEqual([
       start.x,
       start.y,
@@ -95,14 +96,26 @@ describe('visibility and the arrow', () => {
     expect([p.getSprite().visible, p.getShadow().visible, p.isArrowVisible()]).toEqual([true, true, arrowShown]);
   });
 
-  it('stays where it was placed when the figure moves', () => {
+  it('stays where it was placed on screen when the figure moves, until it is placed again', () => {
     const p = new CPlayers(0, tokens, shadows);
+    const onScreen = (): [number, number] => {
+      const g = p.getArrow().getGlobalPosition(undefined, true);
+      return [Math.round(g.x), Math.round(g.y)];
+    };
     p.setArrowX(p.getSprite().x);
     p.setArrowY(p.getSprite().y);
     p.setArrowVisible(true);
+    const start = ZERO_SQUARE_POSITIONS[0]!;
+    expect(onScreen()).toEqual([start.x, start.y]);
+    // the arrow belongs to the token layer beside the figure, not to the figure
+    expect(p.getArrow().parent).toBe(tokens);
     p.getSprite().position.set(700, 200);
+    p.getSprite().scale.x = -1;
     h.advance(500);
-    expect([p.getArrow().x, p.getArrow().y]).toEqual([ZERO_SQUARE_POSITIONS[0]!.x, ZERO_SQUARE_POSITIONS[0]!.y]);
+    expect(onScreen()).toEqual([start.x, start.y]);
+    p.setArrowX(p.getSprite().x);
+    p.setArrowY(p.getSprite().y);
+    expect(onScreen()).toEqual([700, 200]);
   });
 
   it('beats from construction on, hidden or not: stretched at 500 ms, back at 1 s, upright only', () => {

@@ -1,3 +1,4 @@
+import { s_oSquares } from '../../src/shell/handles';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   diceReady,
@@ -10,7 +11,6 @@ import {
   untilReady,
   type MatchHarness,
 } from '../match';
-import { s_oSquares } from '../../src/board/CSquares';
 import { s_aGamesPlayed, s_aGamesWon } from '../../src/shell/globals';
 
 let m: MatchHarness;
@@ -170,6 +170,28 @@ describe('the well and the prison', () => {
 });
 
 describe('a goose that climbed out of the well', () => {
+  it('leaves an empty well behind: no picture of it stays on the rim once it has walked on', async () => {
+    m = await startMatch(2);
+    placeToken(0, 28);
+    play(m, 1, 2); // player 0 falls in and sits out its whole penalty
+    const board = s_oSquares!;
+    expect([board.getWell().visible, board.getWellAnimation().visible]).toEqual([false, true]);
+    while (!visible(0)) play(m, 1, 1);
+    // out and standing on the square: the plain well again, with no goose in or on it
+    expect([board.getWell().visible, board.getWellAnimation().visible]).toEqual([true, false]);
+    while (game().getTurn() !== 0 || !diceReady()) play(m, 1, 1);
+    play(m, 1, 2);
+    expect(positions()[0]).toBe(34);
+    expect([board.getWell().visible, board.getWellAnimation().visible]).toEqual([true, false]);
+    // the next goose to fall in plays its own fall on the animated well
+    const t = game().getTurn() as number;
+    placeToken(t, 28);
+    play(m, 1, 2);
+    m.h.advance(500);
+    const anim = board.getWellAnimation();
+    expect([board.getWell().visible, anim.visible, anim.currentAnimation]).toEqual([false, true, `stop${t}`]);
+  });
+
   it('is not rescued a second time: the newcomer just falls in', async () => {
     m = await startMatch(3);
     placeToken(0, 28);

@@ -1,3 +1,5 @@
+import { numberedKey, type ImageKey } from '../../src/assets';
+import { s_oColourChoose, s_oTeamChoose } from '../../src/shell/handles';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Container, Sprite } from 'pixi.js';
 import { bootToMenu, type Harness } from '../harness';
@@ -5,8 +7,7 @@ import { s_bAudioActive, s_oSpriteLibrary, s_oStage } from '../../src/shell/glob
 import { STATE_GAME, STATE_MENU } from '../../src/shell/settings';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
-import { CTeamChoose, s_oTeamChoose } from '../../src/menus/CTeamChoose';
-import { s_oColourChoose } from '../../src/menus/CColourChoose';
+import { CTeamChoose } from '../../src/menus/CTeamChoose';
 
 let h: Harness | undefined;
 afterEach(() => {
@@ -25,7 +26,7 @@ const COUNT: Record<number, [number, number]> = {
   6: [960, 360],
 };
 
-function sprites(key: string): Sprite[] {
+function sprites(key: ImageKey): Sprite[] {
   const t = s_oSpriteLibrary.getTexture(key);
   const out: Sprite[] = [];
   const walk = (c: Container): void => {
@@ -62,7 +63,7 @@ describe('player-count screen', () => {
     h = await countScreen();
     expect(h.texts()).toEqual([CLangEN.TEXT_SELECT_PLAYERS]);
     for (let n = 2; n <= 6; n++) {
-      const [b] = sprites('but_play_' + n);
+      const [b] = sprites(numberedKey('but_play_', n));
       expect(centre(b!)).toEqual(COUNT[n]);
     }
     const bg = sprites('bg_menu')[0]!.parent!;
@@ -91,7 +92,7 @@ describe('player-count screen', () => {
     h.tap(...COUNT[n]!);
     expect(s_oTeamChoose).toBeNull();
     expect(h.texts()).toEqual([CLangEN.TEXT_SELECT_COLOUR]);
-    expect([0, 1, 2, 3, 4, 5].filter((i) => sprites('goose_' + i).length === 1)).toEqual(
+    expect([0, 1, 2, 3, 4, 5].filter((i) => sprites(numberedKey('goose_', i)).length === 1)).toEqual(
       [0, 1, 2, 3, 4, 5].slice(0, n),
     );
     expect(sprites('but_play_2')).toHaveLength(0);
@@ -157,7 +158,7 @@ describe('colour screen', () => {
     const [x, y] = centre(row);
     expect(x).toBeCloseTo(680, 5);
     expect(y).toBeCloseTo(330, 5);
-    const xs = [0, 1, 2, 3, 4, 5].slice(0, n).map((i) => centre(sprites('goose_' + i)[0]!)[0]);
+    const xs = [0, 1, 2, 3, 4, 5].slice(0, n).map((i) => centre(sprites(numberedKey('goose_', i))[0]!)[0]);
     const step = xs.slice(1).map((v, i) => v - xs[i]!);
     for (const s of step) expect(s).toBeCloseTo(90 / 2 + 50, 5);
     expect(sprites('bg_game')[0]!.parent!.isCachedAsTexture).toBe(true);
@@ -169,14 +170,14 @@ describe('colour screen', () => {
     [6, 5],
   ])('with %i players, goose %i starts a match of that many players', async (n, colour) => {
     h = await colourScreen(n);
-    const x = centre(sprites('goose_' + colour)[0]!);
+    const x = centre(sprites(numberedKey('goose_', colour))[0]!);
     h.tap(...x);
     expect(s_oColourChoose).toBeNull();
     expect(h.main.state).toBe(STATE_GAME);
     expect(h.main.game).not.toBeNull();
     expect(sprites('goose_0')).toHaveLength(0);
     // the tokens of the match: colours 0 to n - 1
-    const tokens = [0, 1, 2, 3, 4, 5].filter((i) => sprites('player_' + i).length > 0);
+    const tokens = [0, 1, 2, 3, 4, 5].filter((i) => sprites(numberedKey('player_', i)).length > 0);
     expect(tokens).toEqual([0, 1, 2, 3, 4, 5].slice(0, n));
   });
 
@@ -186,7 +187,7 @@ describe('colour screen', () => {
     h.tap(1310, 50);
     expect(s_oColourChoose).toBeNull();
     expect(h.main.state).toBe(STATE_MENU);
-    expect([0, 1, 2, 3, 4, 5].filter((i) => sprites('goose_' + i).length > 0)).toEqual([0]);
+    expect([0, 1, 2, 3, 4, 5].filter((i) => sprites(numberedKey('goose_', i)).length > 0)).toEqual([0]);
   });
 
   it('the sound toggle mutes and unmutes, starting from the app-wide flag', async () => {

@@ -1,26 +1,24 @@
+import { s_oSquares } from '../../src/shell/handles';
 import { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootToMenu, type Harness } from '../harness';
-import { CSquares, s_oSquares } from '../../src/board/CSquares';
+import { CSquares } from '../../src/board/CSquares';
 import type { SheetSprite } from '../../src/kit/sheet';
 import { s_oStage } from '../../src/shell/globals';
 
-// the board talks back to the match controller; a recording stand-in takes its place
-const game = vi.hoisted(() => {
-  const calls: string[] = [];
-  const rec =
-    (name: string) =>
-    (...args: unknown[]): void => {
-      calls.push(args.length ? `${name}(${args.join(',')})` : name);
-    };
-  return {
-    calls,
-    changePlayerTurn: vi.fn(rec('changePlayerTurn')),
-    setPlayerVisible: vi.fn(rec('setPlayerVisible')),
-    gotoWell: vi.fn(rec('gotoWell')),
+// the board talks back to the match that built it; a recording stand-in is handed over instead
+const calls: string[] = [];
+const rec =
+  (name: string) =>
+  (...args: unknown[]): void => {
+    calls.push(args.length ? `${name}(${args.join(',')})` : name);
   };
-});
-vi.mock('../../src/match/CGame', () => ({ s_oGame: game, CGame: class {} }));
+const game = {
+  calls,
+  changePlayerTurn: vi.fn(rec('changePlayerTurn')),
+  setPlayerVisible: vi.fn(rec('setPlayerVisible')),
+  gotoWell: vi.fn(rec('gotoWell')),
+};
 
 let h: Harness;
 let board: CSquares;
@@ -40,7 +38,7 @@ beforeEach(async () => {
   cageBack = new Container();
   cageFront = new Container();
   s_oStage.addChild(squares, cageBack);
-  board = new CSquares(cageBack, cageFront, squares);
+  board = new CSquares(cageBack, cageFront, squares, game);
   s_oStage.addChild(cageFront);
 });
 afterEach(() => {
@@ -227,9 +225,11 @@ describe('well', () => {
     expect(out).not.toHaveBeenCalled();
     h.advance(132);
     expect(out).toHaveBeenCalledTimes(1);
+    // once out, no goose is left on the rim: the plain well is back
+    expect([anim.visible, board.getWell().visible]).toEqual([false, true]);
     h.advance(1000);
     expect(out).toHaveBeenCalledTimes(1);
-    expect([anim.currentAnimation, anim.currentFrame]).toEqual(['exitstop2', 69]);
+    expect([anim.visible, board.getWell().visible]).toEqual([false, true]);
   });
 
   it('a climb-out cut short by a new fall still shows the goose that was leaving', () => {

@@ -113,6 +113,46 @@ describe('text tables', () => {
     expect(table.TEXT_NUM[50]).toMatch(rest);
   });
 
+  const LITTLE_WORDS = new Set(
+    'the a an one who whoever of to and or at on in is it your you their chi il lo la l le i gli che ha per di e o al alla tu ti'.split(
+      ' ',
+    ),
+  );
+
+  it.each([
+    ['EN', CLangEN],
+    ['IT', CLangIT],
+  ])('%s prompts are 51 different ones, however they are written', (_id, table) => {
+    // the same prompt in other letter case, punctuation or little words would still come up twice as often
+    const bare = (p: string): string =>
+      [
+        ...new Set(
+          p
+            .toLocaleLowerCase('it')
+            .normalize('NFD')
+            .replace(/[^\p{L}\p{N}]+/gu, ' ')
+            .trim()
+            .split(' ')
+            .filter((w) => !LITTLE_WORDS.has(w)),
+        ),
+      ]
+        .sort()
+        .join(' ');
+    const seen = new Map<string, number>();
+    table.TEXT_NUM.forEach((p, i) => {
+      expect(seen.get(bare(p)), `prompt ${i} repeats prompt ${seen.get(bare(p))}`).toBeUndefined();
+      seen.set(bare(p), i);
+    });
+    expect(seen.size).toBe(51);
+  });
+
+  it.each([
+    ['EN', CLangEN, /\b(TWO|THREE|\d+) SEATS?\b/],
+    ['IT', CLangIT, /\b(DUE|TRE|\d+) POSTI\b/],
+  ])('%s prompts count no seats, which a table of two does not have', (_id, table, seats) => {
+    expect(table.TEXT_NUM.filter((p) => seats.test(p))).toEqual([]);
+  });
+
   it('every prompt fits inside the message box picture', async () => {
     h = await bootToMenu();
     const prompts = [...CLangEN.TEXT_NUM, ...CLangIT.TEXT_NUM];

@@ -1,5 +1,5 @@
 // The match board: countryside, the winding trail and its 64 tiles, the special squares' scenery.
-import { BOARD_SQUARES, prepareBoard } from '../../src/match/game_settings';
+import { BOARD_SQUARES, prepareBoard, sceneryPlace } from '../../src/match/game_settings';
 import { PALETTE } from './common';
 import {
   OUT,
@@ -18,7 +18,7 @@ import {
   tuft,
   type P,
 } from './board-kit';
-import { BADGE_ANGLE, goalFlag, kindOf, tile } from './board-tiles';
+import { TILE_R, goalFlag, hasPlate, kindOf, plateSize, platePos, tile } from './board-tiles';
 import {
   cottage,
   field,
@@ -28,6 +28,7 @@ import {
   prisonTower,
   scarecrow,
   sheep,
+  stoneBridge,
   stream,
   swimmingGoose,
 } from './board-scenery';
@@ -40,33 +41,66 @@ export function squareCentres(): P[] {
 /** Logo rectangle on screen, kept as plain grass. */
 export const LOGO_RECT = { x0: 512, y0: 245, x1: 828, y1: 385 };
 
-/** Direction for a tile's number badge: lower right unless a neighbour tile is in the way. */
-export function badgeAngle(c: readonly P[], i: number): number {
-  const me = c[i] as P;
-  const cands = [
-    BADGE_ANGLE,
-    Math.PI / 2,
-    Math.PI - BADGE_ANGLE,
-    -BADGE_ANGLE,
-    -Math.PI + BADGE_ANGLE,
-    0,
-    Math.PI,
-    -Math.PI / 2,
-  ];
-  let best = BADGE_ANGLE;
-  let bestD = -1;
-  for (const [k, a] of cands.entries()) {
-    const b = { x: me.x + Math.cos(a) * 17, y: me.y + Math.sin(a) * 14 };
-    let d = Infinity;
-    for (const [j, q] of c.entries()) if (j !== i) d = Math.min(d, dist(b, q));
-    // prefer the first (lower) directions unless another is clearly freer
-    const score = d - k * 0.8;
-    if (score > bestD) {
-      bestD = score;
-      best = a;
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** What a number plate must keep off besides the tiles: the logo and the sprites the game puts on the board. */
+const KEEP_OFF: readonly Box[] = [
+  LOGO_RECT,
+  { x0: 722, y0: 390, x1: 817, y1: 440 }, // the maze
+  { x0: 387, y0: 254, x1: 453, y1: 310 }, // the well
+  { x0: 832, y0: 240, x1: 900, y1: 392 }, // the prison tower
+  { x0: 886, y0: 20, x1: 976, y1: 100 }, // the cottage
+  { x0: 585, y0: 325, x1: 616, y1: 372 }, // the goal's flag
+];
+
+function boxGap(a: Box, b: Box): number {
+  const dx = Math.max(0, a.x0 - b.x1, b.x0 - a.x1);
+  const dy = Math.max(0, a.y0 - b.y1, b.y0 - a.y1);
+  return Math.hypot(dx, dy) - (dx === 0 && dy === 0 ? Math.min(a.x1 - b.x0, b.x1 - a.x0, a.y1 - b.y0, b.y1 - a.y0) : 0);
+}
+
+/**
+ * Directions of the special tiles' number plates: across the trail, to whichever side has room,
+ * the tile's front (down) when it has; plates keep off each other, the tiles and the sprites.
+ */
+export function plateAngles(c: readonly P[]): Map<number, number> {
+  const out = new Map<number, number>();
+  const placed: Box[] = [];
+  for (const [i, me] of c.entries()) {
+    const kind = kindOf(i);
+    if (!hasPlate(kind)) continue;
+    const prev = c[Math.max(0, i - 1)] as P;
+    const next = c[Math.min(c.length - 1, i + 1)] as P;
+    const along = Math.atan2(next.y - prev.y, next.x - prev.x);
+    const cands: number[] = [];
+    for (const side of [Math.PI / 2, -Math.PI / 2])
+      for (const tilt of [0, 0.45, -0.45]) cands.push(along + side + tilt);
+    let best = { a: Math.PI / 2, score: -Infinity, box: null as Box | null };
+    const r = kind === 'goal' ? 21 : TILE_R;
+    for (const a of cands) {
+      const p = platePos(i, me.x, me.y, r, a);
+      const { w, h } = plateSize(i);
+      const box = { x0: p.x - w / 2, y0: p.y - h / 2, x1: p.x + w / 2, y1: p.y + h / 2 + 2.5 };
+      let gap = Infinity;
+      for (const [j, q] of c.entries()) {
+        if (j === i) continue;
+        const tb = { x0: q.x - TILE_R, y0: q.y - TILE_R * 0.9, x1: q.x + TILE_R, y1: q.y + TILE_R * 0.9 + 5 };
+        gap = Math.min(gap, boxGap(box, tb));
+      }
+      for (const b of [...placed, ...KEEP_OFF]) gap = Math.min(gap, boxGap(box, b) + 1);
+      const front = Math.sin(a) > 0.5 ? 3 : 0;
+      const score = Math.min(gap, 8) + front + Math.min(gap, 30) * 0.05;
+      if (score > best.score) best = { a, score, box };
     }
+    out.set(i, best.a);
+    if (best.box) placed.push(best.box);
   }
-  return best;
+  return out;
 }
 
 export function boardBody(): string {
@@ -85,24 +119,27 @@ export function boardBody(): string {
   parts.push(hill(-40, 70, 330, 120, '#8bcf5c', '#6fb546'));
   parts.push(hill(1090, 60, 330, 110, '#8bcf5c', '#6fb546'));
 
-  // brook: a spring between the two lower rows, under the wooden square 7, out at the bottom
+  // brook: a spring between the two lower rows, under the bridge of square 6, out at the bottom
+  const b6 = sq(6);
   parts.push(
     stream(
       [
-        { x: 816, y: 492 },
-        { x: 815, y: 520 },
-        { x: 818, y: 556 },
-        { x: 836, y: 592 },
-        { x: 872, y: 620 },
-        { x: 930, y: 650 },
+        { x: b6.x + 2, y: 489 },
+        { x: b6.x, y: 512 },
+        { x: b6.x, y: 556 },
+        { x: b6.x + 12, y: 592 },
+        { x: b6.x + 44, y: 620 },
+        { x: b6.x + 100, y: 650 },
       ],
-      16,
-      38,
+      14,
+      36,
     ),
   );
-  parts.push(`<ellipse cx="816" cy="492" rx="20" ry="9" fill="${PALETTE.water}" stroke="${OUT}" stroke-width="3"/>`);
-  parts.push(`<ellipse cx="812" cy="490" rx="11" ry="4" fill="#8fd0f3"/>`);
-  parts.push(rock(796, 494, 0.7) + rock(838, 495, 0.6));
+  parts.push(
+    `<ellipse cx="${f(b6.x + 2)}" cy="489" rx="19" ry="7.5" fill="${PALETTE.water}" stroke="${OUT}" stroke-width="3"/>`,
+  );
+  parts.push(`<ellipse cx="${f(b6.x - 2)}" cy="487.5" rx="10" ry="3.2" fill="#8fd0f3"/>`);
+  parts.push(rock(b6.x - 22, 491, 0.6) + rock(b6.x + 25, 492, 0.55));
 
   // garden path from the cottage door down to the house square
   parts.push(
@@ -149,10 +186,7 @@ export function boardBody(): string {
   }
 
   // flagstones round the prison square and under the well
-  for (const [x, y] of [
-    [790, 200],
-    [420, 280],
-  ] as const) {
+  for (const { x, y } of [sceneryPlace('prison'), sceneryPlace('well')]) {
     for (let k = 0; k < 12; k++) {
       const a = (k / 12) * Math.PI * 2;
       parts.push(
@@ -161,17 +195,8 @@ export function boardBody(): string {
     }
   }
 
-  // wooden deck of square 7 over the brook
-  parts.push(
-    `<rect x="793" y="504" width="44" height="54" rx="3" fill="#a8692f" stroke="${OUT}" stroke-width="3"/>` +
-      [799, 806, 813, 820, 827]
-        .map(
-          (x) =>
-            `<path d="M${x} 507V555" stroke="#7a4a1e" stroke-width="1.6"/><path d="M${x + 2} 507V555" stroke="#c98b4a" stroke-width="1.4"/>`,
-        )
-        .join('') +
-      `<path d="M790 505H840M790 557H840" stroke="${OUT}" stroke-width="6" stroke-linecap="round"/><path d="M790 505H840M790 557H840" stroke="#c98b4a" stroke-width="2.5" stroke-linecap="round"/>`,
-  );
+  // the bridge of square 6 carries the trail over the brook
+  parts.push(stoneBridge(b6.x, b6.y, 26));
 
   // scenery placed by hand, kept off the tiles and the logo
   const deco: string[] = [];
@@ -265,7 +290,8 @@ export function boardBody(): string {
   // tiles, with the goal's flag rising from behind its tile
   // plain tiles first, then the special ones whose number badge leans towards the freest side
   const order = [...c.keys()].sort((a, b) => Number(kindOf(a) !== 'plain') - Number(kindOf(b) !== 'plain') || a - b);
-  for (const i of order) parts.push(tile(i, sq(i).x, sq(i).y, kindOf(i), badgeAngle(c, i)));
+  const plates = plateAngles(c);
+  for (const i of order) parts.push(tile(i, sq(i).x, sq(i).y, kindOf(i), plates.get(i)));
   parts.push(goalFlag(sq(63).x + 12, sq(63).y - 12, 1));
   return parts.join('');
 }

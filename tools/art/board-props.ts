@@ -1,6 +1,8 @@
 // The board's moving scenery: the plain well, the prison cage, the unrolling bridge and the hedge maze.
 import { OUT, f, splineSamples, type P } from './board-kit';
 import { squareCentres } from './board-game';
+import { numberPlate } from './board-tiles';
+import { WELL_SQUARE } from '../../src/match/game_settings';
 
 const STONE = '#a3a9b0';
 const STONE_LIGHT = '#c8cdd2';
@@ -40,6 +42,8 @@ export function wellSvg(cx = 33, cy = 26): string {
   s += `<path d="${ell(cx, cy - 0.5, 21, 7.5)}" fill="#3b4149" stroke="${OUT}" stroke-width="2.4"/>`;
   s += `<path d="${ell(cx, cy + 2.1, 17, 4.1)}" fill="#2f6f9a"/>`;
   s += `<path d="M${cx - 8} ${cy + 1.5}Q${cx - 3} ${cy + 0.3} ${cx + 2} ${cy + 1.5}" stroke="#6fb6e6" stroke-width="1.1" fill="none" stroke-linecap="round"/>`;
+  // the well stands on its square and would hide the tile's number: it wears it on its wall
+  s += numberPlate(WELL_SQUARE, cx, cy + 18.5, { face: '#e4e7ea', rim: STONE_DARK }, 14, false);
   return s;
 }
 

@@ -180,3 +180,55 @@ export function swimmingGoose(x: number, y: number, s: number): string {
     `</g>`
   );
 }
+
+/**
+ * A stone bridge carrying the trail (running left to right through (cx, cy)) over a brook: a low
+ * wall with end posts along each side of the road, and below the near wall the arch the water
+ * runs out of. The road itself is the trail, already drawn.
+ */
+export function stoneBridge(cx: number, cy: number, half: number): string {
+  const x0 = cx - half;
+  const x1 = cx + half;
+  const stone = PALETTE.stone;
+  const light = '#c6ccd3';
+  const dark = '#7d848c';
+  const wall = (y: number, h: number): string => {
+    let w = `<path d="M${f(x0)} ${f(y + h)}V${f(y + 1)}Q${f(cx)} ${f(y - 3)} ${f(x1)} ${f(y + 1)}V${f(y + h)}Z" fill="${stone}" stroke="${OUT}" stroke-width="3" stroke-linejoin="round"/>`;
+    w += `<path d="M${f(x0 + 3)} ${f(y + 2.5)}Q${f(cx)} ${f(y - 1)} ${f(x1 - 3)} ${f(y + 2.5)}" stroke="${light}" stroke-width="2" fill="none" stroke-linecap="round"/>`;
+    for (const dx of [-0.55, 0, 0.55])
+      w += `<path d="M${f(cx + dx * half)} ${f(y + 4)}V${f(y + h - 1)}" stroke="${dark}" stroke-width="1.3"/>`;
+    // square posts at both ends, a little taller than the wall
+    for (const px of [x0, x1]) {
+      w += `<rect x="${f(px - 4.5)}" y="${f(y - 4)}" width="9" height="${f(h + 5)}" rx="1.5" fill="${light}" stroke="${OUT}" stroke-width="2.6"/>`;
+      w += `<path d="M${f(px - 2.5)} ${f(y - 1.5)}H${f(px + 2.5)}" stroke="#e6e9ec" stroke-width="1.6" stroke-linecap="round"/>`;
+    }
+    return w;
+  };
+  let s = '';
+  // the road over the bridge is paved
+  s += `<rect x="${f(x0)}" y="${f(cy - 24)}" width="${f(2 * half)}" height="48" fill="#cdd2d7"/>`;
+  for (const [dx, dy, w] of [
+    [-22, -16, 12],
+    [-4, -17, 14],
+    [14, -15, 10],
+    [-18, 15, 12],
+    [2, 16, 14],
+    [17, 14, 8],
+  ] as const) {
+    s += `<path d="M${f(cx + dx)} ${f(cy + dy)}h${w}" stroke="#a3a9b0" stroke-width="1.6" stroke-linecap="round"/>`;
+  }
+  // the far wall, behind the tiles
+  s += wall(cy - 31, 9);
+  // the near side: the face of the bridge with its arch over the water, then the near wall on top
+  const fy = cy + 26;
+  const fb = fy + 16;
+  s += `<path d="M${f(x0)} ${f(fy)}H${f(x1)}V${f(fb)}H${f(x0)}Z" fill="${dark}" stroke="${OUT}" stroke-width="3" stroke-linejoin="round"/>`;
+  s += `<path d="M${f(cx - 14)} ${f(fb)}V${f(fy + 10)}A14 8 0 0 1 ${f(cx + 14)} ${f(fy + 10)}V${f(fb)}Z" fill="#23445c" stroke="${OUT}" stroke-width="2.4" stroke-linejoin="round"/>`;
+  s += `<path d="M${f(cx - 11)} ${f(fb - 2)}Q${f(cx)} ${f(fb - 5)} ${f(cx + 11)} ${f(fb - 2)}" stroke="${PALETTE.water}" stroke-width="2.4" fill="none" stroke-linecap="round"/>`;
+  for (const a of [195, 232, 270, 308, 345]) {
+    const r = (a * Math.PI) / 180;
+    s += `<path d="M${f(cx + Math.cos(r) * 14)} ${f(fy + 10 + Math.sin(r) * 8)}L${f(cx + Math.cos(r) * 18.5)} ${f(fy + 10 + Math.sin(r) * 11)}" stroke="${OUT}" stroke-width="1.3" opacity="0.8"/>`;
+  }
+  s += wall(fy - 5, 9);
+  return s;
+}

@@ -1,7 +1,8 @@
 // Shared drawing kit of the art generators: palette, SVG rendering, sheet assembly.
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { imageAsset, type ImageAsset } from '../../src/assets';
+import { imageAsset, PLAYER_COLOURS as GOOSE, type ImageAsset } from '../../src/assets';
+import { pngSize } from '../image-size';
 
 export const PALETTE = {
   outline: '#2b1d0e',
@@ -21,16 +22,18 @@ export const PALETTE = {
 } as const;
 
 /**
- * Player colours 0..5, a colour-blind-safe set, each with a second cue that is
- * not colour (the accessory every goose of that index wears).
+ * Player colours 0..5, each with a second cue that is not colour (the accessory every goose of
+ * that index wears). Chosen so that the six bodies stay apart (CIEDE2000 about 20 or more) for
+ * protanopes, deuteranopes and tritanopes too, not only in colour: light, mid and dark ones,
+ * warm and cool (npm run art:geese prints how far apart they are).
  */
 export const PLAYER_COLOURS = [
-  { main: '#e4572e', light: '#f28a66', dark: '#a83a1a', cue: 'crown' },
-  { main: '#56b4e9', light: '#8fd0f3', dark: '#2f83b5', cue: 'cap' },
-  { main: '#009e73', light: '#3cc49c', dark: '#006b4e', cue: 'bow' },
-  { main: '#f0e442', light: '#f7ef85', dark: '#b8ad1c', cue: 'tophat' },
-  { main: '#0072b2', light: '#3a98d0', dark: '#004d7a', cue: 'glasses' },
-  { main: '#cc79a7', light: '#e0a5c6', dark: '#9b4f7a', cue: 'flower' },
+  { name: 'red', main: GOOSE[0], light: '#ef5a4a', dark: '#9b0904', cue: 'crown' },
+  { name: 'sky blue', main: GOOSE[1], light: '#77cefc', dark: '#2780b0', cue: 'cap' },
+  { name: 'green', main: GOOSE[2], light: '#66af96', dark: '#156046', cue: 'bow' },
+  { name: 'yellow', main: GOOSE[3], light: '#f5ed7e', dark: '#a8a02e', cue: 'tophat' },
+  { name: 'dark blue', main: GOOSE[4], light: '#5981ab', dark: '#08315c', cue: 'glasses' },
+  { name: 'pink', main: GOOSE[5], light: '#fcb8c6', dark: '#af6a78', cue: 'flower' },
 ] as const;
 
 /** Wraps SVG body markup into a document of the given pixel size. */
@@ -55,9 +58,7 @@ export function renderSvg(svg: string, width: number, height: number): Buffer {
   return png;
 }
 
-export function pngSize(png: Buffer): { width: number; height: number } {
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
-}
+export { pngSize };
 
 /** How hard a PNG is palette-quantised; large sheets can afford a tighter palette and no dither. */
 export interface PngOptions {

@@ -144,8 +144,33 @@ function legsParts(pz: Pose): { far: Part[]; near: Part[] } {
   return { far: leg(-5, -5.5, -1, 0, LEG_FAR), near: leg(0.5, 1, -1, 0, BEAK) };
 }
 
+/** The bow is white: a red one all but vanished into the green body for red-green colour blindness. */
+export const BOW = { main: '#ffffff', shade: '#cfdde6', knot: PALETTE.red } as const;
+
+/**
+ * How much bigger each accessory is drawn on the board-size geese (token, nest, well) than on the
+ * menu geese: at phone size the board's were only a few pixels. Each grows about the point where
+ * it meets the head, as far as the token's 40x64 box allows.
+ */
+const BOARD_CUE: Record<string, { k: number; at: readonly [number, number] }> = {
+  crown: { k: 1.5, at: [0, -6.5] },
+  cap: { k: 1.15, at: [2, -5] },
+  bow: { k: 1.4, at: [-2, -7.6] },
+  tophat: { k: 1.08, at: [0, -7] },
+  flower: { k: 1.6, at: [-3.4, -8.8] },
+};
+
+/** The accessory of player k, grown to its board size when board is set. */
+export function accessorySvg(k: number, ow: number, eyes: Pose['eyes'] = 'open', board = false): string {
+  const grow = board ? BOARD_CUE[PLAYER_COLOURS[k]?.cue ?? ''] : undefined;
+  if (!grow) return accessoryShape(k, ow, eyes, board);
+  const [x, y] = grow.at;
+  // outlines keep their width however big the accessory gets
+  return `<g transform="translate(${x} ${y}) scale(${grow.k}) translate(${-x} ${-y})">${accessoryShape(k, ow / grow.k, eyes, board)}</g>`;
+}
+
 /** Where an accessory sits on the head, in head-local units (head centre 0,0, radius 7.6). */
-export function accessorySvg(k: number, ow: number, eyes: Pose['eyes'] = 'open'): string {
+function accessoryShape(k: number, ow: number, eyes: Pose['eyes'], big: boolean): string {
   const cue = PLAYER_COLOURS[k]?.cue;
   const o = `stroke="${OUTLINE}" stroke-width="${f(ow)}" stroke-linejoin="round" stroke-linecap="round"`;
   const thin = `stroke="${OUTLINE}" stroke-width="${f(ow * 0.55)}" stroke-linecap="round" fill="none"`;
@@ -173,12 +198,12 @@ export function accessorySvg(k: number, ow: number, eyes: Pose['eyes'] = 'open')
     case 'bow':
       return (
         `<g transform="translate(-2 -7.6) rotate(-14)">` +
-        `<path d="M0 0 L-8.4 -5.6 Q-10 0 -8.4 5.2Z" fill="${PALETTE.red}" ${o}/>` +
-        `<path d="M0 0 L8.4 -5.6 Q10 0 8.4 5.2Z" fill="${PALETTE.red}" ${o}/>` +
+        `<path d="M0 0 L-8.4 -5.6 Q-10 0 -8.4 5.2Z" fill="${BOW.main}" ${o}/>` +
+        `<path d="M0 0 L8.4 -5.6 Q10 0 8.4 5.2Z" fill="${BOW.main}" ${o}/>` +
         `<path d="M-3 1.6 L-6 7.5 M2.6 1.6 L5.2 7.2" stroke="${OUTLINE}" stroke-width="${f(ow * 1.9)}" stroke-linecap="round"/>` +
-        `<path d="M-3 1.6 L-6 7.5 M2.6 1.6 L5.2 7.2" stroke="${PALETTE.red}" stroke-width="${f(ow * 0.9)}" stroke-linecap="round"/>` +
-        `<path d="M-7.2 -2.8 Q-8 0 -7.2 2.4 M7.2 -2.8 Q8 0 7.2 2.4" stroke="#ff9a8f" stroke-width="${f(ow * 0.6)}" stroke-linecap="round" fill="none"/>` +
-        `<circle cx="0" cy="0" r="2.5" fill="#b92c22" ${o}/>` +
+        `<path d="M-3 1.6 L-6 7.5 M2.6 1.6 L5.2 7.2" stroke="${BOW.main}" stroke-width="${f(ow * 0.9)}" stroke-linecap="round"/>` +
+        `<path d="M-7.2 -2.8 Q-8 0 -7.2 2.4 M7.2 -2.8 Q8 0 7.2 2.4" stroke="${BOW.shade}" stroke-width="${f(ow * 0.6)}" stroke-linecap="round" fill="none"/>` +
+        `<circle cx="0" cy="0" r="2.5" fill="${BOW.knot}" ${o}/>` +
         `</g>`
       );
     case 'tophat':
@@ -190,17 +215,23 @@ export function accessorySvg(k: number, ow: number, eyes: Pose['eyes'] = 'open')
         `<path d="M-9.2 -6.4 Q0 -8.8 9.2 -6.4 Q0 -4 -9.2 -6.4Z" fill="#2f2f3a" ${o}/>` +
         `</g>`
       );
-    case 'glasses':
+    case 'glasses': {
+      // on the board the lenses themselves grow: scaled as a whole they would stick out past the beak
+      const near = big ? { x: 3, r: 5.2 } : { x: 3.4, r: 4 };
+      const far = big ? { x: 11.3, r: 3.4 } : { x: 10.6, r: 2.9 };
       return (
         `<path d="M-6.8 -3.6 L0 -2.6" stroke="${OUTLINE}" stroke-width="${f(ow * 0.8)}" stroke-linecap="round"/>` +
-        `<circle cx="10.6" cy="-2.6" r="2.9" fill="#e6f5ff" stroke="${OUTLINE}" stroke-width="${f(ow * 0.85)}"/>` +
-        `<path d="M7.3 -2.4 L7.9 -2.5" stroke="${OUTLINE}" stroke-width="${f(ow * 0.85)}" stroke-linecap="round"/>` +
-        `<circle cx="3.4" cy="-1.8" r="4" fill="#e6f5ff" stroke="${OUTLINE}" stroke-width="${f(ow * 0.95)}"/>` +
+        `<circle cx="${far.x}" cy="-2.6" r="${far.r}" fill="#f4fbff" stroke="${OUTLINE}" stroke-width="${f(ow * 0.85)}"/>` +
+        (big
+          ? ''
+          : `<path d="M7.3 -2.4 L7.9 -2.5" stroke="${OUTLINE}" stroke-width="${f(ow * 0.85)}" stroke-linecap="round"/>`) +
+        `<circle cx="${near.x}" cy="-1.8" r="${near.r}" fill="#f4fbff" stroke="${OUTLINE}" stroke-width="${f(ow * 0.95)}"/>` +
         (eyes === 'closed'
           ? `<path d="M1.6 -1.6 Q3.4 0.4 5.2 -1.6" stroke="${OUTLINE}" stroke-width="${f(ow * 0.7)}" fill="none" stroke-linecap="round"/>`
           : `<circle cx="3.8" cy="-1.6" r="1.5" fill="${OUTLINE}"/>`) +
-        `<path d="M1.2 -3.4 Q2 -4.6 3.4 -4.8" stroke="#ffffff" stroke-width="${f(ow * 0.6)}" fill="none" stroke-linecap="round"/>`
+        `<path d="M${f(near.x - 2.2)} -3.4 Q${f(near.x - 1.4)} ${f(-2.2 - near.r * 0.65)} ${near.x} ${f(-1.8 - near.r * 0.75)}" stroke="#ffffff" stroke-width="${f(ow * 0.6)}" fill="none" stroke-linecap="round"/>`
       );
+    }
     case 'flower':
       return (
         `<g transform="translate(-3.4 -8.8) rotate(10) scale(0.92)">` +
@@ -244,6 +275,10 @@ export interface DrawOpts {
   flip?: boolean;
   /** extra rotation of the whole figure about its feet, degrees */
   rot?: number;
+  /** false leaves the player's accessory off (to measure it) */
+  accessory?: boolean;
+  /** a board-size goose wears its accessory bigger, to read on a phone */
+  board?: boolean;
 }
 
 /** The whole goose in pose pz, drawn with its feet at (x, y). */
@@ -287,7 +322,10 @@ export function gooseSvg(pz: Pose, o: DrawOpts): string {
   const headLight = `<g transform="${upperShift} ${ht}"><path d="M-4.8 -3.4 Q-3.6 -6 -0.8 -6.4" stroke="${c.light}" stroke-width="1.7" fill="none" stroke-linecap="round"/></g>`;
   const nostril = `<g transform="${upperShift} ${ht}"><circle cx="7.6" cy="-1.7" r="0.55" fill="${BEAK_DARK}"/><path d="M6.2 0.9 Q9 0.7 11.4 -0.3" stroke="${BEAK_DARK}" stroke-width="${f(ow * 0.45)}" fill="none" stroke-linecap="round" ${pz.honk ? 'opacity="0"' : ''}/></g>`;
   const headDetails =
-    `<g transform="${upperShift} ${ht}">` + eyeSvg(pz, ow, glasses) + accessorySvg(o.colour, ow, pz.eyes) + `</g>`;
+    `<g transform="${upperShift} ${ht}">` +
+    eyeSvg(pz, ow, glasses) +
+    (o.accessory === false ? '' : accessorySvg(o.colour, ow, pz.eyes, o.board)) +
+    `</g>`;
 
   const inner =
     (legs.far.length ? silhouette(legs.far, ow) : '') +
@@ -334,7 +372,7 @@ export function gooseBustSvg(
 }
 
 /** Scale, outline and rim of the board token, shared by every goose drawn at board size. */
-export const TOKEN = { s: 0.92, outline: 1.8, rim: 1.3, dx: -0.6, headDy: -2 } as const;
+export const TOKEN = { s: 0.92, outline: 1.8, rim: 1.3, dx: -0.6, headDx: -2, headDy: -2 } as const;
 
 /** White sticker rim around everything drawn inside it; r in px. */
 export function rimFilter(id: string, r: number): string {

@@ -134,12 +134,13 @@ export function wellFrame(k: number, i: number): string {
   let s = wellBack();
   if (st.ripple !== undefined) s += rippleSvg(st.ripple);
   // the same figure as the token (frame 0 is the token itself); rim filter "rim" comes with the sheet
-  const goose = gooseSvg(pose({ headDy: TOKEN.headDy, ...st.p }), {
+  const goose = gooseSvg(pose({ headDx: TOKEN.headDx, headDy: TOKEN.headDy, ...st.p }), {
     x: CX + TOKEN.dx + (st.dx ?? 0),
     y: st.fy,
     s: TOKEN.s,
     colour: k,
     outline: TOKEN.outline,
+    board: true,
   });
   s += insideClip(clip) + `<g clip-path="url(#${clip})"><g filter="url(#rim)">${goose}</g></g>`;
   if (st.grip) s += gripSvg(k);

@@ -1,7 +1,7 @@
 // The geese: menu geese, board tokens, their shadow and turn arrow, the turn panel and
 // its indicators, the eggs, the sleeping nests and the well the geese fall into.
 import { drawImage, drawSheet, PALETTE, PLAYER_COLOURS, DROP_SHADOW, type Generator } from './common';
-import { gooseSvg, gooseBustSvg, pose, rimFilter, uid, f, OUTLINE, TOKEN, type Pose } from './geese-figure';
+import { BOW, gooseSvg, gooseBustSvg, pose, rimFilter, uid, f, OUTLINE, TOKEN, type Pose } from './geese-figure';
 import { wellFrame } from './geese-well';
 
 const COLOURS = PLAYER_COLOURS.map((_, k) => k);
@@ -11,15 +11,21 @@ function menuGoose(k: number): Promise<Buffer> {
   return drawImage(`goose_${k}`, body, rimFilter('rim', 1.6));
 }
 
-function token(k: number): Promise<Buffer> {
-  const figure = gooseSvg(pose({ headDy: TOKEN.headDy }), {
+/** The board token's figure, without its sticker rim; the colour check draws it with and without its accessory. */
+export function tokenFigure(k: number, accessory = true): string {
+  return gooseSvg(pose({ headDx: TOKEN.headDx, headDy: TOKEN.headDy }), {
     x: 20 + TOKEN.dx,
     y: 60,
     s: TOKEN.s,
     colour: k,
     outline: TOKEN.outline,
+    accessory,
+    board: true,
   });
-  return drawImage(`player_${k}`, `<g filter="url(#rim)">${figure}</g>`, rimFilter('rim', TOKEN.rim));
+}
+
+function token(k: number): Promise<Buffer> {
+  return drawImage(`player_${k}`, `<g filter="url(#rim)">${tokenFigure(k)}</g>`, rimFilter('rim', TOKEN.rim));
 }
 
 function shadow(): Promise<Buffer> {
@@ -42,38 +48,54 @@ function arrow(): Promise<Buffer> {
   return drawImage('arrow', `<g transform="translate(0,12)">${body}</g>`);
 }
 
-/** Roundel of the turn panel: frame 58x66, lit or at rest. */
+/**
+ * Roundel of the turn panel, frame 58x66. At rest: a small, dimmed face with closed eyes. Lit (the
+ * player whose turn it is): the full frame, bright, in a thick gold ring with a glow round it, so
+ * it stands out at a glance even at phone size.
+ */
 function turnFrame(i: number): string {
   const k = i % 6;
   const lit = i >= 6;
   const cx = 29;
   const cy = 37;
-  const r = lit ? 23.5 : 21.5;
+  const r = lit ? 23 : 18;
   const clip = uid('tc');
   const grad = uid('tg');
   const c = PLAYER_COLOURS[k];
   if (!c) return '';
-  const bgInner = lit ? '#fffbe8' : '#d9c9a6';
-  const bgOuter = lit ? '#ffe08a' : '#b9a47f';
+  const bgInner = lit ? '#ffffff' : '#cdbd9a';
+  const bgOuter = lit ? '#ffe27a' : '#a8946f';
   let s =
     `<defs><radialGradient id="${grad}" cx="0.45" cy="0.4" r="0.65">` +
     `<stop offset="0" stop-color="${bgInner}"/><stop offset="1" stop-color="${bgOuter}"/></radialGradient>` +
     `<clipPath id="${clip}"><circle cx="${cx}" cy="${cy}" r="${r - 1}"/></clipPath></defs>`;
   if (lit) {
-    s += `<circle cx="${cx}" cy="${cy}" r="${r + 3}" fill="#fff2a8" opacity="0.9" filter="url(#glow)"/>`;
+    // a halo of light round the ring, out to the frame's edges
+    s += `<circle cx="${cx}" cy="${cy}" r="${r + 4.5}" fill="#fff3a0" filter="url(#glow)"/>`;
+    s += `<circle cx="${cx}" cy="${cy}" r="${r + 3}" fill="none" stroke="#ffffff" stroke-width="2" opacity="0.9"/>`;
   }
   s += `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${grad})"/>`;
   // the neck is clipped to the disc; the head and its accessory sit on top of the ring
-  const parts = gooseBustSvg(k, cx - 1.5, cy - 2, 1.45, 2.4, lit ? 'open' : 'closed');
+  const parts = gooseBustSvg(
+    k,
+    cx - 1.5,
+    cy - (lit ? 2 : 1),
+    lit ? 1.45 : 1.15,
+    lit ? 2.4 : 2,
+    lit ? 'open' : 'closed',
+  );
   const dim = lit ? '' : ' filter="url(#dim)"';
   s += `<g clip-path="url(#${clip})"><g${dim}>${parts.neck}</g></g>`;
-  const ring = lit ? PALETTE.gold : '#8a6a45';
-  s +=
-    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${OUTLINE}" stroke-width="${lit ? 7 : 6}"/>` +
-    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${ring}" stroke-width="${lit ? 3.6 : 2.6}"/>`;
   if (lit) {
-    s += `<path d="M${cx - 19.5} ${cy + 8} A${r} ${r} 0 0 1 ${cx - 15} ${cy - 14}" stroke="#fff8d0" stroke-width="1.6" fill="none" stroke-linecap="round"/>`;
-    s += sparkle(50, 14, 3.4) + sparkle(7, 55, 2.6) + sparkle(52, 52, 2.2);
+    s +=
+      `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${OUTLINE}" stroke-width="8.5"/>` +
+      `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${PALETTE.gold}" stroke-width="4.6"/>` +
+      `<path d="M${cx - 19} ${cy + 9} A${r} ${r} 0 0 1 ${cx - 13} ${cy - 16}" stroke="#fff8d0" stroke-width="1.8" fill="none" stroke-linecap="round"/>`;
+    s += sparkle(51, 13, 3.8) + sparkle(6, 57, 2.8) + sparkle(53, 55, 2.4);
+  } else {
+    s +=
+      `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${OUTLINE}" stroke-width="4.4"/>` +
+      `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="#8a6a45" stroke-width="1.8"/>`;
   }
   s += `<g${dim}>${parts.head}</g>`;
   return s;
@@ -92,12 +114,13 @@ function turnPanel(): Promise<Buffer> {
   s += `<rect x="10" y="9" width="350" height="36" rx="11" fill="${PALETTE.cream}" stroke="#7a4a1e" stroke-width="2.5"/>`;
   s += `<path d="M16 13 L354 13" stroke="#ffffff" stroke-width="2" stroke-linecap="round" opacity="0.8"/>`;
   s += `<path d="M16 41.5 L354 41.5" stroke="#ecd9ae" stroke-width="3" stroke-linecap="round"/>`;
-  // sockets where the indicators sit, so empty seats look intended
+  // an empty seat is a shallow dimple pressed into the cream board, smaller than any face that covers it
   for (let i = 0; i < 6; i++) {
     const x = 26.5 + 53 * i + 0.9 * 29;
     const y = -10 + 0.9 * 37;
-    s += `<circle cx="${f(x)}" cy="${f(y)}" r="17.5" fill="#e9d3a4" stroke="#b9935e" stroke-width="2"/>`;
-    s += `<path d="M${f(x - 12)} ${f(y - 8)} A14 14 0 0 1 ${f(x + 8)} ${f(y - 12)}" stroke="#c9a874" stroke-width="2" fill="none" stroke-linecap="round"/>`;
+    s += `<ellipse cx="${f(x)}" cy="${f(y)}" rx="13" ry="12" fill="#efdfba"/>`;
+    s += `<path d="M${f(x - 12)} ${f(y - 2)} A13 12 0 0 1 ${f(x + 12)} ${f(y - 2)}" stroke="#cdb386" stroke-width="2.6" fill="none" stroke-linecap="round"/>`;
+    s += `<path d="M${f(x - 10)} ${f(y + 7)} A13 12 0 0 0 ${f(x + 10)} ${f(y + 7)}" stroke="#fffaf0" stroke-width="1.8" fill="none" stroke-linecap="round"/>`;
   }
   // wood grain and nails on the frame
   s += `<path d="M30 6.2 L120 6.2 M200 6.2 L300 6.2 M60 48 L180 48 M250 48 L340 48" stroke="#8b5524" stroke-width="1" opacity="0.8"/>`;
@@ -122,7 +145,7 @@ function eggFrame(k: number): string {
       px(4, 5, 1, 1, PALETTE.gold) +
       px(5, 5, 1, 1, PALETTE.gold),
     cap: px(3, 2, 3, 1, '#2f4790') + px(2, 3, 5, 1, '#2f4790'),
-    bow: px(2, 5, 1, 2, PALETTE.red) + px(3, 6, 2, 1, '#ff7a6e') + px(5, 5, 1, 2, PALETTE.red),
+    bow: px(2, 5, 1, 2, BOW.main) + px(3, 6, 2, 1, BOW.knot) + px(5, 5, 1, 2, BOW.main),
     tophat: px(3, 4, 2, 2, '#2f2f3a') + px(2, 6, 4, 1, '#2f2f3a'),
     glasses: px(2, 5, 2, 2, '#ffffff') + px(4, 5, 1, 1, OUTLINE) + px(5, 5, 2, 2, '#ffffff'),
     flower: px(3, 5, 3, 3, '#ffffff') + px(4, 6, 1, 1, PALETTE.gold),
@@ -143,7 +166,7 @@ function nestFrame(k: number, i: number): string {
   s += `<ellipse cx="${cx}" cy="${base - 6}" rx="24" ry="8" fill="#a77a35" stroke="${OUTLINE}" stroke-width="2.4"/>`;
   s += `<ellipse cx="${cx}" cy="${base - 5}" rx="19" ry="5" fill="#6e4b1c"/>`;
   const pz: Pose = pose({ legs: 'none', headDx: 2, headDy: 9, headTilt: 28, eyes: 'closed', breathe: b, lean: 2 });
-  s += gooseSvg(pz, { x: cx - 3, y: base + 8, s: TOKEN.s, colour: k, outline: TOKEN.outline });
+  s += gooseSvg(pz, { x: cx - 3, y: base + 8, s: TOKEN.s, colour: k, outline: TOKEN.outline, board: true });
   // front of the nest, straw strands
   s +=
     `<path d="M4 ${base - 6} C6 ${base + 10} 50 ${base + 10} 52 ${base - 6} C45 ${base - 1} 11 ${base - 1} 4 ${base - 6}Z" fill="#d9a64a" stroke="${OUTLINE}" stroke-width="2.4" stroke-linejoin="round"/>` +
@@ -182,10 +205,11 @@ export const generate: Generator = async () => {
   }
   out.player_shadow = await shadow();
   out.arrow = await arrow();
+  // the faces at rest are dimmed, never greyed out: each player's colour and accessory still show
   const glow =
-    `<filter id="glow" x="-30%" y="-30%" width="160%" height="160%"><feGaussianBlur stdDeviation="2.2"/></filter>` +
-    `<filter id="dim" x="-10%" y="-10%" width="120%" height="120%"><feColorMatrix type="saturate" values="0.7"/>` +
-    `<feComponentTransfer><feFuncR type="linear" slope="0.84"/><feFuncG type="linear" slope="0.82"/><feFuncB type="linear" slope="0.8"/></feComponentTransfer></filter>`;
+    `<filter id="glow" x="-30%" y="-30%" width="160%" height="160%"><feGaussianBlur stdDeviation="2.6"/></filter>` +
+    `<filter id="dim" x="-10%" y="-10%" width="120%" height="120%"><feColorMatrix type="saturate" values="0.6"/>` +
+    `<feComponentTransfer><feFuncR type="linear" slope="0.74"/><feFuncG type="linear" slope="0.72"/><feFuncB type="linear" slope="0.7"/></feComponentTransfer></filter>`;
   out.turns = await drawSheet('turns', turnFrame, glow);
   out.turn_panel = await turnPanel();
   out.eggs = await drawSheet('eggs', eggFrame);

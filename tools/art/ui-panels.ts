@@ -19,7 +19,7 @@ export interface PanelSpec {
 
 export const FELT = { centre: '#2f7a4c', edge: '#1f5535', stitch: '#6fb083' };
 
-function grain(c: Canvas, s: PanelSpec): string {
+function grain(s: PanelSpec): string {
   // a few long, gently wavy grain lines running along each bar of the frame
   const lines: string[] = [];
   const { x, y, w, h, frame } = s;
@@ -109,7 +109,7 @@ export function panel(c: Canvas, s: PanelSpec): string {
   return (
     `<path d="${outer}" fill="${INK}" filter="${sh}"/>` +
     c.banded(outer, TONES.wood, Math.max(2, f1 * 0.16), Math.max(3, f1 * 0.26)) +
-    `<g clip-path="${frameClip}">${grain(c, s)}</g>` +
+    `<g clip-path="${frameClip}">${grain(s)}</g>` +
     // the frame's inner bevel: a dark lip where it meets the trim
     `<path d="${trimD}" fill="${TONES.wood.shade}" transform="translate(0,${-Math.max(1.5, f1 * 0.08)})"/>` +
     `<path d="${trimD}" fill="${TONES.cream.main}"/>` +

@@ -1,4 +1,5 @@
 // Interface art: the wooden panels and every round or pill button, drawn as SVG.
+import { imageAsset } from '../../src/assets';
 import { PLAYER_COLOURS, drawImage, type Generator } from './common';
 import {
   Canvas,
@@ -28,13 +29,37 @@ async function draw(key: string, fn: Drawing): Promise<Buffer> {
 
 // ---------- panels ----------
 
-const msgBox: Drawing = (c) => panel(c, { x: 6, y: 4, w: 708, h: 422, r: 36, frame: 34, trim: 8, stud: 7, blur: 3 });
+interface PanelLook {
+  r: number;
+  frame: number;
+  trim: number;
+  stud: number;
+  blur: number;
+}
+
+/** A panel drawn around the inner area the manifest gives it, so texts placed by that area sit on the felt. */
+function framedPanel(key: string, look: PanelLook, scale = 1): Drawing {
+  const inner = imageAsset(key).inner;
+  if (!inner) throw new Error(`${key} has no inner area in the manifest`);
+  const edge = look.frame + look.trim;
+  return (c) => {
+    const body = panel(c, {
+      ...look,
+      x: inner.x * scale - edge,
+      y: inner.y * scale - edge,
+      w: inner.width * scale + 2 * edge,
+      h: inner.height * scale + 2 * edge,
+    });
+    return scale === 1 ? body : `<g transform="scale(${1 / scale})">${body}</g>`;
+  };
+}
+
+const msgBox = framedPanel('msg_box', { r: 36, frame: 34, trim: 8, stud: 7, blur: 3 });
 
 // Drawn at twice its size, since the game shows it at scale 2.
-const msgBoxSmall: Drawing = (c) =>
-  `<g transform="scale(0.5)">${panel(c, { x: 8, y: 6, w: 544, h: 298, r: 34, frame: 26, trim: 7, stud: 6, blur: 3 })}</g>`;
+const msgBoxSmall = framedPanel('msg_box_small', { r: 34, frame: 26, trim: 7, stud: 6, blur: 3 }, 2);
 
-const bgHelp: Drawing = (c) => panel(c, { x: 6, y: 4, w: 628, h: 482, r: 36, frame: 34, trim: 8, stud: 7, blur: 3 });
+const bgHelp = framedPanel('bg_help', { r: 36, frame: 34, trim: 8, stud: 7, blur: 3 });
 
 // ---------- button parts ----------
 

@@ -1,10 +1,13 @@
 // Decodes the written files in a real browser (Chromium's decodeAudioData) and compares them with
-// the synthesised samples: how many samples were added or lost, and where the sound lines up.
+// the synthesised samples: how many samples were added or lost, where the sound lines up, and the
+// peak of what the player will hear (an encoder can push a peak past the one it was given).
 // Usage: npx tsx tools/sounds/decode-check.ts [name ...]   (needs a Chromium; CHROMIUM_PATH or /usr/bin/chromium)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { soundNames, synthesize } from './synth';
+import { gainToDb } from './dsp';
+import { loudness } from './loudness';
+import { PEAK_CEILING_DB, soundNames, synthesize } from './synth';
 
 const DIR = join(import.meta.dirname, '..', '..', 'public', 'sounds');
 
@@ -41,8 +44,11 @@ for (const name of names.length ? names : soundNames()) {
     }, b64);
     const dec = Float32Array.from(out.samples);
     const lag = bestLag(r.samples, dec, 3000);
+    const peakDb = gainToDb(dec.reduce((m, v) => Math.max(m, Math.abs(v)), 0));
     console.log(
-      `${name.padEnd(12)} ${ext}  decoded ${out.length} vs ${r.samples.length} (${out.length - r.samples.length >= 0 ? '+' : ''}${out.length - r.samples.length}), lag ${lag}`,
+      `${name.padEnd(12)} ${ext}  decoded ${out.length} vs ${r.samples.length} (${out.length - r.samples.length >= 0 ? '+' : ''}${out.length - r.samples.length}), lag ${lag}, ` +
+        `peak ${peakDb.toFixed(1)} dBFS${peakDb > PEAK_CEILING_DB + 0.05 ? ' OVER' : ''}, ` +
+        `${loudness(dec, out.rate, r.loop).integrated.toFixed(1)} LUFS`,
     );
   }
 }

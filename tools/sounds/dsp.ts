@@ -378,3 +378,42 @@ export function trimTail(x: Buf, floorDb = -60, fadeOut = 0.01): Buf {
   const y = x.slice(0, Math.min(x.length, end + ns(fadeOut)));
   return fade(y, 0, fadeOut);
 }
+
+/**
+ * Look-ahead peak limiter: no sample comes out above `ceiling` (linear). The gain starts to
+ * fall `lookahead` seconds before a peak and climbs back over `release`, so a hit keeps its shape.
+ */
+export function limit(x: Buf, ceiling: number, lookahead = 0.002, release = 0.06): Buf {
+  const n = x.length;
+  const L = Math.max(1, ns(lookahead));
+  const need = new Float64Array(n);
+  for (let i = 0; i < n; i++) need[i] = Math.min(1, ceiling / Math.max(1e-9, Math.abs(x[i]!)));
+  // the lowest gain any peak within L samples either side asks for (two passes of a running minimum)
+  const low = new Float64Array(n);
+  const dq: number[] = [];
+  let head = 0;
+  for (let i = 0; i < n + L; i++) {
+    if (i < n) {
+      while (dq.length > head && need[dq[dq.length - 1]!]! >= need[i]!) dq.pop();
+      dq.push(i);
+    }
+    const c = i - L;
+    if (c < 0) continue;
+    while (dq[head]! < c - L) head++;
+    low[c] = need[dq[head]!]!;
+  }
+  // falls at once, rises back with the release time
+  const up = 1 - Math.exp(-1 / Math.max(1, ns(release)));
+  for (let i = 1; i < n; i++) low[i] = Math.min(low[i]!, low[i - 1]! + (1 - low[i - 1]!) * up);
+  // a box average L samples wide never rises above the minimum of the window it covers
+  const half = Math.floor(L / 2);
+  const pre = new Float64Array(n + 1);
+  for (let i = 0; i < n; i++) pre[i + 1] = pre[i]! + low[i]!;
+  const y = new Float32Array(n);
+  for (let i = 0; i < n; i++) {
+    const a = Math.max(0, i - half);
+    const b = Math.min(n, i + half + 1);
+    y[i] = x[i]! * ((pre[b]! - pre[a]!) / (b - a));
+  }
+  return y;
+}

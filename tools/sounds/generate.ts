@@ -3,6 +3,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createMp3Encoder, createOggEncoder } from 'wasm-media-encoders';
 import { withLameTag } from './lametag';
+import { serialOf, withSerial } from './oggserial';
 import { soundNames, synthesize, type Rendered } from './synth';
 
 /** Runs an encoder over the whole buffer in chunks, copying each output it lends us. */
@@ -30,11 +31,12 @@ export async function encodeMp3(r: Rendered): Promise<Buffer> {
 export async function encodeOgg(r: Rendered): Promise<Buffer> {
   const enc = await createOggEncoder();
   enc.configure({ sampleRate: r.sampleRate, channels: 1, vbrQuality: r.oggQuality });
-  return drain(
+  const ogg = drain(
     (c) => enc.encode([c]),
     () => enc.finalize(),
     r.samples,
   );
+  return withSerial(ogg, serialOf(r.name));
 }
 
 export async function generateSounds(outDir: string, only: Set<string> | null): Promise<void> {

@@ -1,20 +1,13 @@
-// The ear check without ears: re-renders every sound and prints its length, levels and the
-// loop seam, then the encoded file sizes. Exits non-zero on clipping, silence or a click.
+// The ear check without ears: re-renders every sound and prints its length, peaks, loudness and
+// the loop seam, then the encoded file sizes, and how the effects and the tune sit together.
+// Exits non-zero on clipping, a peak over the ceiling, silence or a click.
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Buf, gainToDb, peak, rms } from './dsp';
-import { soundNames, synthesize } from './synth';
+import { type Buf, gainToDb, peak } from './dsp';
+import { loudness, truePeak } from './loudness';
+import { soundNames, synthesize, MATCH_MUSIC_VOLUME, PEAK_CEILING_DB } from './synth';
 
 const DIR = join(import.meta.dirname, '..', '..', 'public', 'sounds');
-
-/** RMS of the loudest 400 ms window (10 ms hop): how loud the sound feels at its strongest. */
-function loudest(x: Buf, sr: number): number {
-  const w = Math.min(x.length, Math.round(0.4 * sr));
-  const hop = Math.round(0.01 * sr);
-  let best = 0;
-  for (let s = 0; s + w <= x.length; s += hop) best = Math.max(best, rms(x.subarray(s, s + w)));
-  return best;
-}
 
 function quantile(values: Float64Array, q: number): number {
   const sorted = Float64Array.from(values).sort();
@@ -41,14 +34,20 @@ function kb(path: string): string {
 
 const db = (g: number): string => (Number.isFinite(gainToDb(g)) ? gainToDb(g).toFixed(1) : '-inf').padStart(6);
 
+const lu = (v: number): string => (Number.isFinite(v) ? v.toFixed(1) : '-inf').padStart(6);
+
 let failed = false;
 let mp3Total = 0;
 let oggTotal = 0;
-console.log('sound          length   peak    rms  loud400  dc        mp3KB  oggKB  flags');
+const effects: { name: string; lufs: number; tp: number }[] = [];
+let music: { lufs: number; tp: number } | null = null;
+console.log('sound          length   peak  tpeak    LUFS  M max  dc        mp3KB  oggKB  flags');
 for (const name of soundNames()) {
   const r = synthesize(name);
   const x = r.samples;
   const p = peak(x);
+  const tp = truePeak(x, r.loop);
+  const l = loudness(x, r.sampleRate, r.loop);
   let mean = 0;
   let clipped = false;
   for (let i = 0; i < x.length; i++) {
@@ -60,6 +59,7 @@ for (const name of soundNames()) {
   const silent = gainToDb(p) < -40;
   const flags: string[] = [];
   if (clipped) flags.push('CLIPPED');
+  if (gainToDb(tp) > PEAK_CEILING_DB + 0.05) flags.push('OVER-CEILING');
   if (silent) flags.push('SILENT');
   if (Math.abs(mean) > 0.002) flags.push('DC');
   let seamLine = '';
@@ -75,17 +75,42 @@ for (const name of soundNames()) {
     if (edge > 0.01 * p) flags.push('EDGE-CLICK');
   }
   if (flags.some((f) => f !== 'DC')) failed = true;
+  if (r.limitedDb > 0.05) flags.push(`limited ${r.limitedDb.toFixed(1)} dB`);
+  if (name === 'soundtrack') music = { lufs: l.integrated, tp: gainToDb(tp) };
+  else effects.push({ name, lufs: l.integrated, tp: gainToDb(tp) });
   const mp3 = join(DIR, `${name}.mp3`);
   const ogg = join(DIR, `${name}.ogg`);
   if (existsSync(mp3)) mp3Total += statSync(mp3).size;
   if (existsSync(ogg)) oggTotal += statSync(ogg).size;
   const ms = `${Math.round((x.length / r.sampleRate) * 1000)} ms`.padStart(9);
   console.log(
-    `${name.padEnd(13)}${ms} ${db(p)} ${db(rms(x))}  ${db(loudest(x, r.sampleRate))}  ${mean.toExponential(1).padStart(8)}  ${kb(mp3)} ${kb(ogg)}  ${flags.join(' ') || 'ok'}`,
+    `${name.padEnd(13)}${ms} ${db(p)} ${db(tp)}  ${lu(l.integrated)}${l.short ? '*' : ' '}${lu(l.maxMomentary)}  ${mean.toExponential(1).padStart(8)}  ${kb(mp3)} ${kb(ogg)}  ${flags.join(' ') || 'ok'}`,
   );
   if (seamLine) console.log(seamLine);
 }
+console.log(
+  'peak: sample peak, dBFS; tpeak: true peak (4x oversampled), dBTP; LUFS: integrated loudness (BS.1770-4);\n' +
+    `M max: the loudest 400 ms; * shorter than 400 ms, measured as one block of its own length. Ceiling ${PEAK_CEILING_DB} dBTP.`,
+);
 console.log(`total encoded: mp3 ${(mp3Total / 1024).toFixed(1)} KB, ogg ${(oggTotal / 1024).toFixed(1)} KB`);
+
+const sorted = [...effects].sort((a, b) => a.lufs - b.lufs);
+const quiet = sorted[0]!;
+const loud = sorted[sorted.length - 1]!;
+const median = sorted[Math.floor(sorted.length / 2)]!.lufs;
+const hottest = effects.reduce((a, b) => (b.tp > a.tp ? b : a));
+console.log(
+  `\neffects (${effects.length}): ${quiet.lufs.toFixed(1)} (${quiet.name}) to ${loud.lufs.toFixed(1)} LUFS (${loud.name}), ` +
+    `spread ${(loud.lufs - quiet.lufs).toFixed(1)} LU, median ${median.toFixed(1)} LUFS; ` +
+    `highest true peak ${hottest.tp.toFixed(1)} dBTP (${hottest.name})`,
+);
+if (music) {
+  const inMatch = music.lufs + gainToDb(MATCH_MUSIC_VOLUME);
+  console.log(
+    `music: ${music.lufs.toFixed(1)} LUFS at volume 1 (menus), ${inMatch.toFixed(1)} LUFS at ${MATCH_MUSIC_VOLUME} (a match): ` +
+      `${(median - inMatch).toFixed(1)} LU under the effects' median in a match, ${(median - music.lufs).toFixed(1)} LU in the menus`,
+  );
+}
 if (failed) {
   console.log('FAILED: see the flags above');
   process.exit(1);

@@ -1,7 +1,8 @@
 // Registry of the game's sounds: which synthesis renders each, at what level, and how it is
 // encoded. Shared by the generator and the report so both hear exactly the same samples.
 import { SOUNDS } from '../../src/assets';
-import { SR, type Buf, dbToGain, gain, normalize, peak, rms } from './dsp';
+import { SR, type Buf, dbToGain, gain, gainToDb, limit } from './dsp';
+import { loudness, truePeak } from './loudness';
 import { EFFECTS } from './effects';
 import { soundtrack } from './music';
 
@@ -14,26 +15,74 @@ export interface Rendered {
   /** constant MP3 rate, one of the MPEG-1 layer III rates */
   mp3Kbps: 32 | 40 | 48 | 64 | 80 | 96;
   oggQuality: number;
+  /** How far the limiter pulled the loudest peak down to keep it under the ceiling, dB. */
+  limitedDb: number;
 }
 
-/** Effects peak here; the tune is set by loudness instead, well under them. */
-export const EFFECT_PEAK_DB = -3;
-export const MUSIC_RMS_DB = -26;
+/** Every effect is brought to this integrated loudness, so a throw of the dice is as loud as a win. */
+export const EFFECT_LUFS = -20;
+/**
+ * The tune alone in the menus, a little under the effects; the game plays it at MATCH_MUSIC_VOLUME
+ * during a match, where that leaves it some 12 LU under the effects: heard, never in the way.
+ */
+export const MUSIC_LUFS = -22;
+/** No sound's true peak may pass this, so the encoded files do not clip either. */
+export const PEAK_CEILING_DB = -1;
+/** The game turns the tune down to this during a match (CGame). */
+export const MATCH_MUSIC_VOLUME = 0.3;
+
+/**
+ * Sets the integrated loudness to `lufs`; a one-shot whose peaks would then pass the ceiling is
+ * limited and measured again. A loop is only scaled (a limiter could break its seam), never past the ceiling.
+ */
+export function level(x: Buf, lufs: number, loop: boolean): { samples: Buf; limitedDb: number } {
+  const ceiling = dbToGain(PEAK_CEILING_DB);
+  const src = Float32Array.from(x);
+  let y = x;
+  for (let pass = 0; pass < 12; pass++) {
+    const off = lufs - loudness(y, SR, loop).integrated;
+    y = gain(y, dbToGain(off));
+    const tp = truePeak(y, loop);
+    if (tp <= ceiling) {
+      if (Math.abs(off) < 0.05) break;
+      continue;
+    }
+    if (loop) {
+      y = gain(y, ceiling / tp);
+      break;
+    }
+    // a sample-peak limiter leaves some overshoot between the samples: aim under the ceiling
+    y = limit(y, (ceiling * ceiling) / tp);
+  }
+  const tp = truePeak(y, loop);
+  if (tp > ceiling) y = gain(y, ceiling / tp);
+  return { samples: y, limitedDb: limitedBy(src, y) };
+}
+
+/** The deepest cut of a limiter: the overall gain is what most samples got, the cut is the rest. */
+function limitedBy(src: Buf, out: Buf): number {
+  const ratios: number[] = [];
+  for (let i = 0; i < src.length; i += 7) if (Math.abs(src[i]!) > 1e-4) ratios.push(out[i]! / src[i]!);
+  ratios.sort((a, b) => a - b);
+  const overall = ratios[Math.floor(ratios.length / 2)] ?? 1;
+  let cut = 1;
+  for (let i = 0; i < src.length; i++) {
+    if (Math.abs(src[i]!) > 1e-4) cut = Math.min(cut, out[i]! / src[i]! / overall);
+  }
+  return -gainToDb(Math.max(1e-6, cut));
+}
 
 export function synthesize(name: string): Rendered {
   const entry = SOUNDS.find((s) => s.name === name);
   if (!entry) throw new Error(`unknown sound ${name}`);
   if (name === 'soundtrack') {
-    const x = soundtrack();
-    gain(x, dbToGain(MUSIC_RMS_DB) / rms(x));
-    // never let the loudness target push the peaks past the effects' ceiling
-    if (peak(x) > dbToGain(EFFECT_PEAK_DB)) normalize(x, EFFECT_PEAK_DB);
-    return { name, loop: entry.loop, sampleRate: SR, samples: x, mp3Kbps: 48, oggQuality: -1 };
+    const x = level(soundtrack(), MUSIC_LUFS, entry.loop);
+    return { name, loop: entry.loop, sampleRate: SR, ...x, mp3Kbps: 48, oggQuality: -1 };
   }
   const make = EFFECTS[name];
   if (!make) throw new Error(`no synthesis for ${name}`);
-  const x = normalize(make(), EFFECT_PEAK_DB);
-  return { name, loop: entry.loop, sampleRate: SR, samples: x, mp3Kbps: 64, oggQuality: 1 };
+  const x = level(make(), EFFECT_LUFS, entry.loop);
+  return { name, loop: entry.loop, sampleRate: SR, ...x, mp3Kbps: 64, oggQuality: 1 };
 }
 
 export function soundNames(): string[] {

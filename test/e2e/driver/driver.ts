@@ -28,6 +28,8 @@ export interface Driver {
   addInitScript<A>(fn: (arg: A) => void, arg: A): Promise<void>;
   /** Opens a path of the game's server and waits for the page's load event. */
   goto(path: string): Promise<void>;
+  /** Loads the page again, its init scripts included. */
+  reload(): Promise<void>;
   /** Runs fn in the page; fn must not close over anything but its argument. */
   evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
   /** Lets ms of game time pass, in steps of at most step. */

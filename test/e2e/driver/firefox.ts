@@ -67,6 +67,10 @@ export class FirefoxDriver implements Driver {
     await this.page.goto(`${this.baseURL}${path}`);
   }
 
+  async reload(): Promise<void> {
+    await this.page.reload();
+  }
+
   evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
     // puppeteer's typing of the argument's round trip does not narrow a free type parameter
     return this.page.evaluate(fn as (a: unknown) => R | Promise<R>, arg as unknown) as Promise<R>;

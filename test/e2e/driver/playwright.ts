@@ -30,7 +30,16 @@ export class PlaywrightDriver implements Driver {
       this.clockInstalled = true;
     }
     await this.page.goto(path);
-    // installed, the fake clock still flows with real time; from here on only the test moves it
+    await this.holdClock();
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this.holdClock();
+  }
+
+  /** Installed, the fake clock still flows with real time; from here on only the test moves it. */
+  private async holdClock(): Promise<void> {
     for (let tries = 0; ; tries++) {
       const now = await this.page.evaluate(() => Date.now());
       try {

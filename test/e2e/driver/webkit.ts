@@ -159,6 +159,11 @@ export class WebKitDriver implements Driver {
     this.onGame = true;
   }
 
+  async reload(): Promise<void> {
+    await this.collect();
+    await this.cmd('POST', '/refresh', {});
+  }
+
   async evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
     const script =
       'const done = arguments[arguments.length - 1];' +

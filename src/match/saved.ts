@@ -1,0 +1,118 @@
+// A match kept in storage at every settled moment (the throw is offered), so that a page the
+// phone reloads brings it back. Read back with suspicion: a record that is not one this version
+// wrote, or that no match can reach, is turned down with the reason, never half used.
+import { END_SQUARE, HOUSE_SQUARE, PRISON_SQUARE, WELL_SQUARE } from './game_settings';
+import { isDeadlock } from './rules';
+
+export const SAVED_MATCH_KEY = 'zuzezerez_match';
+export const SAVED_MATCH_VERSION = 1;
+
+export interface SavedMatch {
+  version: number;
+  /** Number of players, 2 to 6. */
+  players: number;
+  /** The colour pressed on the colour screen. */
+  colour: number;
+  squares: number[];
+  penalties: number[];
+  /** Whose throw it is. */
+  turn: number;
+  /** Players asleep in the house, in index order. */
+  house: number[];
+  /** The player down the well, whose goose the well shows. */
+  well: number | null;
+  /** The player held in the prison. */
+  prison: number | null;
+  /** The cage is down on the prison square (it stays down once it has dropped). */
+  cage: boolean;
+  /** The dice's first-launch rule still applies. */
+  firstLaunch: boolean;
+  /** Launches handed over so far (every sixth asks for an advertisement). */
+  launches: number;
+}
+
+/** The most turns a square can hold a token for, by the configuration. */
+export interface HoldLimits {
+  house: number;
+  prison: number;
+}
+
+/** Who the house, the well and the prison hold, from the squares and penalties. */
+export function heldOn(squares: readonly number[], penalties: readonly number[], square: number): number[] {
+  return squares.flatMap((q, i) => (q === square && (penalties[i] ?? 0) > 0 ? [i] : []));
+}
+
+export function encodeMatch(m: Omit<SavedMatch, 'version'>): string {
+  return JSON.stringify({ version: SAVED_MATCH_VERSION, ...m });
+}
+
+const isWhole = (v: unknown, min: number, max = Number.MAX_SAFE_INTEGER): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+
+const sameList = (a: readonly number[], b: readonly number[]): boolean =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
+/** The saved match, or why it cannot be used. */
+export function decodeMatch(text: string, limits: HoldLimits): SavedMatch | { reason: string } {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return { reason: 'it is not readable' };
+  }
+  if (!raw || typeof raw !== 'object') return { reason: 'it is not a record' };
+  const r = raw as Partial<Record<keyof SavedMatch, unknown>>;
+  if (r.version !== SAVED_MATCH_VERSION)
+    return { reason: `it is of version ${JSON.stringify(r.version)}, not ${SAVED_MATCH_VERSION}` };
+  if (!isWhole(r.players, 2, 6)) return { reason: 'its player count is not 2 to 6' };
+  const n = r.players;
+  if (!isWhole(r.colour, 0, n - 1)) return { reason: 'its colour is not one of the players' };
+  const list = (v: unknown): v is number[] => Array.isArray(v) && v.length === n;
+  if (!list(r.squares) || !r.squares.every((q) => isWhole(q, 0, END_SQUARE - 1))) {
+    return { reason: `its squares are not ${n} squares from 0 to ${END_SQUARE - 1}` };
+  }
+  if (!list(r.penalties) || !r.penalties.every((p) => isWhole(p, 0))) {
+    return { reason: `its penalties are not ${n} whole numbers of 0 or more` };
+  }
+  if (!isWhole(r.turn, 0, n - 1)) return { reason: 'its turn is beyond the player count' };
+  if (typeof r.cage !== 'boolean' || typeof r.firstLaunch !== 'boolean' || !isWhole(r.launches, 0)) {
+    return { reason: 'its cage, first-launch or launch count is missing' };
+  }
+  const squares = r.squares;
+  const penalties = r.penalties;
+  // what no match can reach at the moment a throw is offered
+  for (let i = 0; i < n; i++) {
+    const p = penalties[i] as number;
+    const q = squares[i] as number;
+    if (p === 0) continue;
+    const limit = q === HOUSE_SQUARE ? limits.house : q === WELL_SQUARE || q === PRISON_SQUARE ? limits.prison : 0;
+    if (p > limit) return { reason: `player ${i} sits out ${p} turns on square ${q}` };
+  }
+  if ((penalties[r.turn] as number) > 0) return { reason: 'the player to throw is held' };
+  const well = heldOn(squares, penalties, WELL_SQUARE);
+  const prison = heldOn(squares, penalties, PRISON_SQUARE);
+  if (well.length > 1) return { reason: 'two tokens are in the well' };
+  if (prison.length > 1) return { reason: 'two tokens are in the prison' };
+  if (isDeadlock(squares)) return { reason: 'the match is already lost' };
+  const house = heldOn(squares, penalties, HOUSE_SQUARE);
+  if (!Array.isArray(r.house) || !sameList(r.house as number[], house))
+    return { reason: 'its house does not match its tokens' };
+  if (r.well !== (well[0] ?? null)) return { reason: 'its well does not match its tokens' };
+  if (r.prison !== (prison[0] ?? null) || (prison.length > 0 && !r.cage)) {
+    return { reason: 'its prison does not match its tokens' };
+  }
+  return {
+    version: SAVED_MATCH_VERSION,
+    players: n,
+    colour: r.colour,
+    squares: [...squares],
+    penalties: [...penalties],
+    turn: r.turn,
+    house,
+    well: well[0] ?? null,
+    prison: prison[0] ?? null,
+    cage: r.cage,
+    firstLaunch: r.firstLaunch,
+    launches: r.launches,
+  };
+}

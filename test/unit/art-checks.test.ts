@@ -1,0 +1,43 @@
+// The art and sound rules that a careless change of one colour or one effect would break: the six
+// geese stay apart for colour-blind players, and every effect is as loud as the others.
+import { describe, expect, it } from 'vitest';
+import { PLAYER_COLOURS } from '../../tools/art/common';
+import { DEFICIENCIES, deltaE2000, parseHex, simulate } from '../../tools/colour-vision';
+import { gainToDb } from '../../tools/sounds/dsp';
+import { loudness, truePeak } from '../../tools/sounds/loudness';
+import { EFFECT_LUFS, PEAK_CEILING_DB, soundNames, synthesize } from '../../tools/sounds/synth';
+
+describe('the six goose colours', () => {
+  it.each(DEFICIENCIES)('stay apart under %s (CIEDE2000 of any two bodies at least 19)', (v) => {
+    const body = PLAYER_COLOURS.map((c) => simulate(parseHex(c.main), v));
+    for (let i = 0; i < body.length; i++) {
+      for (let j = i + 1; j < body.length; j++) {
+        expect(
+          deltaE2000(body[i]!, body[j]!),
+          `${PLAYER_COLOURS[i]!.name} vs ${PLAYER_COLOURS[j]!.name}`,
+        ).toBeGreaterThan(19);
+      }
+    }
+  });
+
+  it('each wear an accessory of their own', () => {
+    expect(new Set(PLAYER_COLOURS.map((c) => c.cue)).size).toBe(PLAYER_COLOURS.length);
+  });
+});
+
+describe('the effects', () => {
+  const effects = soundNames()
+    .filter((n) => n !== 'soundtrack')
+    .map((n) => synthesize(n));
+
+  it('sit within 2 LU of each other, at the level asked', () => {
+    const levels = effects.map((r) => loudness(r.samples, r.sampleRate, r.loop).integrated);
+    expect(Math.max(...levels) - Math.min(...levels)).toBeLessThanOrEqual(2);
+    for (const l of levels) expect(Math.abs(l - EFFECT_LUFS)).toBeLessThan(1);
+  });
+
+  it('keep their true peaks at or under the ceiling', () => {
+    for (const r of effects)
+      expect(gainToDb(truePeak(r.samples, r.loop)), r.name).toBeLessThanOrEqual(PEAK_CEILING_DB + 0.01);
+  });
+});
