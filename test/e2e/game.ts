@@ -72,9 +72,10 @@ export async function reload(d: Driver): Promise<void> {
 /** Lets the game load to its menu, throttles its drawing (see renderEvery) and waits out the menu's fade. */
 async function untilMenu(d: Driver): Promise<void> {
   // the images and sounds load in real time; under the fake clock the game's frames only move when it does
-  const deadline = Date.now() + 30_000;
+  // (a loaded machine starting several browsers at once has taken WebKit past 30 s)
+  const deadline = Date.now() + 60_000;
   while ((await gameState(d)) !== STATE_MENU) {
-    if (Date.now() > deadline) throw new Error('the game did not reach the menu within 30 s');
+    if (Date.now() > deadline) throw new Error('the game did not reach the menu within 60 s');
     await d.advance(100);
   }
   await d.evaluate((every) => {
