@@ -54,9 +54,10 @@ function freePort() {
   });
 }
 
-const xvfbRun = onPath('xvfb-run');
-const display = process.env.DISPLAY ? `the display ${process.env.DISPLAY}` : xvfbRun ? 'xvfb-run' : null;
-const env = {};
+// each test worker of the engines with windows starts an Xvfb of its own (test/e2e/driver/display.ts)
+const xvfb = fromEnv('E2E_XVFB') ?? onPath('Xvfb');
+const display = xvfb ? 'an Xvfb per worker' : process.env.DISPLAY ? `the display ${process.env.DISPLAY}` : null;
+const env = xvfb ? { E2E_XVFB: xvfb } : {};
 const run = [];
 const skipped = [];
 
@@ -76,7 +77,7 @@ if (!webkitDriver) {
 } else if (!miniBrowser) {
   skipped.push(['webkit', "no MiniBrowser among WebKitGTK's files (set WEBKIT_BROWSER to it)"]);
 } else if (!display) {
-  skipped.push(['webkit', 'no display and no xvfb-run to make one (Debian: apt-get install xvfb)']);
+  skipped.push(['webkit', 'no display and no Xvfb to make one (Debian: apt-get install xvfb)']);
 } else {
   Object.assign(env, { WEBKIT_DRIVER: webkitDriver, WEBKIT_BROWSER: miniBrowser });
   run.push(['webkit', `${miniBrowser} on ${display}`]);
@@ -91,7 +92,7 @@ if (!firefox) {
   const name = version(firefox, ['--version']) || firefox;
   // headless Firefox has no WebGL; the WebGL run needs a display
   if (display) run.push(['firefox', `${name}, WebGL, on ${display}`]);
-  else skipped.push(['firefox', 'no display and no xvfb-run to make one (Debian: apt-get install xvfb)']);
+  else skipped.push(['firefox', 'no display and no Xvfb to make one (Debian: apt-get install xvfb)']);
   run.push(['firefox-canvas', `${name}, headless, WebGL switched off: Canvas 2D`]);
 }
 
@@ -112,10 +113,10 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 env.E2E_ENGINES = run.map(([name]) => name).join(',');
 // a port of our own, so a server of another checkout is never taken for ours
 env.E2E_PORT = String(await freePort());
-const playwright = ['npx', 'playwright', 'test', ...process.argv.slice(2)];
-const needsX = run.some(([name]) => name === 'webkit' || name === 'firefox') && !process.env.DISPLAY;
-const [cmd, ...args] = needsX ? [xvfbRun, '-a', '-s', '-screen 0 1920x1080x24', ...playwright] : playwright;
-const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, ...env },
+});
 // said again at the end, where it is read
 for (const [name, why] of skipped) console.log(`browser tests SKIPPED in ${name}: ${why}`);
 process.exit(result.status ?? 1);

@@ -18,15 +18,17 @@ export interface FirefoxOptions {
   webgl: boolean;
   /** The browser's own switch for web storage. */
   storage: boolean;
+  /** The X display of its window, with WebGL (headless Firefox has no WebGL). */
+  display?: string;
 }
 
 export function launchFirefox(opts: FirefoxOptions): Promise<Browser> {
   return puppeteer.launch({
     browser: 'firefox',
     executablePath: opts.executablePath,
-    // without WebGL there is no need for a display; with it, the display is the test run's Xvfb
+    // without WebGL there is no need for a display
     headless: !opts.webgl,
-    env: browserEnv(),
+    env: browserEnv(opts.display ? { DISPLAY: opts.display } : {}),
     extraPrefsFirefox: {
       'intl.accept_languages': 'en-GB',
       'webgl.disabled': !opts.webgl,

@@ -1,10 +1,12 @@
 // The test of the flows every engine plays: each test gets a Driver for the engine of its project.
 // Chromium is Playwright's; WebKit's MiniBrowser comes from one WebKitWebDriver per worker, a
-// fresh browser per test; Firefox is launched once per worker, a fresh context per test.
+// fresh browser per test; Firefox is launched once per worker, a fresh context per test. The
+// engines with windows get an X display per worker (see display.ts).
 import { chromium, expect, test as base, type Browser } from '@playwright/test';
 import type { Browser as FirefoxBrowser } from 'puppeteer-core';
 import { CHROMIUM_ARGS } from './chromium';
 import { VIEWPORT, type Driver, type EngineName } from './driver';
+import { openDisplay } from './display';
 import { FirefoxDriver, launchFirefox } from './firefox';
 import { PlaywrightDriver } from './playwright';
 import { WebKitDriver, WebKitServer } from './webkit';
@@ -13,10 +15,11 @@ export interface EngineOptions {
   engine: EngineName;
 }
 
-type Host =
+type Host = { closeDisplay?: () => Promise<void>; display?: string } & (
   | { engine: 'chromium'; browser: Browser }
   | { engine: 'webkit'; server: WebKitServer }
-  | { engine: 'firefox' | 'firefox-canvas'; browser: FirefoxBrowser };
+  | { engine: 'firefox' | 'firefox-canvas'; browser: FirefoxBrowser }
+);
 
 function need(name: string): string {
   const v = process.env[name];
@@ -31,20 +34,20 @@ async function startHost(engine: EngineName): Promise<Host> {
         engine,
         browser: await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS }),
       };
-    case 'webkit':
-      return {
-        engine,
-        server: await WebKitServer.start({ driver: need('WEBKIT_DRIVER'), browser: need('WEBKIT_BROWSER') }),
-      };
-    case 'firefox':
+    case 'webkit': {
+      const x = await openDisplay();
+      const paths = { driver: need('WEBKIT_DRIVER'), browser: need('WEBKIT_BROWSER'), display: x.display };
+      return { engine, server: await WebKitServer.start(paths), display: x.display, closeDisplay: x.close };
+    }
+    case 'firefox': {
+      const x = await openDisplay();
+      const opts = { executablePath: need('FIREFOX_PATH'), webgl: true, storage: true, display: x.display };
+      return { engine, browser: await launchFirefox(opts), display: x.display, closeDisplay: x.close };
+    }
     case 'firefox-canvas':
       return {
         engine,
-        browser: await launchFirefox({
-          executablePath: need('FIREFOX_PATH'),
-          webgl: engine === 'firefox',
-          storage: true,
-        }),
+        browser: await launchFirefox({ executablePath: need('FIREFOX_PATH'), webgl: false, storage: true }),
       };
   }
 }
@@ -52,6 +55,7 @@ async function startHost(engine: EngineName): Promise<Host> {
 async function stopHost(host: Host): Promise<void> {
   if (host.engine === 'webkit') await host.server.stop();
   else await host.browser.close();
+  await host.closeDisplay?.();
 }
 
 export const test = base.extend<
@@ -93,6 +97,7 @@ export const test = base.extend<
             executablePath: need('FIREFOX_PATH'),
             webgl: host.engine === 'firefox',
             storage: false,
+            display: host.display,
           });
       const d = await FirefoxDriver.open(host.engine, own ?? host.browser, base);
       driver = d;

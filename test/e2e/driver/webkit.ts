@@ -19,6 +19,8 @@ import {
 export interface WebKitPaths {
   driver: string;
   browser: string;
+  /** The X display its browsers open their windows on. */
+  display: string;
 }
 
 /** A free TCP port on this machine, for a server about to be started. */
@@ -59,7 +61,7 @@ export class WebKitServer {
     const port = await freePort();
     // the browser takes its languages from the environment, as on a desktop
     const proc = spawn(paths.driver, [`--port=${port}`], {
-      env: browserEnv({ LANG: 'en_GB.UTF-8', LANGUAGE: 'en_GB:en' }),
+      env: browserEnv({ LANG: 'en_GB.UTF-8', LANGUAGE: 'en_GB:en', DISPLAY: paths.display }),
       stdio: 'ignore',
     });
     // a worker that ends without its teardown must not leave the server behind
