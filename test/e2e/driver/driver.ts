@@ -88,14 +88,17 @@ export async function waitGameTime(d: Pick<Driver, 'evaluate'>, ms: number): Pro
       const t0 = clock();
       const w0 = performance.now();
       while (clock() - t0 < wanted) {
-        if (performance.now() - w0 > max) return false;
+        // a hidden page freezes the game on purpose
+        if (performance.now() - w0 > max) return document.hidden ? 'hidden' : 'stalled';
         await new Promise((r) => setTimeout(r, 16));
       }
       return true;
     },
     { wanted: ms, max: ms * STALL_SLACK + 10_000 },
   );
-  if (!ran) throw new Error(`the game did not run ${ms} ms of its time within ${ms * STALL_SLACK + 10_000} ms`);
+  if (ran !== true) {
+    throw new Error(`the game did not run ${ms} ms of its time within ${ms * STALL_SLACK + 10_000} ms (page ${ran})`);
+  }
 }
 
 /**
