@@ -20,10 +20,11 @@ const projects: Project<PlaywrightTestOptions, PlaywrightWorkerOptions & EngineO
       launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS },
     },
   },
-  // the engines in real time mostly wait on the game, so they take the other workers and start at once
-  { name: 'webkit', ...REAL_TIME, use: { engine: 'webkit' } },
-  { name: 'firefox', ...REAL_TIME, use: { engine: 'firefox' } },
-  { name: 'firefox-canvas', ...REAL_TIME, use: { engine: 'firefox-canvas' } },
+  // the engines in real time mostly wait on the game, so they take the other workers and start at
+  // once, their long match first; a few each, as browsers loading the game all together starve it
+  { name: 'webkit', ...REAL_TIME, workers: 3, use: { engine: 'webkit' } },
+  { name: 'firefox', ...REAL_TIME, workers: 3, use: { engine: 'firefox' } },
+  { name: 'firefox-canvas', ...REAL_TIME, workers: 2, use: { engine: 'firefox-canvas' } },
 ];
 
 export default defineConfig<object, EngineOptions>({
