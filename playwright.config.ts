@@ -1,35 +1,49 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestOptions, type PlaywrightWorkerOptions, type Project } from '@playwright/test';
+import { CHROMIUM_ARGS } from './test/e2e/driver/chromium';
+import type { EngineName } from './test/e2e/driver/driver';
+import type { EngineOptions } from './test/e2e/driver/fixture';
 
-const chromium = process.env.CHROMIUM_PATH;
+// tools/run-e2e.mjs finds the engines, the port and the paths; alone, this runs Chromium only
+const engines = (process.env.E2E_ENGINES ?? 'chromium').split(',') as EngineName[];
+const port = Number(process.env.E2E_PORT ?? 4173);
 
-export default defineConfig({
+const FLOWS = 'engines.test.ts';
+// real time runs slower than a fake clock, and slower still on a loaded machine
+const REAL_TIME = { testMatch: FLOWS, timeout: 300_000 };
+const projects: Project<PlaywrightTestOptions, PlaywrightWorkerOptions & EngineOptions>[] = [
+  {
+    name: 'chromium',
+    // SwiftShader keeps a core or two busy per test
+    workers: 4,
+    use: {
+      engine: 'chromium',
+      launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS },
+    },
+  },
+  // the engines in real time mostly wait on the game, so they take the other workers and start at
+  // once, their long match first; a few each, as browsers loading the game all together starve it
+  { name: 'webkit', ...REAL_TIME, workers: 3, use: { engine: 'webkit' } },
+  { name: 'firefox', ...REAL_TIME, workers: 3, use: { engine: 'firefox' } },
+  { name: 'firefox-canvas', ...REAL_TIME, workers: 2, use: { engine: 'firefox-canvas' } },
+];
+
+export default defineConfig<object, EngineOptions>({
   testDir: 'test/e2e',
   testMatch: '**/*.test.ts',
   outputDir: 'test-results',
   timeout: 120_000,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 4,
-  reporter: [['list']],
+  workers: 12,
+  reporter: [['list'], ['./test/e2e/driver/engines-report.ts']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 1360, height: 640 },
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--use-angle=swiftshader',
-        '--enable-unsafe-swiftshader',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    },
   },
+  projects: projects.filter((p) => engines.includes(p.name as EngineName)),
   webServer: {
-    command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort --bypass-lock',
-    url: 'http://127.0.0.1:4173',
+    command: 'node test/e2e/driver/server.mjs',
+    env: { E2E_PORT: String(port) },
+    url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -1,11 +1,12 @@
 // Host glue: prepares the board, picks the language, sets up the browser's
 // platform and creates the application object.
+import 'pixi.js/events';
 import { Application, Assets, Ticker, detectAvif, type Container, type Texture, type TextureSource } from 'pixi.js';
 import { FONT_FILE } from './assets';
 import { HostAds } from './kit/ads';
 import { BrowserDevice } from './kit/device';
 import { computeFit } from './kit/fit';
-import { HowlerPlayer } from './kit/howlerSound';
+import { LazySoundPlayer } from './kit/lazySound';
 import { log } from './kit/log';
 import { browserOpenUrl } from './kit/open';
 import { setPlatform, type OfflineCache } from './kit/platform';
@@ -136,6 +137,8 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   const app = new Application();
   const fontReady = loadFont(base);
   await app.init({
+    // only what the game uses: no accessibility layer, DOM overlay, filters or sprite-sheet parser
+    manageImports: false,
     canvas,
     width: CANVAS_WIDTH,
     height: CANVAS_HEIGHT,
@@ -153,7 +156,12 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   await fontReady;
 
   const block = document.getElementById('block_game');
-  const sound = new HowlerPlayer();
+  // howler arrives with the second step of loading, when the sounds do
+  const sound = new LazySoundPlayer(
+    () => import('./kit/howlerSound').then((m) => new m.HowlerPlayer()),
+    (e) =>
+      log(`sound: the player failed to load, the game goes on silent: ${e instanceof Error ? e.message : String(e)}`),
+  );
   const images = async (asset: { file: string }): Promise<Texture> => {
     if (!asset.file.endsWith('.ktx2')) return Assets.load<Texture>(`${base}${asset.file}`);
     // the loader and its transcoder come with the first compressed page, behind the menu

@@ -15,7 +15,7 @@ import { muteAllSounds, playSound, setSoundPlayer, SilentPlayer, soundPlayer } f
 import { SpriteLibrary } from '../kit/spriteLibrary';
 import { frames } from '../kit/ticker';
 import { after } from '../kit/timers';
-import { CGame } from '../match/CGame';
+import type { CGame } from '../match/CGame';
 import { CMsgBox } from '../hud/CMsgBox';
 import { CColourChoose } from '../menus/CColourChoose';
 import { CMenu } from '../menus/CMenu';
@@ -79,6 +79,10 @@ export class CMain extends EventTarget {
   /** A match the players asked for before its files were in. */
   private _fMatchWaiting: (() => void) | null = null;
   private _matchPages: readonly Texture[] = [];
+  /** Builds a match, once the match's code has come in. */
+  private _fMakeGame: (...args: ConstructorParameters<typeof CGame>) => CGame = () => {
+    throw new Error("the match's code has not come in");
+  };
   /** Pages still to send to the GPU, one a frame. */
   private _aUploads: Texture[] = [];
   private _oGame: CGame | null = null;
@@ -172,15 +176,16 @@ export class CMain extends EventTarget {
     });
   }
 
-  /** The match's pictures and the sounds, behind the menu. */
+  /** The match's code, pictures and sounds, behind the menu. */
   private _loadMatchFiles(): void {
     const p = platform();
     const sounds = this._bSoundOn ? SOUNDS : [];
     const soundBytes = sounds.reduce((sum, s) => sum + (SOUND_BYTES[s.name as keyof typeof SOUND_BYTES] ?? 0), 0);
     let atlasIn = false;
     let soundsLeft = sounds.length;
+    let codeIn = false;
     const settled = (): void => {
-      if (!atlasIn || soundsLeft > 0) return;
+      if (!atlasIn || soundsLeft > 0 || !codeIn) return;
       this._bMatchFilesIn = true;
       this._fLoaded();
       // only now, so that it does not compete with the game's own loading on a slow line
@@ -190,6 +195,18 @@ export class CMain extends EventTarget {
       waiting?.();
     };
     this._beginStep(soundBytes, sounds.length);
+    // the match's own code comes with its files: the first screens do not wait for it
+    import('../match/CGame').then(
+      (m) => {
+        this._fMakeGame = (...args) => new m.CGame(...args);
+        codeIn = true;
+        settled();
+      },
+      (e: unknown) => {
+        // without it no match can open; say so where a developer looks, and keep the menu
+        log(`the match's code failed to load: ${e instanceof Error ? e.message : String(e)}`);
+      },
+    );
     for (const s of sounds) {
       soundPlayer().load(s.name, soundFiles(s.name), s.loop, () => {
         // the music does not hold the menu back: it starts when its own file is in
@@ -331,13 +348,15 @@ export class CMain extends EventTarget {
 
   /** The players want the saved match back: it is built as it was, and the throw offered. */
   continueMatch(m: SavedMatch): void {
-    this._whenMatchFilesIn(() => this._buildMatch(() => new CGame(m.players, m.colour, HUMAN_VS_HUMAN, this, m)));
+    this._whenMatchFilesIn(() => this._buildMatch(() => this._fMakeGame(m.players, m.colour, HUMAN_VS_HUMAN, this, m)));
   }
 
   private _buildMatch(make: () => CGame): void {
     this._oGame = this._show(make);
     this._iState = STATE_GAME;
     this._uploadMatchPages();
+    // the menu's background is not drawn during a match: its GPU copy goes, and comes back with the menu
+    if (this._spriteLibrary.has('bg_menu')) this._spriteLibrary.getTexture('bg_menu').source.unload();
   }
 
   discardMatch(): void {
@@ -368,7 +387,7 @@ export class CMain extends EventTarget {
   }
 
   gotoGame(iPlayers: number, iColour: number, iMode: number): void {
-    this._whenMatchFilesIn(() => this._buildMatch(() => new CGame(iPlayers, iColour, iMode, this)));
+    this._whenMatchFilesIn(() => this._buildMatch(() => this._fMakeGame(iPlayers, iColour, iMode, this)));
   }
 
   stopUpdate(): void {

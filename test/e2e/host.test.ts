@@ -84,8 +84,13 @@ test.describe('a start that fails', () => {
       await expect(box).toContainText('could not start');
       expect(errors.some((e) => e.startsWith('the game could not start:'))).toBe(true);
       await shot(page, `start-failed-${label.replace(/\W+/g, '-')}`);
-      // the one console error this test expects
-      problems.splice(0, problems.length, ...problems.filter((p) => !p.includes('the game could not start')));
+      // the one console error this test expects, and the planted fault itself wherever the page trips on it
+      // (the host page's loading screen measures the window before any game script runs)
+      problems.splice(
+        0,
+        problems.length,
+        ...problems.filter((p) => !p.includes('the game could not start') && !p.includes('the window has no size')),
+      );
     });
   }
 });

@@ -79,8 +79,11 @@ test('a picture of the match that fails to load still lets the match be played',
   expect(await positions(page)).toEqual([3, 0]);
   await shot(page, 'load-match-page-failed');
   // the failed page is what the console reports, with the game's own log line: nothing else
-  const expected = problems.filter((p) => p.includes('ERR_FAILED'));
-  expect(expected.length).toBeGreaterThan(0);
+  const expected = problems.filter(
+    (p) => p.includes('ERR_FAILED') || p.includes('atlas page sprites/atlas/match-0.webp failed to load'),
+  );
+  expect(expected.filter((p) => p.includes('ERR_FAILED')).length).toBeGreaterThan(0);
+  expect(expected.filter((p) => p.includes('atlas page')).length).toBe(1);
   problems.splice(0, problems.length, ...problems.filter((p) => !expected.includes(p)));
 });
 

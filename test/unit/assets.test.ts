@@ -72,3 +72,18 @@ describe('panel pictures', () => {
     }
   });
 });
+
+describe('the host page', () => {
+  it('preloads only files the first step of loading fetches, as it fetches them', async () => {
+    const html = readFileSync(join(PUBLIC, '..', 'index.html'), 'utf8');
+    const boot = JSON.parse(readFileSync(join(PUBLIC, 'sprites', 'atlas', 'boot.json'), 'utf8')) as {
+      pages: { files: string[] }[];
+    };
+    const firstStep = new Set(boot.pages.flatMap((p) => p.files).map((f) => `/${f}`));
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="fetch"/g)].map((m) => m[1]);
+    expect(preloads.length).toBeGreaterThan(0);
+    for (const href of preloads) expect(firstStep.has(href!), href).toBe(true);
+    // the game fetches them with the same mode, or the browser would fetch them twice
+    expect(html).toMatch(/as="fetch" crossorigin/);
+  });
+});

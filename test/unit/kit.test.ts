@@ -182,3 +182,43 @@ describe('chained tweens', () => {
     expect(o.x).toBe(57);
   });
 });
+
+describe('a sound player that arrives later', () => {
+  it('passes on what was asked before it came, in order, and goes straight through after', async () => {
+    const { LazySoundPlayer } = await import('../../src/kit/lazySound');
+    const { RecordingPlayer } = await import('../doubles');
+    const real = new RecordingPlayer();
+    let arrive: (p: InstanceType<typeof RecordingPlayer>) => void = () => undefined;
+    const lazy = new LazySoundPlayer(
+      () => new Promise((r) => (arrive = r)),
+      () => undefined,
+    );
+    let loaded = false;
+    lazy.load('dices', ['sounds/dices.mp3'], false, () => (loaded = true));
+    lazy.setVolume('soundtrack', 0.3);
+    lazy.play('dices');
+    expect(real.events).toEqual([]);
+    arrive(real);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(real.events.map((e) => e.kind)).toEqual(['volume', 'play']);
+    real.complete('dices');
+    expect(loaded).toBe(true);
+    lazy.muteAll(true);
+    expect(real.muted).toBe(true);
+  });
+
+  it('goes on silent when the player cannot arrive: its loads still complete', async () => {
+    const { LazySoundPlayer } = await import('../../src/kit/lazySound');
+    const failures: unknown[] = [];
+    const lazy = new LazySoundPlayer(
+      () => Promise.reject(new Error('offline')),
+      (e) => failures.push(e),
+    );
+    let loaded = false;
+    lazy.load('dices', ['sounds/dices.mp3'], false, () => (loaded = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loaded).toBe(true);
+    expect(failures).toHaveLength(1);
+  });
+});

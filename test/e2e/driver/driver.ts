@@ -1,0 +1,187 @@
+// What a browser test needs from an engine: run code in the page, tap, move time on, take a picture.
+// Playwright drives Chromium with a fake clock; WebKit (WebDriver) and Firefox (WebDriver BiDi)
+// run in real time, so there a wait is a real wait and a condition is polled in the page.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+declare global {
+  interface Window {
+    /** Draws the stage now, whatever the throttle says. */
+    __renderNow?: () => void;
+    /** The game's own time: the frame deltas it has run, each capped as its ticker caps them. */
+    __gameTime?: () => number;
+  }
+}
+
+export type EngineName = 'chromium' | 'webkit' | 'firefox' | 'firefox-canvas';
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+export interface Driver {
+  readonly engine: EngineName;
+  /** Time moves only when the test moves it. */
+  readonly fakeClock: boolean;
+  /** Runs before any script of every page loaded from here on. */
+  addInitScript<A>(fn: (arg: A) => void, arg: A): Promise<void>;
+  /** Opens a path of the game's server and waits for the page's load event. */
+  goto(path: string): Promise<void>;
+  /** Loads the page again, its init scripts included. */
+  reload(): Promise<void>;
+  /** Runs fn in the page; fn must not close over anything but its argument. */
+  evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  /** Lets ms of game time pass, in steps of at most step. */
+  advance(ms: number, step?: number): Promise<void>;
+  /** Until fn (run in the page) is true; the time it took, or a failure after maxMs of game time. */
+  until<A>(fn: (arg: A) => boolean, arg: A, what: string, maxMs: number, step: number): Promise<number>;
+  /** A press and release at a point of the viewport, in CSS pixels. */
+  tap(x: number, y: number): Promise<void>;
+  viewport(): Viewport;
+  screenshot(path?: string): Promise<Buffer>;
+  /** Uncaught page errors and console errors seen so far. */
+  problems(): Promise<string[]>;
+}
+
+/** The logical screen the tests use everywhere. */
+export const VIEWPORT: Viewport = { width: 1360, height: 640 };
+
+/**
+ * Real time runs slower than the game's own on a loaded machine (a frame's delta is capped), so a
+ * wait bounded in game time gets this much more wall time before it fails.
+ */
+export const REAL_TIME_SLACK = 4;
+
+/** A game that runs this much slower than the wall clock has stalled rather than slowed. */
+const STALL_SLACK = 10;
+
+const SYSTEM_ALSA = '/usr/share/alsa/alsa.conf';
+
+/**
+ * The environment of a browser process: the system's sound configuration with a silent default
+ * card on top, so web audio runs (and can be tested) on a machine that has no sound card.
+ */
+export function browserEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+  const alsa = existsSync(SYSTEM_ALSA)
+    ? { ALSA_CONFIG_PATH: `${SYSTEM_ALSA}:${fileURLToPath(new URL('alsa-null.conf', import.meta.url))}` }
+    : {};
+  return { ...process.env, ...alsa, ...extra };
+}
+
+export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Waits until the game has run ms of its own time. On a loaded machine a real-time engine may
+ * draw only a few frames a second, and the game's ticker lets at most 100 ms pass per frame, so
+ * its time falls behind the wall clock; a wait on the wall clock would catch animations short.
+ */
+export async function waitGameTime(d: Pick<Driver, 'evaluate'>, ms: number): Promise<void> {
+  const ran = await d.evaluate(
+    async ({ wanted, max }) => {
+      const clock = window.__gameTime;
+      if (!clock) {
+        // not booted yet: the wall clock is all there is
+        await new Promise((r) => setTimeout(r, wanted));
+        return true;
+      }
+      const t0 = clock();
+      const w0 = performance.now();
+      while (clock() - t0 < wanted) {
+        // a hidden page freezes the game on purpose
+        if (performance.now() - w0 > max) return document.hidden ? 'hidden' : 'stalled';
+        await new Promise((r) => setTimeout(r, 16));
+      }
+      return true;
+    },
+    { wanted: ms, max: ms * STALL_SLACK + 10_000 },
+  );
+  if (ran !== true) {
+    throw new Error(`the game did not run ${ms} ms of its time within ${ms * STALL_SLACK + 10_000} ms (page ${ran})`);
+  }
+}
+
+/**
+ * Draws the stage and lets the browser put that drawing on screen (two animation frames), so a
+ * screenshot shows the stage as it is and not the last drawing of the throttle.
+ */
+export async function present(d: Pick<Driver, 'evaluate'>): Promise<void> {
+  await d.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.__renderNow?.();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+    undefined,
+  );
+}
+
+/** Polls fn in the page itself, one round trip, for the engines whose time runs on its own. */
+export async function pollInPage<A>(
+  d: Pick<Driver, 'evaluate'>,
+  fn: (arg: A) => boolean,
+  arg: A,
+  what: string,
+  maxMs: number,
+  step: number,
+): Promise<number> {
+  const waited = await d.evaluate(
+    async ({ src, a, max, every }) => {
+      const f = (0, eval)(`(${src})`) as (x: unknown) => boolean;
+      const t0 = performance.now();
+      for (;;) {
+        if (f(a)) return performance.now() - t0;
+        if (performance.now() - t0 > max) return -1;
+        await new Promise((r) => setTimeout(r, every));
+      }
+    },
+    { src: fn.toString(), a: arg as unknown, max: maxMs * REAL_TIME_SLACK, every: Math.min(step, 50) },
+  );
+  if (waited < 0) throw new Error(`${what}: not within ${maxMs * REAL_TIME_SLACK} ms`);
+  return waited;
+}
+
+/**
+ * The game logs a file it could not load and goes on without it (its loading count still
+ * completes), so its log is read for that too.
+ */
+export const LOAD_FAILURE = /failed to load|did not load/;
+
+/** Whether a console message is a problem: an error, or the game's report of a file it went without. */
+export function isProblem(type: string, text: string): boolean {
+  return type === 'error' || LOAD_FAILURE.test(text);
+}
+
+/**
+ * Page errors, resource failures, console errors and the game's load failures kept in the page, for an engine whose
+ * driver reports no events.
+ */
+export function recordProblems(): void {
+  const w = window as unknown as { __problems: string[] };
+  const list: string[] = (w.__problems = []);
+  window.addEventListener(
+    'error',
+    (e) => {
+      const el = e.target as { src?: string; href?: string } | null;
+      if (e.target && e.target !== window) list.push(`failed to load: ${el?.src ?? el?.href ?? 'a resource'}`);
+      else list.push(`page error: ${(e as ErrorEvent).message}`);
+    },
+    true,
+  );
+  window.addEventListener('unhandledrejection', (e) => {
+    const r = e.reason as { message?: string } | undefined;
+    list.push(`page error: ${r?.message ?? String(e.reason)}`);
+  });
+  const error = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    list.push(`console error: ${args.map(String).join(' ')}`);
+    error(...args);
+  };
+  // the game's debug log, for the files it went without (LOAD_FAILURE, written out: this runs in the page)
+  const info = console.log.bind(console);
+  console.log = (...args: unknown[]) => {
+    const line = args.map(String).join(' ');
+    if (/failed to load|did not load/.test(line)) list.push(`console log: ${line}`);
+    info(...args);
+  };
+}
