@@ -22,8 +22,12 @@ const exe = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { e
 const descs = ['boot', 'match'].map((g) =>
   JSON.parse(readFileSync(join(dist, 'sprites', 'atlas', `${g}.json`), 'utf8')),
 );
-/** How far a channel may differ at rest: the first group's page is near-lossless, the background files lossy. */
-const ALLOWED = { rest: 8, background: 48 };
+/**
+ * How far a channel may differ at rest: the atlas pages are near-lossless; the backgrounds are
+ * AVIF at quality 52 of their JPEG sources, off by up to 61 at a few pixels of the outlines
+ * (35.8 dB over the whole game background, no difference to be seen at three times the size).
+ */
+const ALLOWED = { rest: 8, background: 64 };
 const PLACEMENTS = [
   { name: 'rest', scale: 1, pad: 2 },
   { name: 'moved', scale: 1.1, pad: 2.5 },
@@ -35,7 +39,14 @@ try {
   const page = await browser.newPage({ viewport: { width: 1360, height: 640 } });
   await page.addInitScript({ path: join(import.meta.dirname, 'perf', 'atlas-check.js') });
   await page.goto(server.url + '/');
-  await page.waitForFunction('window.s_oMain && window.s_oMain.state === 1', null, { timeout: 60_000 });
+  // the menu opens on the first group; the match's pages come in behind it
+  const every = descs.reduce((n, d: { pages: unknown[] }) => n + d.pages.length, 0);
+  await page.waitForFunction(
+    `window.s_oMain && window.s_oMain.state === 1 && window.s_oMain.loadedResources >= ${every} &&
+      window.s_oMain.loadedResources === window.s_oMain.RESOURCE_TO_LOAD`,
+    null,
+    { timeout: 60_000 },
+  );
   // the whole files as the manifest names them must be what the game loaded
   const results = (await page.evaluate(
     `window.__atlasCheck(${JSON.stringify(descs)}, ${JSON.stringify(IMAGES)}, ${JSON.stringify(PLACEMENTS)})`,

@@ -18,8 +18,14 @@
     find(stage);
     if (!Sprite) throw new Error('no sprite on stage to borrow the class from');
 
-    // the whole images as the game loaded them, before the atlas replaces them
-    const whole = new Map(manifest.map((a) => [a.key, lib.getTexture(a.key)]));
+    // the whole files the atlas tool packs, as the game drew them before it had atlases
+    const loadWhole = async (a) => {
+      const img = new Image();
+      img.src = a.file;
+      await img.decode();
+      return [a.key, Texture.from(img)];
+    };
+    const whole = new Map(await Promise.all(manifest.map(loadWhole)));
     await Promise.all(descs.map((d) => new Promise((resolve) => lib.loadAtlas(d, { onDone: resolve }))));
 
     const draw = (texture, pivot, p) => {
@@ -83,6 +89,7 @@
         }
         if (a.sheet) before.destroy();
       }
+      src.destroy(true);
       results.push({ key: a.key, frames, worst, worstAt, moved });
     }
     return results;
