@@ -42,6 +42,10 @@ export interface Visit {
   behind: number;
   behindFiles: number;
   menuMs: number;
+  /** When the second step's last file was in, from the start of the page's load. */
+  filesInMs: number | null;
+  /** From the tap on a colour to the match, waiting under the loading screen if its files are not in. */
+  toMatchMs: number;
   firstVisibleMs: number | null;
   firstContentfulPaintMs: number | null;
   decodedBytes: number;
@@ -256,8 +260,10 @@ export async function visit(o: VisitOptions): Promise<Visit> {
     await tapUntil(page, 'msg_box_small', gone('msg_box_small'), 'the warning box going');
     await page.waitForTimeout(300);
     // a match reached before its files are in waits under the loading screen (state 0)
+    const chosen = Date.now();
     await tapUntil(page, 'goose_0', '[0, 3].includes(window.__perf.read.state())', 'the match or its loading');
     await until(page, 'window.__perf.read.state() === 3', 'the match');
+    const toMatchMs = Date.now() - chosen;
     await tapUntil(page, 'but_skip_small', gone('but_skip_small'), 'the help pages closing');
     await until(page, 'window.__perf.read.throwOffered()', 'the first throw offered');
     await page.waitForTimeout(500);
@@ -297,6 +303,7 @@ export async function visit(o: VisitOptions): Promise<Visit> {
     await page.waitForTimeout(1000);
     if (o.screenshot) await page.screenshot({ path: o.screenshot });
 
+    const ends = await read<{ filesInAt: number | null }>(page, 'marks()');
     const tex = await read<{ uploaded: number; live: number; biggest: number }>(page, 'textures()');
     const sizes = await read<{ size: string; count: number; bytes: number }[]>(page, 'textureSizes()');
     log(
@@ -343,6 +350,8 @@ export async function visit(o: VisitOptions): Promise<Visit> {
       behind,
       behindFiles,
       menuMs: marks.menuAt,
+      filesInMs: ends.filesInAt,
+      toMatchMs,
       firstVisibleMs: firstVisible === null ? null : firstVisible - marks.timeOrigin,
       firstContentfulPaintMs: fcp,
       decodedBytes: decoded.bytes,
