@@ -36,6 +36,28 @@ interface TextureUploader {
   texture?: { initSource?(source: TextureSource): void };
 }
 
+/** Where the build keeps PixiJS's KTX2 transcoder (see vite.config.ts). */
+const TRANSCODER_DIR = 'transcoders/ktx/';
+
+/**
+ * Whether the atlas's GPU-compressed pages can be used: they transcode to BC7 or ASTC, the
+ * two formats that keep their outlines clean and a quarter of the size of RGBA; anything else
+ * takes the WebP pages. The transcoder is WebAssembly in a worker, which a page's security
+ * policy may forbid: an empty module is compiled to find out.
+ */
+function compressedPagesUsable(renderer: unknown): boolean {
+  const gl = (renderer as { gl?: WebGLRenderingContext }).gl;
+  if (!gl || typeof Worker === 'undefined' || typeof WebAssembly === 'undefined') return false;
+  if (!gl.getExtension('EXT_texture_compression_bptc') && !gl.getExtension('WEBGL_compressed_texture_astc'))
+    return false;
+  try {
+    new WebAssembly.Module(new Uint8Array([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 declare global {
   interface Window {
     s_oMain: CMain | null;
@@ -140,8 +162,17 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     (e) =>
       log(`sound: the player failed to load, the game goes on silent: ${e instanceof Error ? e.message : String(e)}`),
   );
-  const images = (asset: { file: string }): Promise<Texture> => Assets.load<Texture>(`${base}${asset.file}`);
-  const imageFormats = (await detectAvif.test()) ? ['avif', 'webp', 'png'] : ['webp', 'png'];
+  const images = async (asset: { file: string }): Promise<Texture> => {
+    if (!asset.file.endsWith('.ktx2')) return Assets.load<Texture>(`${base}${asset.file}`);
+    // the loader and its transcoder come with the first compressed page, behind the menu
+    const { loadCompressedPage } = await import('./kit/compressedPages');
+    const at = (path: string): string => new URL(`${base}${path}`, document.baseURI).href;
+    return loadCompressedPage(at(asset.file), at(TRANSCODER_DIR));
+  };
+  const imageFormats = [
+    ...(compressedPagesUsable(app.renderer) ? ['ktx2'] : []),
+    ...((await detectAvif.test()) ? ['avif', 'webp', 'png'] : ['webp', 'png']),
+  ];
 
   setPlatform({
     now: () => performance.now(),

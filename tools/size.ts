@@ -118,6 +118,8 @@ const rows: [string, (v: Visit, run: number) => number | null, Unit][] = [
   ['behind the menu (KB on the wire)', (v) => v.behind, 'KB'],
   ['  files', (v) => v.behindFiles, 'n'],
   ['time to the menu (s)', (v) => v.menuMs, 's'],
+  ['every file in, behind the menu (s)', (v) => v.filesInMs, 's'],
+  ['colour tapped to the match (s)', (v) => v.toMatchMs, 's'],
   ['first frame not black (s)', (v) => v.firstVisibleMs, 's'],
   ['first contentful paint (s)', (v) => v.firstContentfulPaintMs, 's'],
   ['decoded images (MB, w x h x 4)', (v) => v.decodedBytes, 'MB'],

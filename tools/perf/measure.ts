@@ -42,6 +42,10 @@ export interface Visit {
   behind: number;
   behindFiles: number;
   menuMs: number;
+  /** When the second step's last file was in, from the start of the page's load. */
+  filesInMs: number | null;
+  /** From the tap on a colour to the match, waiting under the loading screen if its files are not in. */
+  toMatchMs: number;
   firstVisibleMs: number | null;
   firstContentfulPaintMs: number | null;
   decodedBytes: number;
@@ -255,7 +259,11 @@ export async function visit(o: VisitOptions): Promise<Visit> {
     await page.waitForTimeout(700);
     await tapUntil(page, 'msg_box_small', gone('msg_box_small'), 'the warning box going');
     await page.waitForTimeout(300);
-    await tapUntil(page, 'goose_0', 'window.__perf.read.state() === 3', 'the match');
+    // a match reached before its files are in waits under the loading screen (state 0)
+    const chosen = Date.now();
+    await tapUntil(page, 'goose_0', '[0, 3].includes(window.__perf.read.state())', 'the match or its loading');
+    await until(page, 'window.__perf.read.state() === 3', 'the match');
+    const toMatchMs = Date.now() - chosen;
     await tapUntil(page, 'but_skip_small', gone('but_skip_small'), 'the help pages closing');
     await until(page, 'window.__perf.read.throwOffered()', 'the first throw offered');
     await page.waitForTimeout(500);
@@ -295,6 +303,7 @@ export async function visit(o: VisitOptions): Promise<Visit> {
     await page.waitForTimeout(1000);
     if (o.screenshot) await page.screenshot({ path: o.screenshot });
 
+    const ends = await read<{ filesInAt: number | null }>(page, 'marks()');
     const tex = await read<{ uploaded: number; live: number; biggest: number }>(page, 'textures()');
     const sizes = await read<{ size: string; count: number; bytes: number }[]>(page, 'textureSizes()');
     log(
@@ -309,6 +318,13 @@ export async function visit(o: VisitOptions): Promise<Visit> {
       `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
         .map((e) => ({ name: e.name, responseEnd: e.responseEnd, transferSize: e.transferSize }))`,
     )) as ResourceEntry[];
+    // a worker's fetches (the compressed pages' transcoder and the pages it reads) are in its own timeline
+    for (const w of page.workers()) {
+      const theirs = (await w.evaluate(
+        `performance.getEntriesByType('resource').map((e) => ({ name: e.name, responseEnd: e.responseEnd + performance.timeOrigin, transferSize: e.transferSize }))`,
+      )) as ResourceEntry[];
+      for (const e of theirs) entries.push({ ...e, responseEnd: e.responseEnd - marks.timeOrigin });
+    }
     await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
     await page.waitForTimeout(500);
     const mem = tabMemory();
@@ -334,6 +350,8 @@ export async function visit(o: VisitOptions): Promise<Visit> {
       behind,
       behindFiles,
       menuMs: marks.menuAt,
+      filesInMs: ends.filesInAt,
+      toMatchMs,
       firstVisibleMs: firstVisible === null ? null : firstVisible - marks.timeOrigin,
       firstContentfulPaintMs: fcp,
       decodedBytes: decoded.bytes,

@@ -22,6 +22,8 @@
     frames: { on: false, times: [] },
     menuAt: null,
     firstRenderAt: null,
+    // when the last file the game counts came in: the end of the second step
+    filesInAt: null,
   };
   window.__perf = perf;
 
@@ -189,6 +191,12 @@
         const now = performance.now();
         if (perf.firstRenderAt === null) perf.firstRenderAt = now;
         if (perf.menuAt === null && window.s_oMain && window.s_oMain.state === 1) perf.menuAt = now;
+        const m = window.s_oMain;
+        if (m && perf.menuAt !== null) {
+          const allIn = m.loadedResources === m.RESOURCE_TO_LOAD;
+          if (!allIn) perf.filesInAt = null;
+          else if (perf.filesInAt === null) perf.filesInAt = now;
+        }
         return out;
       };
     },
@@ -274,7 +282,12 @@
       }
       return { count: seen.size, bytes };
     },
-    marks: () => ({ menuAt: perf.menuAt, firstRenderAt: perf.firstRenderAt, timeOrigin: performance.timeOrigin }),
+    marks: () => ({
+      menuAt: perf.menuAt,
+      firstRenderAt: perf.firstRenderAt,
+      filesInAt: perf.filesInAt,
+      timeOrigin: performance.timeOrigin,
+    }),
     paints: () => performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
     startFrames: () => {
       perf.frames.times.length = 0;

@@ -23,7 +23,8 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.ogg': 'audio/ogg',
 };
-const GZIPPED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
+// hosts compress WebAssembly as they do text
+const GZIPPED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm']);
 
 /** An empty page with a WebGL canvas: what the browser costs before the game. */
 export const EMPTY_PAGE = '/__empty-webgl.html';
