@@ -1,15 +1,26 @@
 // The match's atlas pages come GPU-compressed where the browser can use them, with the
 // transcoder from the game's own host and only behind the menu; a compressed page or a
 // transcoder that fails leaves the WebP page, and the match is played as ever.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { SOUNDS } from '../../src/assets';
 import { advanceUntil, boot, expect, playThrow, positions, shot, startMatch, test, waitForThrow } from './helpers';
+
+const atlasPages = (group: string): number =>
+  (JSON.parse(readFileSync(`public/sprites/atlas/${group}.json`, 'utf8')) as { pages: unknown[] }).pages.length;
 
 /** Formats the game's compressed pages transcode to where it takes them. */
 const COMPRESSED = ['bc7-rgba-unorm', 'astc-4x4-unorm'];
 
 /** Texture formats of the match's pages once the second step is in. */
 async function matchPageFormats(page: Page): Promise<string[]> {
-  await advanceUntil(page, () => window.s_oMain?.loadedResources === 22, null, 'the second step', 30_000);
+  await advanceUntil(
+    page,
+    (n) => window.s_oMain?.loadedResources === n && window.s_oMain?.RESOURCE_TO_LOAD === n,
+    atlasPages('boot') + atlasPages('match') + SOUNDS.length,
+    'the second step',
+    30_000,
+  );
   return page.evaluate(() =>
     (window.s_oSpriteLibrary as { atlasPages(g: string): { source: { format: string } }[] })
       .atlasPages('match')
@@ -42,7 +53,10 @@ test('the match pages load compressed where the browser can, the transcoder from
 }) => {
   const requests: string[] = [];
   // the transcoder's worker fetches too: the context sees its requests
-  page.context().on('request', (r) => requests.push(r.url()));
+  // (not the offline cache's, which fetches every file again once the game has loaded)
+  page.context().on('request', (r) => {
+    if (!r.serviceWorker()) requests.push(r.url());
+  });
   await boot(page);
   const formats = await matchPageFormats(page);
   // the second step begins with the match's atlas description, once the menu is up

@@ -152,6 +152,17 @@ test('loads to the menu with its renderer, its font, every file and sound once t
     60_000,
     100,
   );
+  // GPU-compressed where the engine's WebGL takes BC7 or ASTC, WebP pages elsewhere: the report says which
+  const formats = await d.evaluate(
+    () =>
+      (window.s_oSpriteLibrary as { atlasPages(g: string): { source: { format: string } }[] })
+        .atlasPages('match')
+        .map((t) => t.source.format),
+    undefined,
+  );
+  expect(formats.length).toBe(atlasPages('match'));
+  test.info().annotations.push({ type: 'match pages', description: formats.join(', ') });
+  console.log(`${d.engine}: the match's pages as ${formats.join(', ')}`);
   // texts measured in a fallback font keep its widths; a file the game went without fails the test too
   expect(await d.evaluate(() => document.fonts.check('40px bd_cartoon_shoutregular'), undefined)).toBe(true);
   await engineShot(d, 'menu');

@@ -80,7 +80,7 @@ test('a picture of the match that fails to load still lets the match be played',
   await shot(page, 'load-match-page-failed');
   // the failed page is what the console reports, with the game's own log line: nothing else
   const expected = problems.filter(
-    (p) => p.includes('ERR_FAILED') || p.includes('atlas page sprites/atlas/match-0.webp failed to load'),
+    (p) => p.includes('ERR_FAILED') || /atlas page sprites\/atlas\/match-0\.\S+( \| \S+)* failed to load/.test(p),
   );
   expect(expected.filter((p) => p.includes('ERR_FAILED')).length).toBeGreaterThan(0);
   expect(expected.filter((p) => p.includes('atlas page')).length).toBe(1);
