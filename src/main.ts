@@ -40,12 +40,16 @@ interface TextureUploader {
 const TRANSCODER_DIR = 'transcoders/ktx/';
 
 /**
- * Whether the atlas's GPU-compressed pages can be used: they transcode to BC7 or ASTC, the
- * two formats that keep their outlines clean and a quarter of the size of RGBA; anything else
- * takes the WebP pages. The transcoder is WebAssembly in a worker, which a page's security
- * policy may forbid: an empty module is compiled to find out.
+ * Whether the atlas's GPU-compressed pages are worth it: on phones and tablets, where memory is
+ * short and the GPU samples ASTC (or BC7) natively. Elsewhere there is memory to spare, and a
+ * computer without a graphics driver may expose the formats through a software renderer that
+ * samples them slowly (WebKitGTK on Mesa ran the match at about half speed), so the WebP pages are taken. They also
+ * need BC7 or ASTC, the two formats that keep the outlines clean at a quarter of the size of
+ * RGBA, and WebAssembly in a worker, which a page's security policy may forbid: an empty module
+ * is compiled to find out.
  */
-function compressedPagesUsable(renderer: unknown): boolean {
+function compressedPagesUsable(renderer: unknown, device: BrowserDevice): boolean {
+  if (!device.isMobile()) return false;
   const gl = (renderer as { gl?: WebGLRenderingContext }).gl;
   if (!gl || typeof Worker === 'undefined' || typeof WebAssembly === 'undefined') return false;
   if (!gl.getExtension('EXT_texture_compression_bptc') && !gl.getExtension('WEBGL_compressed_texture_astc'))
@@ -169,8 +173,9 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     const at = (path: string): string => new URL(`${base}${path}`, document.baseURI).href;
     return loadCompressedPage(at(asset.file), at(TRANSCODER_DIR));
   };
+  const device = new BrowserDevice();
   const imageFormats = [
-    ...(compressedPagesUsable(app.renderer) ? ['ktx2'] : []),
+    ...(compressedPagesUsable(app.renderer, device) ? ['ktx2'] : []),
     ...((await detectAvif.test()) ? ['avif', 'webp', 'png'] : ['webp', 'png']),
   ];
 
@@ -187,7 +192,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
       // what PixiJS's prepare does, without its weight in the first scripts
       upload: (t) => (app.renderer as unknown as TextureUploader).texture?.initSource?.(t.source),
     },
-    device: new BrowserDevice(),
+    device,
     storage: new BrowserStore(),
     share: new BrowserShare(),
     ads: new HostAds(),

@@ -137,7 +137,7 @@ const width = Math.max(...rows.map(([n]) => n.length)) + 2;
 const colW = Math.max(22, ...labels.map((l) => l.length + 2));
 const lines: string[] = [];
 lines.push(
-  `Chromium, slow 4G (${PROFILE.latencyMs} ms round trip, ${PROFILE.downBps / 1e6} Mbps down), CPU ${PROFILE.cpuSlowdown}x, ` +
+  `Chromium as a phone (its user agent), slow 4G (${PROFILE.latencyMs} ms round trip, ${PROFILE.downBps / 1e6} Mbps down), CPU ${PROFILE.cpuSlowdown}x, ` +
     `gzip on text, cold cache; ${runs} run(s) each, median (min-max)`,
 );
 lines.push(''.padEnd(width) + labels.map((l) => l.padEnd(colW)).join(''));

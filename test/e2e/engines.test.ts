@@ -162,7 +162,12 @@ test('loads to the menu with its renderer, its font, every file and sound once t
   );
   expect(formats.length).toBe(atlasPages('match'));
   test.info().annotations.push({ type: 'match pages', description: formats.join(', ') });
-  console.log(`${d.engine}: the match's pages as ${formats.join(', ')}`);
+  const gpu = await d.evaluate(() => {
+    const gl = document.createElement('canvas').getContext('webgl2');
+    const info = gl?.getExtension('WEBGL_debug_renderer_info');
+    return gl ? String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER)) : 'no WebGL';
+  }, undefined);
+  console.log(`${d.engine}: the match's pages as ${formats.join(', ')}; ${gpu}`);
   // texts measured in a fallback font keep its widths; a file the game went without fails the test too
   expect(await d.evaluate(() => document.fonts.check('40px bd_cartoon_shoutregular'), undefined)).toBe(true);
   await engineShot(d, 'menu');

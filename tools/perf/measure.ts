@@ -1,7 +1,7 @@
 // One measured visit of a built game in Chromium on a slow phone line: the load to the
 // menu, then a six-player match driven by taps to its third throw. Every visit is a
 // fresh browser, so the cache is cold and the processes are the game's alone.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -214,12 +214,20 @@ interface ResourceEntry {
   transferSize: number;
 }
 
+/** The browser the game is measured as. */
+export const PHONE_UA = devices['Pixel 7'].userAgent;
+
 export async function visit(o: VisitOptions): Promise<Visit> {
   const log = o.log ?? (() => undefined);
   const browser: Browser = await chromium.launch({ executablePath: o.exe, args: ARGS });
   let opened: Page | null = null;
   try {
-    const context = await browser.newContext({ viewport: { width: 1360, height: 640 }, locale: 'en-GB' });
+    // a phone's user agent, so the game takes the paths it takes on a phone (its compressed pages)
+    const context = await browser.newContext({
+      viewport: { width: 1360, height: 640 },
+      locale: 'en-GB',
+      userAgent: PHONE_UA,
+    });
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
     opened = page;

@@ -87,10 +87,17 @@ export async function waitGameTime(d: Pick<Driver, 'evaluate'>, ms: number): Pro
       }
       const t0 = clock();
       const w0 = performance.now();
+      // the longest the page's own timers were held up: a blocked main thread, not a stopped game loop
+      let held = 0;
       while (clock() - t0 < wanted) {
+        const now = performance.now();
         // a hidden page freezes the game on purpose
-        if (performance.now() - w0 > max) return document.hidden ? 'hidden' : 'stalled';
+        if (now - w0 > max) {
+          const why = document.hidden ? 'hidden' : 'stalled';
+          return `${why}: its time ran ${Math.round(clock() - t0)} ms, its timers were held up ${Math.round(held)} ms at most`;
+        }
         await new Promise((r) => setTimeout(r, 16));
+        held = Math.max(held, performance.now() - now);
       }
       return true;
     },
