@@ -1,43 +1,15 @@
 // The match's atlas pages come GPU-compressed where the browser can use them, with the
 // transcoder from the game's own host and only behind the menu; a compressed page or a
 // transcoder that fails leaves the WebP page, and the match is played as ever.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { SOUNDS } from '../../src/assets';
-import {
-  PHONE,
-  advanceUntil,
-  boot,
-  expect,
-  playThrow,
-  positions,
-  shot,
-  startMatch,
-  test,
-  waitForThrow,
-} from './helpers';
-
-const atlasPages = (group: string): number =>
-  (JSON.parse(readFileSync(`public/sprites/atlas/${group}.json`, 'utf8')) as { pages: unknown[] }).pages.length;
+import * as game from './game';
+import { PHONE, boot, expect, playThrow, positions, pw, shot, startMatch, test, waitForThrow } from './helpers';
 
 /** Formats the game's compressed pages transcode to where it takes them. */
 const COMPRESSED = ['bc7-rgba-unorm', 'astc-4x4-unorm'];
 
 /** Texture formats of the match's pages once the second step is in. */
-async function matchPageFormats(page: Page): Promise<string[]> {
-  await advanceUntil(
-    page,
-    (n) => window.s_oMain?.loadedResources === n && window.s_oMain?.RESOURCE_TO_LOAD === n,
-    atlasPages('boot') + atlasPages('match') + SOUNDS.length,
-    'the second step',
-    30_000,
-  );
-  return page.evaluate(() =>
-    (window.s_oSpriteLibrary as { atlasPages(g: string): { source: { format: string } }[] })
-      .atlasPages('match')
-      .map((t) => t.source.format),
-  );
-}
+const matchPageFormats = (page: Page): Promise<string[]> => game.matchPagesIn(pw(page), 30_000);
 
 /** Whether this browser's WebGL has BC7 or ASTC, which the game's compressed pages need. */
 function canUseCompressed(page: Page): Promise<boolean> {
@@ -139,6 +111,6 @@ test('on a computer the match pages are the WebP ones, and neither loader nor tr
   const formats = await matchPageFormats(page);
   expect(formats.filter((f) => COMPRESSED.includes(f))).toEqual([]);
   expect(requests.filter((u) => /\.ktx2$|libktx|compressedPages/.test(u))).toEqual([]);
-  expect(requests.filter((u) => /match-\d\.(webp|png)$/.test(u)).length).toBe(atlasPages('match'));
+  expect(requests.filter((u) => /match-\d\.(webp|png)$/.test(u)).length).toBe(game.atlasPages('match'));
   await playAThrow(page, 'desktop-dice-rolling');
 });

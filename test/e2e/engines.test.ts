@@ -1,20 +1,21 @@
 // The flows a player walks, in every engine found: Chromium, WebKit, Firefox, and Firefox with
 // WebGL switched off so that Pixi draws with Canvas 2D. The waits are on the game's state, so the
 // same steps hold under Chromium's fake clock and in real time elsewhere.
-import { readFileSync } from 'node:fs';
-import { SOUNDS } from '../../src/assets';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
 import type { Driver } from './driver/driver';
 import { expect, test } from './driver/fixture';
 import {
+  atlasPages,
   boot,
   dismissWarning,
   findImage,
   gameState,
+  matchPagesIn,
   music,
   playThrow,
   positions,
+  QUICK_WIN,
   shot,
   STATE_GAME,
   STATE_MENU,
@@ -24,9 +25,6 @@ import {
   visibleTexts,
   waitForThrow,
 } from './game';
-
-const atlasPages = (group: string): number =>
-  (JSON.parse(readFileSync(`public/sprites/atlas/${group}.json`, 'utf8')) as { pages: unknown[] }).pages.length;
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -87,19 +85,7 @@ test('a seeded match of two players: setup, the help pages, the win panel and ho
   expect(await music(d)).toEqual({ playing: true, volume: 0.3 });
   await engineShot(d, 'board');
 
-  // player 0: 12, 24, 36 (a goose: on to 48), 60, then 3 onto the goal; player 1 dawdles
-  const throws: [number, number][] = [
-    [6, 6],
-    [1, 1],
-    [6, 6],
-    [1, 1],
-    [6, 6],
-    [1, 2],
-    [6, 6],
-    [1, 1],
-    [1, 2],
-  ];
-  for (const [d1, d2] of throws) await playThrow(d, d1, d2);
+  for (const [d1, d2] of QUICK_WIN) await playThrow(d, d1, d2);
   await d.until(() => !!window.s_oMain?.game?.getWinPanel(), undefined, 'the win panel', 60_000, 100);
   // the dim, the wait and the elastic drop, down to rest
   await d.until(
@@ -143,23 +129,9 @@ test('loads to the menu with its renderer, its font, every file and sound once t
   expect(renderer).toEqual(RENDERER[d.engine]);
   expect(await gameState(d)).toBe(STATE_MENU);
   expect(await d.evaluate(() => window.s_oMain?.loadingPercent, undefined)).toBeNull();
-  // the menu opened on the first screens' pages; the match's pages and the sounds follow behind it
-  const every = atlasPages('boot') + atlasPages('match') + SOUNDS.length;
-  await d.until(
-    (n) => window.s_oMain?.loadedResources === n && window.s_oMain?.RESOURCE_TO_LOAD === n,
-    every,
-    'every file in behind the menu',
-    60_000,
-    100,
-  );
-  // GPU-compressed where the engine's WebGL takes BC7 or ASTC, WebP pages elsewhere: the report says which
-  const formats = await d.evaluate(
-    () =>
-      (window.s_oSpriteLibrary as { atlasPages(g: string): { source: { format: string } }[] })
-        .atlasPages('match')
-        .map((t) => t.source.format),
-    undefined,
-  );
+  // the menu opened on the first screens' pages; the match's pages and the sounds follow behind it,
+  // GPU-compressed on a phone whose WebGL takes BC7 or ASTC, as WebP pages elsewhere
+  const formats = await matchPagesIn(d);
   expect(formats.length).toBe(atlasPages('match'));
   test.info().annotations.push({ type: 'match pages', description: formats.join(', ') });
   const gpu = await d.evaluate(() => {

@@ -2,8 +2,9 @@
 // test fills before a throw, time the test lets pass, taps on what the stage shows, and the game
 // read through the handles it puts on window.
 import { expect } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import type { Container, Sprite, Text, Texture } from 'pixi.js';
+import { SOUNDS } from '../../src/assets';
 import type { Driver } from './driver/driver';
 
 declare global {
@@ -273,6 +274,46 @@ export async function shot(d: Driver, name: string, dir = SCREENS_DIR): Promise<
 export function face(f: number): number {
   return (f - 0.5) / 6;
 }
+
+/** How many pages an atlas group has, as the atlas tool wrote it. */
+export function atlasPages(group: string): number {
+  const desc = JSON.parse(readFileSync(`public/sprites/atlas/${group}.json`, 'utf8')) as { pages: unknown[] };
+  return desc.pages.length;
+}
+
+/**
+ * Waits until both steps of loading are in, every atlas page and every sound, then gives the
+ * form each of the match's pages took on the GPU (a compressed format, or the WebP page's RGBA).
+ */
+export async function matchPagesIn(d: Driver, maxMs = 60_000): Promise<string[]> {
+  await d.until(
+    (n) => window.s_oMain?.loadedResources === n && window.s_oMain?.RESOURCE_TO_LOAD === n,
+    atlasPages('boot') + atlasPages('match') + SOUNDS.length,
+    'every file in behind the menu',
+    maxMs,
+    100,
+  );
+  return d.evaluate(
+    () =>
+      (window.s_oSpriteLibrary as { atlasPages(g: string): { source: { format: string } }[] })
+        .atlasPages('match')
+        .map((t) => t.source.format),
+    undefined,
+  );
+}
+
+/** A two-player match won by player 0: 12, 24, 36 (a goose: on to 48), 60, then 3 onto the goal; player 1 dawdles. */
+export const QUICK_WIN: readonly (readonly [number, number])[] = [
+  [6, 6],
+  [1, 1],
+  [6, 6],
+  [1, 1],
+  [6, 6],
+  [1, 2],
+  [6, 6],
+  [1, 1],
+  [1, 2],
+];
 
 /** From the menu: count, colour (dismissing the warning box that comes up over it), help skipped. */
 export async function startMatch(d: Driver, players: number, colour = 0): Promise<void> {

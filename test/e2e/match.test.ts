@@ -17,6 +17,7 @@ import {
   placeToken,
   playThrow,
   positions,
+  QUICK_WIN,
   shot,
   startMatch,
   STATE_GAME,
@@ -317,19 +318,7 @@ test('a whole match to the win panel and home again', async ({ page }) => {
   await tapImage(page, 'but_skip_small');
   expect(await music(page)).toEqual({ playing: true, volume: 0.3 });
 
-  // player 0: 12, 24, 36 (a goose: on to 48), 60, then 3 onto the goal; player 1 dawdles
-  const throws: [number, number][] = [
-    [6, 6],
-    [1, 1],
-    [6, 6],
-    [1, 1],
-    [6, 6],
-    [1, 2],
-    [6, 6],
-    [1, 1],
-    [1, 2],
-  ];
-  for (const [d1, d2] of throws) await playThrow(page, d1, d2);
+  for (const [d1, d2] of QUICK_WIN) await playThrow(page, d1, d2);
   expect(await untilEndPanel(page)).toBe('win');
   expect(await positions(page)).toEqual([63, 9]);
   const texts = await visibleTexts(page);

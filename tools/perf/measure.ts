@@ -5,21 +5,14 @@ import { chromium, devices, type Browser, type CDPSession, type Page } from '@pl
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { CHROMIUM_ARGS } from '../../test/e2e/driver/chromium';
 import { EMPTY_PAGE } from './server';
 
 /** Slow 4G as phones meet it: 150 ms round trip, 1.6 Mbps down, 750 kbps up; CPU 4x slower. */
 export const PROFILE = { latencyMs: 150, downBps: 1_600_000, upBps: 750_000, cpuSlowdown: 4 };
 
-export const ARGS = [
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--autoplay-policy=no-user-gesture-required',
-];
+// launched as for the browser tests
+export const ARGS = CHROMIUM_ARGS;
 
 const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8');
 
