@@ -10,7 +10,7 @@ import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import type { AtlasDescription } from '../src/kit/atlas';
 import { fidelity, premultiply, type Rgba } from './gpu-textures';
-import { ARGS } from './perf/measure';
+import { ARGS, PHONE_UA } from './perf/measure';
 import { serveDir } from './perf/server';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -46,7 +46,8 @@ const server = await serveDir(dist);
 const browser = await chromium.launch({ executablePath: exe, args: ARGS });
 const drawn: { format: string; pixels: Rgba }[] = [];
 try {
-  const page = await browser.newPage({ viewport: { width: 1360, height: 640 } });
+  // as a phone: computers take the WebP pages
+  const page = await browser.newPage({ viewport: { width: 1360, height: 640 }, userAgent: PHONE_UA });
   if (hide)
     await page.addInitScript((name: string) => {
       for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
@@ -104,6 +105,11 @@ for (const [i, p] of desc.pages.entries()) {
   sources.push(src);
   if (d.pixels.width !== src.width || d.pixels.height !== src.height)
     throw new Error(`page ${i}: drawn at another size`);
+  // with nothing hidden, Chromium here has BC7: a page drawn from its WebP fell back, which is a fault
+  if (!hide && !/^(bc7|astc)/.test(d.format)) {
+    console.log(`OVER page ${i} was drawn from ${d.format}, not from its compressed copy`);
+    bad++;
+  }
   const q = fidelity(src, d.pixels);
   const over = q.psnr < LIMITS.psnr || q.over32 > LIMITS.over32;
   if (over) bad++;
