@@ -26,7 +26,9 @@
       return [a.key, Texture.from(img)];
     };
     const whole = new Map(await Promise.all(manifest.map(loadWhole)));
-    await Promise.all(descs.map((d) => new Promise((resolve) => lib.loadAtlas(d, { onDone: resolve }))));
+    // the WebP pages: the compressed copies are gpu:check's to judge
+    const formats = ['avif', 'webp', 'png'];
+    await Promise.all(descs.map((d) => new Promise((resolve) => lib.loadAtlas(d, { formats, onDone: resolve }))));
 
     const draw = (texture, pivot, p) => {
       const box = new Container();
