@@ -174,10 +174,9 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     return loadCompressedPage(at(asset.file), at(TRANSCODER_DIR));
   };
   const device = new BrowserDevice();
-  const imageFormats = [
-    ...(compressedPagesUsable(app.renderer, device) ? ['ktx2'] : []),
-    ...((await detectAvif.test()) ? ['avif', 'webp', 'png'] : ['webp', 'png']),
-  ];
+  const imageFormats = (await detectAvif.test()) ? ['avif', 'webp', 'png'] : ['webp', 'png'];
+  // the compressed pages come after the match's files, so nobody waits for them
+  const upgradeFormats = compressedPagesUsable(app.renderer, device) ? ['ktx2'] : [];
 
   setPlatform({
     now: () => performance.now(),
@@ -191,6 +190,10 @@ export async function startGame(config: GameConfig): Promise<CMain> {
       suppressContextMenu: () => canvas.addEventListener('contextmenu', (e) => e.preventDefault()),
       // what PixiJS's prepare does, without its weight in the first scripts
       upload: (t) => (app.renderer as unknown as TextureUploader).texture?.initSource?.(t.source),
+      rebuild: () => {
+        const group = (app.stage as unknown as { renderGroup?: { structureDidChange: boolean } }).renderGroup;
+        if (group) group.structureDidChange = true;
+      },
     },
     device,
     storage: new BrowserStore(),
@@ -199,6 +202,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     openUrl: browserOpenUrl,
     images,
     imageFormats,
+    upgradeFormats,
     loadJson: async (file) => {
       const res = await fetch(`${base}${file}`);
       if (!res.ok) throw new Error(`${file}: ${res.status}`);

@@ -47,6 +47,8 @@ export interface BootOptions {
   jsonFails?: boolean;
   /** The screen wake lock: granted (default), missing from the browser, or refused by it. */
   wakeLock?: 'granted' | 'absent' | 'refused';
+  /** Formats the match's pages are loaded in again once in (the compressed pages on a phone). */
+  upgradeFormats?: readonly string[];
 }
 
 const PUBLIC = join(import.meta.dirname, '..', 'public');
@@ -73,6 +75,8 @@ export class Harness {
   readonly wake: string[] = [];
   /** Textures sent to the GPU ahead of their first drawing, in order. */
   readonly uploaded: Texture[] = [];
+  /** How often the stage's drawing was asked to be built anew. */
+  rebuilds = 0;
   /** What the game told the offline cache, in order. */
   readonly offline: string[] = [];
   /** Held wake locks that have not been released. */
@@ -110,6 +114,7 @@ export class Harness {
         enableHover: () => undefined,
         suppressContextMenu: () => undefined,
         upload: (t) => void this.uploaded.push(t),
+        rebuild: () => void this.rebuilds++,
       },
       device: {
         isMobile: () => o.mobile ?? false,
@@ -129,6 +134,7 @@ export class Harness {
       ads: { showInterstitial: () => void this.ads++ },
       openUrl: (url) => void this.opened.push(url),
       imageFormats: ['webp', 'png'],
+      upgradeFormats: o.upgradeFormats ?? [],
       loadJson: async (file) => {
         if (o.jsonFails) throw new Error(`${file}: 404`);
         return JSON.parse(readFileSync(join(PUBLIC, file), 'utf8')) as unknown;
@@ -164,6 +170,11 @@ export class Harness {
       this.main.addEventListener(name, (e) => this.events.push({ name, detail: (e as CustomEvent).detail }));
     }
     return this;
+  }
+
+  /** The file a pending image load asked for. */
+  pendingFile(key: string): string | undefined {
+    return this.imageLoads.get(key)?.asset.file;
   }
 
   /** Keys of images whose load has not completed yet. */

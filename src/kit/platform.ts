@@ -19,6 +19,8 @@ export interface Display {
   suppressContextMenu(): void;
   /** Sends a texture's pixels to the GPU now, ahead of its first drawing (nothing where there is no GPU). */
   upload(texture: Texture): void;
+  /** The stage's drawing is built anew at the next frame, after textures have moved to new sources. */
+  rebuild(): void;
 }
 
 /** Offline play through a service worker that keeps every file of the game. */
@@ -46,6 +48,8 @@ export interface Platform {
   images: ImageLoader;
   /** Image formats the browser decodes, best first ('avif', 'webp', 'png'). */
   imageFormats: readonly string[];
+  /** Formats to load the match's pages in again once it can open, and move onto ('ktx2'); none where they are not worth it. */
+  upgradeFormats: readonly string[];
   /** A JSON file below the site root (the description of an atlas group). */
   loadJson(file: string): Promise<unknown>;
   /** The sound player where sound is on. */

@@ -1,9 +1,23 @@
-// The match's atlas pages come GPU-compressed where the browser can use them, with the
-// transcoder from the game's own host and only behind the menu; a compressed page or a
-// transcoder that fails leaves the WebP page, and the match is played as ever.
-import type { Page } from '@playwright/test';
+// On a phone the match's atlas pages come again GPU-compressed once the match can open on its
+// WebP pages, with the transcoder from the game's own host, and take their place mid-match; a
+// compressed page or a transcoder that fails leaves the WebP page, and the match is played as ever.
+import type { Page, Route } from '@playwright/test';
+import sharp from 'sharp';
 import * as game from './game';
-import { PHONE, boot, expect, playThrow, positions, pw, shot, startMatch, test, waitForThrow } from './helpers';
+import {
+  PHONE,
+  advance,
+  boot,
+  expect,
+  playThrow,
+  positions,
+  pw,
+  renderNow,
+  shot,
+  startMatch,
+  test,
+  waitForThrow,
+} from './helpers';
 
 /** Formats the game's compressed pages transcode to where it takes them. */
 const COMPRESSED = ['bc7-rgba-unorm', 'astc-4x4-unorm'];
@@ -31,11 +45,33 @@ async function playAThrow(page: Page, name: string): Promise<void> {
   expect(await positions(page)).toEqual([3, 0]);
 }
 
+/** Lets time pass until every match page is compressed or has said that it keeps the page it has. */
+async function untilUpgraded(page: Page, problems: string[], maxMs = 30_000): Promise<string[]> {
+  for (let t = 0; t <= maxMs; t += 200) {
+    const formats = await matchPageFormats(page);
+    const kept = problems.filter((p) => p.includes('the page loaded before stays')).length;
+    if (formats.filter((f) => COMPRESSED.includes(f)).length + kept >= formats.length) return formats;
+    await advance(page, 200);
+  }
+  throw new Error(`the compressed pages did not settle within ${maxMs} ms of game time`);
+}
+
+/** The screen as raw pixels. */
+async function pixels(page: Page): Promise<Buffer> {
+  await renderNow(page);
+  return sharp(await page.screenshot())
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+}
+
 test.describe('on a phone', () => {
   test.use(PHONE);
+  test.skip(({ browserName }) => browserName !== 'chromium');
 
-  test('the match pages load compressed where the browser can, the transcoder from the game itself, behind the menu', async ({
+  test('the match opens on the WebP pages; the compressed ones, with the transcoder from the game itself, take their place mid-match', async ({
     page,
+    problems,
   }) => {
     const requests: string[] = [];
     // the transcoder's worker fetches too: the context sees its requests
@@ -43,35 +79,53 @@ test.describe('on a phone', () => {
     page.context().on('request', (r) => {
       if (!r.serviceWorker()) requests.push(r.url());
     });
+    // the compressed pages are held back until the match is on
+    const held: Route[] = [];
+    await page.route('**/sprites/atlas/*.ktx2', (route) => void held.push(route));
     await boot(page);
-    const formats = await matchPageFormats(page);
-    // the second step begins with the match's atlas description, once the menu is up
-    const second = requests.findIndex((u) => u.endsWith('/sprites/atlas/match.json'));
-    const first = requests.slice(0, second);
+    expect(await canUseCompressed(page), 'BC7 or ASTC in this browser').toBe(true);
+    await startMatch(page, 2);
+    expect((await matchPageFormats(page)).some((f) => COMPRESSED.includes(f))).toBe(false);
+    await playThrow(page, 2, 1);
+    expect(await waitForThrow(page)).toBe(1);
+    await advance(page, 1500);
+    const before = await pixels(page);
+
+    for (const r of held) await r.continue();
+    await page.unroute('**/sprites/atlas/*.ktx2');
+    const formats = await untilUpgraded(page, problems);
+    expect(
+      formats.every((f) => COMPRESSED.includes(f)),
+      formats.join(),
+    ).toBe(true);
+    await advance(page, 300);
+    const after = await pixels(page);
+    await shot(page, 'compressed-after-the-swap');
+    // the same board, drawn from the other pages: nothing missing, nothing moved
+    let off = 0;
+    for (let i = 0; i < before.length; i += 3) {
+      const d = Math.max(...[0, 1, 2].map((c) => Math.abs(before[i + c]! - after[i + c]!)));
+      if (d > 48) off++;
+    }
+    expect(off / (before.length / 3), 'share of pixels that changed much').toBeLessThan(0.01);
+
+    // the second step began with the match's atlas description, once the menu was up
+    const paths = requests.map((u) => new URL(u).pathname);
+    const second = paths.indexOf('/sprites/atlas/match.json');
     expect(second).toBeGreaterThan(0);
     expect(
-      first.filter((u) => /\.ktx2$|libktx|compressedPages/.test(u)),
+      paths.slice(0, second).filter((u) => /\.ktx2$|libktx|compressedPages/.test(u)),
       'in the first step',
     ).toEqual([]);
-    if (await canUseCompressed(page)) {
-      expect(
-        formats.every((f) => COMPRESSED.includes(f)),
-        formats.join(),
-      ).toBe(true);
-      const behind = requests.slice(second).map((u) => new URL(u).pathname);
-      expect(behind).toEqual(expect.arrayContaining(['/transcoders/ktx/libktx.js', '/transcoders/ktx/libktx.wasm']));
-      expect(behind.filter((p) => p.endsWith('.ktx2')).sort()).toEqual([
-        '/sprites/atlas/match-0.ktx2',
-        '/sprites/atlas/match-1.ktx2',
-      ]);
-      expect(
-        behind.filter((p) => /match-\d\.webp$/.test(p)),
-        'no WebP page fetched as well',
-      ).toEqual([]);
-    } else {
-      expect(formats.some((f) => COMPRESSED.includes(f))).toBe(false);
-    }
-    await playAThrow(page, 'compressed-dice-rolling');
+    expect(paths).toEqual(expect.arrayContaining(['/transcoders/ktx/libktx.js', '/transcoders/ktx/libktx.wasm']));
+    const lastWebp = Math.max(...paths.flatMap((u, i) => (/match-\d\.webp$/.test(u) ? [i] : [])));
+    const firstKtx = paths.findIndex((u) => u.endsWith('.ktx2'));
+    expect(lastWebp, 'the WebP pages first, then the compressed ones').toBeLessThan(firstKtx);
+
+    await playThrow(page, 1, 1);
+    expect(await waitForThrow(page)).toBe(0);
+    expect(await positions(page)).toEqual([3, 2]);
+    await shot(page, 'compressed-dice-rolling');
     const origin = new URL(page.url()).origin;
     const elsewhere = requests.filter((u) => !u.startsWith(origin) && !/^(blob|data):/.test(u));
     expect(elsewhere, 'requests to another host').toEqual([]);
@@ -84,15 +138,15 @@ test.describe('on a phone', () => {
     test(`${what}, and the match is played as ever`, async ({ page, problems }) => {
       await page.route(blocked, (route) => route.abort());
       await boot(page);
-      if (!(await canUseCompressed(page))) test.skip(true, 'no BC7 or ASTC here: the WebP pages are the only ones');
-      const formats = await matchPageFormats(page);
+      const formats = await untilUpgraded(page, problems);
       formats.forEach((f, i) => {
         const fellBack = (pages as readonly number[]).includes(i);
         expect(COMPRESSED.includes(f), `page ${i}: ${f}`).toBe(!fellBack);
       });
       await playAThrow(page, `compressed-fallback-${pages.length}-dice-rolling`);
-      // the blocked file is what the console reports, nothing else
-      const expected = problems.filter((p) => p.includes('ERR_FAILED'));
+      // the blocked file and the game's line for each page it kept are what the console reports
+      const expected = problems.filter((p) => p.includes('ERR_FAILED') || p.includes('the page loaded before stays'));
+      expect(expected.filter((p) => p.includes('the page loaded before stays')).length).toBe(pages.length);
       problems.splice(0, problems.length, ...problems.filter((p) => !expected.includes(p)));
     });
   }
