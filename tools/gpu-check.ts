@@ -65,6 +65,15 @@ try {
     null,
     { timeout: 120_000 },
   );
+  // the compressed pages come after the WebP ones and take their place
+  if (!hide)
+    await page
+      .waitForFunction(
+        `window.s_oSpriteLibrary.atlasPages('match').every((t) => /^(bc7|astc)/.test(t.source.format))`,
+        null,
+        { timeout: 60_000 },
+      )
+      .catch(() => console.log('the compressed pages did not all arrive within a minute'));
   for (let i = 0; i < desc.pages.length; i++) {
     const got = (await page.evaluate(`(() => {
       const app = window.__PIXI_APP__;
