@@ -8,7 +8,9 @@ import {
   PHONE,
   advance,
   boot,
+  dismissWarning,
   expect,
+  findImage,
   playThrow,
   positions,
   pw,
@@ -88,6 +90,9 @@ test.describe('on a phone', () => {
     expect((await matchPageFormats(page)).some((f) => COMPRESSED.includes(f))).toBe(false);
     await playThrow(page, 2, 1);
     expect(await waitForThrow(page)).toBe(1);
+    // the table taps the prompt away, so the whole board shows
+    await advance(page, 1000);
+    if (await findImage(page, 'msg_box_small')) await dismissWarning(page);
     await advance(page, 1500);
     const before = await pixels(page);
 
