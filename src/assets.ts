@@ -36,22 +36,22 @@ export interface Rect {
 }
 
 /** What the manifest says of an image before its key names it; the file defaults to sprites/KEY.png. */
-type Spec = Omit<ImageAsset, 'key' | 'file'> & { file?: string };
+type ImageEntry = Omit<ImageAsset, 'key' | 'file'> & { file?: string };
 
 function grid(frameWidth: number, frameHeight: number, frames: number, columns: number): SheetGrid {
   return { frameWidth, frameHeight, frames, columns };
 }
 
-function sheetImage(g: SheetGrid, reg: Point, file?: string): Spec {
+function sheetImage(g: SheetGrid, reg: Point, file?: string): ImageEntry {
   const rows = Math.ceil(g.frames / g.columns);
   return { width: g.frameWidth * g.columns, height: g.frameHeight * rows, reg, sheet: g, ...(file ? { file } : {}) };
 }
 
-function image(width: number, height: number, reg?: Point, file?: string): Spec {
+function image(width: number, height: number, reg?: Point, file?: string): ImageEntry {
   return { width, height, ...(reg ? { reg } : {}), ...(file ? { file } : {}) };
 }
 
-function panelImage(width: number, height: number, inner: Rect): Spec {
+function panelImage(width: number, height: number, inner: Rect): ImageEntry {
   return { width, height, inner };
 }
 
@@ -59,9 +59,9 @@ function panelImage(width: number, height: number, inner: Rect): Spec {
 function family<P extends string, N extends number>(
   prefix: P,
   ns: readonly N[],
-  spec: (n: N) => Spec,
-): Record<`${P}${N}`, Spec> {
-  return Object.fromEntries(ns.map((n) => [`${prefix}${n}`, spec(n)])) as Record<`${P}${N}`, Spec>;
+  entryOf: (n: N) => ImageEntry,
+): Record<`${P}${N}`, ImageEntry> {
+  return Object.fromEntries(ns.map((n) => [`${prefix}${n}`, entryOf(n)])) as Record<`${P}${N}`, ImageEntry>;
 }
 
 const COLOURS = [0, 1, 2, 3, 4, 5] as const;
@@ -79,7 +79,7 @@ const HELP_PICTURE_SIZES = {
   8: [84, 60],
 } as const;
 
-const SPECS = {
+const ENTRIES = {
   // screens and panels
   bg_menu: image(1360, 640, undefined, 'sprites/bg_menu.jpg'),
   bg_game: image(1360, 640, undefined, 'sprites/bg_game.jpg'),
@@ -142,16 +142,18 @@ const SPECS = {
   maze: sheetImage(grid(106, 122, 14, 7), { x: 53, y: 61 }),
   ghost: sheetImage(grid(136, 138, 16, 8), { x: 90, y: 130 }),
   puff: sheetImage(grid(104, 110, 21, 7), { x: 52, y: 55 }),
-} satisfies Record<string, Spec>;
+} satisfies Record<string, ImageEntry>;
 
 /** The game's name for each of its pictures; a misspelt one does not compile. */
-export type ImageKey = keyof typeof SPECS;
+export type ImageKey = keyof typeof ENTRIES;
 
-export const IMAGES: readonly ImageAsset[] = (Object.entries(SPECS) as [ImageKey, Spec][]).map(([key, spec]) => ({
-  ...spec,
-  key,
-  file: spec.file ?? `sprites/${key}.png`,
-}));
+export const IMAGES: readonly ImageAsset[] = (Object.entries(ENTRIES) as [ImageKey, ImageEntry][]).map(
+  ([key, entry]) => ({
+    ...entry,
+    key,
+    file: entry.file ?? `sprites/${key}.png`,
+  }),
+);
 
 export const IMAGE_BY_KEY: ReadonlyMap<string, ImageAsset> = new Map(IMAGES.map((a) => [a.key, a]));
 

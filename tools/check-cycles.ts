@@ -14,12 +14,12 @@ function sources(dir: string): string[] {
   });
 }
 
-const SPECIFIER =
+const IMPORT_PATH =
   /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g;
 
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, target: string): string | null {
+  if (!target.startsWith('.')) return null;
+  const base = resolve(dirname(from), target);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
@@ -31,7 +31,7 @@ const edges = new Map<string, string[]>();
 for (const f of files) {
   const text = readFileSync(f, 'utf8');
   const out = new Set<string>();
-  for (const m of text.matchAll(SPECIFIER)) {
+  for (const m of text.matchAll(IMPORT_PATH)) {
     const target = resolveImport(f, m[1] ?? m[2] ?? m[3] ?? '');
     if (target && target.startsWith(ROOT)) out.add(target);
   }

@@ -1,7 +1,7 @@
 // Wooden-framed panels with a felt centre: white outlined text reads on the felt in any light.
 import { Canvas, INK, TONES, circlePath, outline, roundRectPath } from './ui-kit';
 
-export interface PanelSpec {
+export interface PanelStyle {
   x: number;
   y: number;
   w: number;
@@ -19,7 +19,7 @@ export interface PanelSpec {
 
 export const FELT = { centre: '#2f7a4c', edge: '#1f5535', stitch: '#6fb083' };
 
-function grain(s: PanelSpec): string {
+function grain(s: PanelStyle): string {
   // a few long, gently wavy grain lines running along each bar of the frame
   const lines: string[] = [];
   const { x, y, w, h, frame } = s;
@@ -59,7 +59,7 @@ function grain(s: PanelSpec): string {
   );
 }
 
-export function panel(c: Canvas, s: PanelSpec): string {
+export function panel(c: Canvas, s: PanelStyle): string {
   const outer = roundRectPath(s.x, s.y, s.w, s.h, s.r);
   const f1 = s.frame;
   const trimD = roundRectPath(s.x + f1, s.y + f1, s.w - 2 * f1, s.h - 2 * f1, Math.max(4, s.r - f1 * 0.7));
