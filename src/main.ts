@@ -1,7 +1,7 @@
 // Host glue: prepares the board, picks the language, sets up the browser's
 // platform and creates the application object.
 import 'pixi.js/events';
-import { Application, Assets, Ticker, detectAvif, type Container, type Texture, type TextureSource } from 'pixi.js';
+import { Application, Assets, Ticker, detectAvif, type Texture, type TextureSource } from 'pixi.js';
 import { FONT_FILE } from './assets';
 import { HostAds } from './kit/ads';
 import { BrowserDevice } from './kit/device';
@@ -42,11 +42,11 @@ const TRANSCODER_DIR = 'transcoders/ktx/';
 /**
  * Whether the atlas's GPU-compressed pages are worth it: on phones and tablets, where memory is
  * short and the GPU samples ASTC (or BC7) natively. Elsewhere there is memory to spare, and a
- * computer without a graphics driver may expose the formats through a software renderer that
- * samples them slowly (WebKitGTK on Mesa ran the match at about half speed), so the WebP pages are taken. They also
- * need BC7 or ASTC, the two formats that keep the outlines clean at a quarter of the size of
- * RGBA, and WebAssembly in a worker, which a page's security policy may forbid: an empty module
- * is compiled to find out.
+ * computer without a graphics driver may offer the formats through a software renderer that
+ * samples them slowly (WebKitGTK on Mesa drew the match at 60 % of its speed), so it keeps the
+ * WebP pages. They also need BC7 or ASTC, the two formats that keep the outlines clean at a
+ * quarter of the size of RGBA, and WebAssembly in a worker, which a page's security policy may
+ * forbid: an empty module is compiled to find out.
  */
 function compressedPagesUsable(renderer: unknown, device: BrowserDevice): boolean {
   if (!device.isMobile()) return false;
@@ -79,11 +79,6 @@ async function loadFont(base: string): Promise<void> {
   } catch (e) {
     log(`font failed to load: ${e instanceof Error ? e.message : String(e)}`);
   }
-}
-
-function redrawCaches(c: Container): void {
-  if (c.isCachedAsTexture) c.updateCacheTexture();
-  for (const k of c.children) redrawCaches(k);
 }
 
 /**
@@ -244,9 +239,6 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   };
   window.addEventListener('resize', fit);
   fit();
-
-  // phones drop the GPU context of pages in the background; cached backgrounds must be drawn again after it returns
-  canvas.addEventListener('webglcontextrestored', () => redrawCaches(app.stage));
 
   // the frame loop at the game's rate; kit time advances only while running
   const ticker = new Ticker();

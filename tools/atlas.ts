@@ -403,10 +403,11 @@ async function buildGroup(
     const file = `${ATLAS_DIR}/${group}-${n}.${best.ext}`;
     await writeFile(join(PUBLIC, file), buf);
     const files = [file];
-    let bytes = buf.length;
+    const bytes = buf.length;
     const pixels = { data: canvas, width, height };
     if (gpu) {
-      // the compressed copy first; a browser without BC7 or ASTC, or a failed transcode, takes the WebP
+      // the compressed copy after the WebP: the match opens on the WebP page, and a phone moves its
+      // frames onto the compressed one when it arrives (the loading counts the WebP's bytes)
       const blocks = padded(pixels, BLOCK);
       const ktx2 = await encodePage(blocks);
       const q = fidelity(premultiply(blocks), await decodePage(ktx2, blocks.width, blocks.height));
@@ -416,8 +417,7 @@ async function buildGroup(
         );
       const kfile = `${ATLAS_DIR}/${group}-${n}.ktx2`;
       await writeFile(join(PUBLIC, kfile), ktx2);
-      files.unshift(kfile);
-      bytes = ktx2.length;
+      files.push(kfile);
       compressed.push(q);
       console.log(
         `  ${kfile}: ${blocks.width}x${blocks.height}, ${KB(ktx2.length)}, ${MB(blocks.width * blocks.height)} on the GPU ` +

@@ -32,23 +32,23 @@ const compressed = (p: AtlasPage): string | undefined => p.files.find((f) => f.e
 const webp = (p: AtlasPage): string => p.files.find((f) => f.endsWith('.webp')) as string;
 
 describe('compressed atlas pages', () => {
-  it('come first in every match page, before its WebP; the first screens have none', () => {
+  it('follow the WebP in every match page, which the match opens on; the first screens have none', () => {
     for (const p of MATCH.pages) {
       expect(p.files).toHaveLength(2);
-      expect(p.files[0]).toMatch(/\.ktx2$/);
-      expect(p.files[1]).toMatch(/\.webp$/);
+      expect(p.files[0]).toMatch(/\.webp$/);
+      expect(p.files[1]).toMatch(/\.ktx2$/);
     }
     for (const p of BOOT.pages) expect(compressed(p)).toBeUndefined();
   });
 
-  it('are taken only where the browser can use them, the WebP otherwise and as a last resort', () => {
+  it('are never what the loading takes first: the WebP is, and the compressed copy only as a last resort', () => {
     const p = MATCH.pages[0] as AtlasPage;
-    const [k, w] = p.files as [string, string];
-    expect(pageFiles(p, ['ktx2', 'avif', 'webp', 'png'])).toEqual([k, w]);
+    const [w, k] = p.files as [string, string];
     expect(pageFiles(p, ['avif', 'webp', 'png'])).toEqual([w, k]);
+    expect(pageFiles(p, ['webp', 'png'])).toEqual([w, k]);
   });
 
-  it('are single-level UASTC with Zstandard, their page grown to whole 4x4 blocks, and counted by their bytes', () => {
+  it('are single-level UASTC with Zstandard, their page grown to whole 4x4 blocks; the loading counts the WebP the match opens on', () => {
     for (const p of MATCH.pages) {
       const file = readFileSync(join(PUBLIC, compressed(p) as string));
       expect(header(file)).toEqual({
@@ -58,7 +58,8 @@ describe('compressed atlas pages', () => {
         zstd: true,
         uastc: true,
       });
-      expect(p.bytes).toBe(file.length);
+      expect(p.bytes).toBe(readFileSync(join(PUBLIC, webp(p))).length);
+      expect(p.bytes).toBeLessThan(file.length);
     }
   });
 
