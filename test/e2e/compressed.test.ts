@@ -47,12 +47,19 @@ async function playAThrow(page: Page, name: string): Promise<void> {
   expect(await positions(page)).toEqual([3, 0]);
 }
 
-/** Lets time pass until every match page is compressed or has said that it keeps the page it has. */
-async function untilUpgraded(page: Page, problems: string[], maxMs = 30_000): Promise<string[]> {
+/**
+ * Lets time pass until every match page is compressed or has said that it keeps the page it has.
+ * The transcoding runs in a worker on the wall clock, and the game gives each page 30 s of its
+ * own time: the game's clock is kept from running ahead, so a busy machine is not a failed page.
+ */
+async function untilUpgraded(page: Page, problems: string[], maxMs = 40_000): Promise<string[]> {
+  const start = Date.now();
   for (let t = 0; t <= maxMs; t += 200) {
     const formats = await matchPageFormats(page);
     const kept = problems.filter((p) => p.includes('the page loaded before stays')).length;
     if (formats.filter((f) => COMPRESSED.includes(f)).length + kept >= formats.length) return formats;
+    const ahead = t + 200 - (Date.now() - start);
+    if (ahead > 0) await page.waitForTimeout(ahead);
     await advance(page, 200);
   }
   throw new Error(`the compressed pages did not settle within ${maxMs} ms of game time`);
@@ -134,6 +141,25 @@ test.describe('on a phone', () => {
     const origin = new URL(page.url()).origin;
     const elsewhere = requests.filter((u) => !u.startsWith(origin) && !/^(blob|data):/.test(u));
     expect(elsewhere, 'requests to another host').toEqual([]);
+  });
+
+  test('a transcoder slow to arrive is waited for, and the compressed pages take their place all the same', async ({
+    page,
+    problems,
+  }) => {
+    // a slow line: the transcoder's files take 4 s of the wall clock each, 12 s in all as they
+    // are asked for one after the other, well inside the game's limit
+    await page.route('**/transcoders/ktx/libktx.*', async (route) => {
+      await new Promise((r) => setTimeout(r, 4000));
+      await route.continue();
+    });
+    await boot(page);
+    const formats = await untilUpgraded(page, problems);
+    expect(
+      formats.every((f) => COMPRESSED.includes(f)),
+      formats.join(),
+    ).toBe(true);
+    await playAThrow(page, 'compressed-slow-transcoder-dice-rolling');
   });
 
   for (const [what, blocked, pages] of [
