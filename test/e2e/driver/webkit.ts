@@ -132,14 +132,46 @@ export class WebKitDriver implements Driver {
 
   /** The window's header bar takes part of its height; the page itself gets the logical screen. */
   private async fitViewport(): Promise<void> {
+    const fits = (inner: readonly number[]): boolean => inner[0] === VIEWPORT.width && inner[1] === VIEWPORT.height;
     let height = VIEWPORT.height;
-    for (let i = 0; i < 3; i++) {
-      await this.cmd('POST', '/window/rect', { width: VIEWPORT.width, height });
-      const inner = await this.evaluate(() => [window.innerWidth, window.innerHeight], undefined);
-      if (inner[0] === VIEWPORT.width && inner[1] === VIEWPORT.height) return;
+    let inner = await this.evaluate(() => [window.innerWidth, window.innerHeight], undefined);
+    for (let i = 0; i < 6 && !fits(inner); i++) {
+      inner = await this.resizeWindow(VIEWPORT.width, height);
       height += VIEWPORT.height - (inner[1] ?? 0);
     }
-    throw new Error(`the MiniBrowser window would not give a ${VIEWPORT.width}x${VIEWPORT.height} page`);
+    if (!fits(inner)) {
+      throw new Error(
+        `the MiniBrowser window would not give a ${VIEWPORT.width}x${VIEWPORT.height} page (it gave ${inner.join('x')})`,
+      );
+    }
+  }
+
+  /**
+   * The page's size once a new window size has reached it: on a busy display the window answers
+   * the command before its page has been resized, so the page's resize events are counted.
+   */
+  private async resizeWindow(width: number, height: number): Promise<number[]> {
+    type Counted = Window & { __resizes?: number };
+    await this.evaluate(() => {
+      const w = window as Counted;
+      if (w.__resizes === undefined) addEventListener('resize', () => (w.__resizes = (w.__resizes ?? 0) + 1));
+      w.__resizes = 0;
+    }, undefined);
+    await this.cmd('POST', '/window/rect', { width, height });
+    return this.evaluate(async () => {
+      const w = window as Counted;
+      const start = performance.now();
+      let seen = 0;
+      let since = start;
+      // the last of a resize's events, or a window that did not change size at all
+      while (performance.now() - start < 3000) {
+        const n = w.__resizes ?? 0;
+        if (n !== seen) [seen, since] = [n, performance.now()];
+        else if (n > 0 && performance.now() - since > 250) break;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      return [window.innerWidth, window.innerHeight];
+    }, undefined);
   }
 
   async addInitScript<A>(fn: (arg: A) => void, arg: A): Promise<void> {
