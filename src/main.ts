@@ -14,6 +14,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { BrowserShare } from './kit/share';
 import { BrowserStore } from './kit/storage';
 import { frames } from './kit/ticker';
+import { loadsWaiting } from './kit/timers';
 import { prepareBoard } from './match/game_settings';
 import { CMain } from './shell/CMain';
 import { s_oSpriteLibrary, s_oStage } from './shell/globals';
@@ -68,6 +69,8 @@ declare global {
     s_oStage: unknown;
     s_oSpriteLibrary: unknown;
     __PIXI_APP__: Application;
+    /** Loads under their time limit right now: a test running the game's clock fast lets them keep the wall clock. */
+    __loadsWaiting: () => number;
   }
 }
 
@@ -152,6 +155,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   // images are fetched on the page itself, where the browser's cache and network tools see them
   Assets.setPreferences({ preferWorkers: false });
   window.__PIXI_APP__ = app;
+  window.__loadsWaiting = loadsWaiting;
   await fontReady;
 
   const block = document.getElementById('block_game');

@@ -2,7 +2,7 @@
 import { Howl, Howler } from 'howler';
 import { log } from './log';
 import { LOAD_TIMEOUT_MS } from './spriteLibrary';
-import { after } from './timers';
+import { loadTimeLimit } from './timers';
 import type { SoundPlayer } from './sound';
 
 export class HowlerPlayer implements SoundPlayer {
@@ -16,7 +16,7 @@ export class HowlerPlayer implements SoundPlayer {
       timeout.cancel();
       onDone();
     };
-    const timeout = after(LOAD_TIMEOUT_MS, () => {
+    const timeout = loadTimeLimit(LOAD_TIMEOUT_MS, () => {
       log(`sound ${name} did not load in ${LOAD_TIMEOUT_MS / 1000} s; going on without it`);
       done();
     });

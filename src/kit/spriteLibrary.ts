@@ -13,7 +13,7 @@ import {
   type AtlasPage,
 } from './atlas';
 import { log } from './log';
-import { after } from './timers';
+import { loadTimeLimit } from './timers';
 
 /** A load that has not answered by then counts as failed, so loading never waits for ever. */
 export const LOAD_TIMEOUT_MS = 30_000;
@@ -67,7 +67,7 @@ export class SpriteLibrary<K extends string = ImageKey> {
         this.textures.set(asset.key, tagTexture(t ?? blankTexture(asset.width, asset.height), asset.key));
         onLoaded(asset.key);
       };
-      const timeout = after(LOAD_TIMEOUT_MS, () => settle(null, `no answer in ${LOAD_TIMEOUT_MS / 1000} s`));
+      const timeout = loadTimeLimit(LOAD_TIMEOUT_MS, () => settle(null, `no answer in ${LOAD_TIMEOUT_MS / 1000} s`));
       this.loader(asset).then(
         (t) => settle(t),
         (e: unknown) => settle(null, e instanceof Error ? e.message : String(e)),
@@ -105,7 +105,7 @@ export class SpriteLibrary<K extends string = ImageKey> {
         opts.onPage?.(page, !!t, i, t);
         if (left === 0) opts.onDone?.();
       };
-      const timeout = after(LOAD_TIMEOUT_MS, () => settle(null, `no answer in ${LOAD_TIMEOUT_MS / 1000} s`));
+      const timeout = loadTimeLimit(LOAD_TIMEOUT_MS, () => settle(null, `no answer in ${LOAD_TIMEOUT_MS / 1000} s`));
       // a file the browser cannot decode falls through to the page's next encoding
       const attempt = (k: number, why?: string): void => {
         const file = files[k];
@@ -168,7 +168,7 @@ export class SpriteLibrary<K extends string = ImageKey> {
         }
         settled();
       };
-      const timeout = after(LOAD_TIMEOUT_MS, () => finish(null, `no answer in ${LOAD_TIMEOUT_MS / 1000} s`));
+      const timeout = loadTimeLimit(LOAD_TIMEOUT_MS, () => finish(null, `no answer in ${LOAD_TIMEOUT_MS / 1000} s`));
       this.loader({ key: `${desc.group} page ${i}`, file, width: page.width, height: page.height }).then(
         (t) => finish(t),
         (e: unknown) => finish(null, e instanceof Error ? e.message : String(e)),

@@ -48,18 +48,14 @@ async function playAThrow(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Lets time pass until every match page is compressed or has said that it keeps the page it has.
- * The transcoding runs in a worker on the wall clock, and the game gives each page 30 s of its
- * own time: the game's clock is kept from running ahead, so a busy machine is not a failed page.
+ * Lets time pass until every match page is compressed or has said that it keeps the page it has,
+ * a little longer than the game gives each page, so its own limit speaks first.
  */
 async function untilUpgraded(page: Page, problems: string[], maxMs = 40_000): Promise<string[]> {
-  const start = Date.now();
   for (let t = 0; t <= maxMs; t += 200) {
     const formats = await matchPageFormats(page);
     const kept = problems.filter((p) => p.includes('the page loaded before stays')).length;
     if (formats.filter((f) => COMPRESSED.includes(f)).length + kept >= formats.length) return formats;
-    const ahead = t + 200 - (Date.now() - start);
-    if (ahead > 0) await page.waitForTimeout(ahead);
     await advance(page, 200);
   }
   throw new Error(`the compressed pages did not settle within ${maxMs} ms of game time`);

@@ -123,29 +123,6 @@ export function advanceUntil<A>(
   return d.until(fn, arg, what, maxMs, step);
 }
 
-/**
- * Like advanceUntil, but game time never runs ahead of the wall clock: for waits on the network
- * or a worker, which a test's fast clock does not hurry, while the game's own time limit on
- * them is counted in game time.
- */
-export async function advanceUntilInRealTime<A>(
-  d: Driver,
-  fn: (arg: A) => boolean,
-  arg: A,
-  what: string,
-  maxMs = 30_000,
-  step = 100,
-): Promise<number> {
-  const start = Date.now();
-  for (let t = 0; t <= maxMs; t += step) {
-    if (await d.evaluate(fn, arg)) return t;
-    const ahead = t + step - (Date.now() - start);
-    if (ahead > 0) await new Promise((r) => setTimeout(r, ahead));
-    await d.advance(step, step);
-  }
-  throw new Error(`${what}: not within ${maxMs} ms of game time`);
-}
-
 export interface Spot {
   x: number;
   y: number;
@@ -309,8 +286,7 @@ export function atlasPages(group: string): number {
  * form each of the match's pages took on the GPU (a compressed format, or the WebP page's RGBA).
  */
 export async function matchPagesIn(d: Driver, maxMs = 60_000): Promise<string[]> {
-  await advanceUntilInRealTime(
-    d,
+  await d.until(
     (n) => window.s_oMain?.loadedResources === n && window.s_oMain?.RESOURCE_TO_LOAD === n,
     atlasPages('boot') + atlasPages('match') + SOUNDS.length,
     'every file in behind the menu',

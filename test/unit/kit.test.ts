@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Texture } from 'pixi.js';
 import { frames } from '../../src/kit/ticker';
 import { Ease, removeAllTweens, runningTweens, tween } from '../../src/kit/tween';
-import { after, cancelAllTimers } from '../../src/kit/timers';
+import { after, cancelAllTimers, loadsWaiting } from '../../src/kit/timers';
 import { SheetSprite, stopAllSheets } from '../../src/kit/sheet';
-import { blankTexture } from '../../src/kit/spriteLibrary';
+import { LOAD_TIMEOUT_MS, SpriteLibrary, blankTexture } from '../../src/kit/spriteLibrary';
 import { computeFit } from '../../src/kit/fit';
 
 function run(ms: number, dt = 33): void {
@@ -82,6 +82,23 @@ describe('tweens', () => {
     run(60, 10);
     expect(o.x).toBe(100);
     expect(calls).toEqual([100]);
+  });
+});
+
+describe('loads waiting on the network', () => {
+  it('are counted from the request until the answer or the time limit, plain timers never', async () => {
+    const answers: ((t: Texture) => void)[] = [];
+    const lib = new SpriteLibrary<string>(() => new Promise((resolve) => answers.push(resolve)));
+    for (const key of ['a', 'b']) lib.addSprite({ key, file: `${key}.png`, width: 4, height: 4 });
+    after(10, () => {});
+    const loaded: string[] = [];
+    lib.loadSprites((k) => loaded.push(k));
+    expect(loadsWaiting()).toBe(2);
+    answers[0]!(blankTexture(4, 4));
+    await Promise.resolve();
+    expect([loaded, loadsWaiting()]).toEqual([['a'], 1]);
+    run(LOAD_TIMEOUT_MS + 33);
+    expect([loaded, loadsWaiting()]).toEqual([['a', 'b'], 0]);
   });
 });
 

@@ -59,15 +59,26 @@ export class PlaywrightDriver implements Driver {
 
   /** Moves game time on in modest steps, so the 30 fps loop runs every frame in between. */
   async advance(ms: number, step = 250): Promise<void> {
-    for (let left = ms; left > 0; left -= step) await this.page.clock.runFor(Math.min(step, left));
+    for (let left = ms; left > 0; left -= step) await this.runFor(Math.min(step, left));
   }
 
   async until<A>(fn: (arg: A) => boolean, arg: A, what: string, maxMs: number, step: number): Promise<number> {
     for (let t = 0; t <= maxMs; t += step) {
       if (await this.evaluate(fn, arg)) return t;
-      await this.page.clock.runFor(step);
+      await this.runFor(step);
     }
     throw new Error(`${what}: not within ${maxMs} ms of game time`);
+  }
+
+  /**
+   * The fake clock runs game time far faster than the network answers, and the game gives up on
+   * a load after some of its own time: while it waits on any, the clock goes no faster than the wall.
+   */
+  private async runFor(ms: number): Promise<void> {
+    const started = Date.now();
+    const waiting = await this.page.evaluate(() => window.__loadsWaiting?.() ?? 0);
+    if (waiting > 0) await new Promise((r) => setTimeout(r, ms - (Date.now() - started)));
+    await this.page.clock.runFor(ms);
   }
 
   async tap(x: number, y: number): Promise<void> {
