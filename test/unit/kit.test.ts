@@ -6,6 +6,7 @@ import { after, cancelAllTimers, loadsWaiting } from '../../src/kit/timers';
 import { SheetSprite, stopAllSheets } from '../../src/kit/sheet';
 import { LOAD_TIMEOUT_MS, SpriteLibrary, blankTexture } from '../../src/kit/spriteLibrary';
 import { computeFit } from '../../src/kit/fit';
+import { setLogSink } from '../../src/kit/log';
 
 function run(ms: number, dt = 33): void {
   for (let t = 0; t < ms; t += dt) frames.tick(Math.min(dt, ms - t));
@@ -97,8 +98,12 @@ describe('loads waiting on the network', () => {
     answers[0]!(blankTexture(4, 4));
     await Promise.resolve();
     expect([loaded, loadsWaiting()]).toEqual([['a'], 1]);
+    const logs: string[] = [];
+    setLogSink((l) => logs.push(l));
     run(LOAD_TIMEOUT_MS + 33);
+    setLogSink((l) => console.log(l));
     expect([loaded, loadsWaiting()]).toEqual([['a', 'b'], 0]);
+    expect(logs).toEqual(['image b (b.png) failed to load: no answer in 30 s']);
   });
 });
 
