@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, type PlaywrightTestOptions, type PlaywrightWorkerOptions, type Project } from '@playwright/test';
 import { CHROMIUM_ARGS } from './test/e2e/driver/chromium';
 import type { EngineName } from './test/e2e/driver/driver';
@@ -7,6 +8,8 @@ import type { EngineOptions } from './test/e2e/driver/fixture';
 const engines = (process.env.E2E_ENGINES ?? 'chromium').split(',') as EngineName[];
 const port = Number(process.env.E2E_PORT ?? 4173);
 
+// on fewer cores, browsers starting together starve each other's pages for many seconds
+const roomy = availableParallelism() >= 12;
 const FLOWS = 'engines.test.ts';
 // real time runs slower than a fake clock, and slower still on a loaded machine
 const REAL_TIME = { testMatch: FLOWS, timeout: 300_000 };
@@ -14,7 +17,7 @@ const projects: Project<PlaywrightTestOptions, PlaywrightWorkerOptions & EngineO
   {
     name: 'chromium',
     // SwiftShader keeps a core or two busy per test
-    workers: 4,
+    workers: roomy ? 4 : 3,
     use: {
       engine: 'chromium',
       launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS },
@@ -22,9 +25,9 @@ const projects: Project<PlaywrightTestOptions, PlaywrightWorkerOptions & EngineO
   },
   // the engines in real time mostly wait on the game, so they take the other workers and start at
   // once, their long match first; a few each, as browsers loading the game all together starve it
-  { name: 'webkit', ...REAL_TIME, workers: 3, use: { engine: 'webkit' } },
-  { name: 'firefox', ...REAL_TIME, workers: 3, use: { engine: 'firefox' } },
-  { name: 'firefox-canvas', ...REAL_TIME, workers: 2, use: { engine: 'firefox-canvas' } },
+  { name: 'webkit', ...REAL_TIME, workers: roomy ? 3 : 2, use: { engine: 'webkit' } },
+  { name: 'firefox', ...REAL_TIME, workers: roomy ? 3 : 2, use: { engine: 'firefox' } },
+  { name: 'firefox-canvas', ...REAL_TIME, workers: roomy ? 2 : 1, use: { engine: 'firefox-canvas' } },
 ];
 
 export default defineConfig<object, EngineOptions>({
@@ -33,7 +36,7 @@ export default defineConfig<object, EngineOptions>({
   outputDir: 'test-results',
   timeout: 120_000,
   fullyParallel: true,
-  workers: 12,
+  workers: roomy ? 12 : 8,
   reporter: [['list'], ['./test/e2e/driver/engines-report.ts']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

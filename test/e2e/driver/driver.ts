@@ -55,6 +55,8 @@ export const REAL_TIME_SLACK = 4;
 
 /** A game that runs this much slower than the wall clock has stalled rather than slowed. */
 const STALL_SLACK = 10;
+/** On top of that: a browser starting beside others has held its page up 11 s in one go. */
+const STALL_GRACE_MS = 30_000;
 
 const SYSTEM_ALSA = '/usr/share/alsa/alsa.conf';
 
@@ -101,10 +103,12 @@ export async function waitGameTime(d: Pick<Driver, 'evaluate'>, ms: number): Pro
       }
       return true;
     },
-    { wanted: ms, max: ms * STALL_SLACK + 10_000 },
+    { wanted: ms, max: ms * STALL_SLACK + STALL_GRACE_MS },
   );
   if (ran !== true) {
-    throw new Error(`the game did not run ${ms} ms of its time within ${ms * STALL_SLACK + 10_000} ms (page ${ran})`);
+    throw new Error(
+      `the game did not run ${ms} ms of its time within ${ms * STALL_SLACK + STALL_GRACE_MS} ms (page ${ran})`,
+    );
   }
 }
 
