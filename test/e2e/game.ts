@@ -317,6 +317,14 @@ export const QUICK_WIN: readonly (readonly [number, number])[] = [
 
 /** From the menu: count, colour (dismissing the warning box that comes up over it), help skipped. */
 export async function startMatch(d: Driver, players: number, colour = 0): Promise<void> {
+  await chooseColour(d, players, colour);
+  await untilMatchOpen(d);
+  await tapImage(d, 'but_skip_small');
+  await d.until(throwOffered, null, 'the first throw offered', 5000, 100);
+}
+
+/** From the menu: the count, the warning box that comes up over the colours, and the colour tapped. */
+export async function chooseColour(d: Driver, players: number, colour = 0): Promise<void> {
   await tapImage(d, 'but_play');
   await d.advance(100);
   await tapImage(d, `but_play_${players}`);
@@ -324,11 +332,13 @@ export async function startMatch(d: Driver, players: number, colour = 0): Promis
   await d.advance(1600);
   await dismissWarning(d);
   await tapImage(d, `goose_${colour}`);
+}
+
+/** Until the match has opened on its first help page, and its fade from black is over. */
+export async function untilMatchOpen(d: Driver): Promise<void> {
   // the match's files load behind the menu; on a slow machine the match may wait for them
   await d.until(() => window.s_oMain?.state === 3, null, 'the match', 30_000, 100);
   await d.advance(1100);
-  await tapImage(d, 'but_skip_small');
-  await d.until(throwOffered, null, 'the first throw offered', 5000, 100);
 }
 
 /** Taps the warning box (it waits for a tap) and lets it shrink away. */

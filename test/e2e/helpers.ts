@@ -90,6 +90,11 @@ export async function shot(page: Page, name: string): Promise<void> {
 export const startMatch = (page: Page, players: number, colour = 0): Promise<void> =>
   game.startMatch(pw(page), players, colour);
 /** Taps the warning box (it waits for a tap) and lets it shrink away. */
+export const chooseColour = (page: Page, players: number, colour = 0): Promise<void> =>
+  game.chooseColour(pw(page), players, colour);
+
+export const untilMatchOpen = (page: Page): Promise<void> => game.untilMatchOpen(pw(page));
+
 export const dismissWarning = (page: Page): Promise<void> => game.dismissWarning(pw(page));
 /** Waits until a throw is offered; the player whose turn it is. */
 export const waitForThrow = (page: Page, maxMs = 30_000): Promise<number> => game.waitForThrow(pw(page), maxMs);

@@ -5,7 +5,7 @@ import {
   advance,
   advanceUntil,
   boot,
-  dismissWarning,
+  chooseColour,
   expect,
   findImage,
   gameState,
@@ -17,6 +17,7 @@ import {
   STATE_MENU,
   tapImage,
   test,
+  untilMatchOpen,
   visibleTexts,
   waitForThrow,
 } from './helpers';
@@ -50,12 +51,7 @@ test('a slow second step: a match reached before its files are in waits under th
     await route.continue();
   });
   await boot(page);
-  await tapImage(page, 'but_play');
-  await advance(page, 100);
-  await tapImage(page, 'but_play_2');
-  await advance(page, 1600);
-  await dismissWarning(page);
-  await tapImage(page, 'goose_0');
+  await chooseColour(page, 2);
   await advance(page, 300);
   expect(await gameState(page)).toBe(0);
   const percent = await page.evaluate(() => window.s_oMain?.loadingPercent);
@@ -63,8 +59,7 @@ test('a slow second step: a match reached before its files are in waits under th
   expect(await visibleTexts(page)).toContain(`${percent}%`);
   await shot(page, 'load-second-step-waiting');
   release();
-  await advanceUntil(page, () => window.s_oMain?.state === 3, null, 'the match', 30_000);
-  await advance(page, 1100);
+  await untilMatchOpen(page);
   expect(await findImage(page, 'bg_help')).not.toBeNull();
   await tapImage(page, 'but_skip_small');
   expect(await waitForThrow(page)).toBe(0);

@@ -7,6 +7,7 @@ import {
   advance,
   advanceUntil,
   boot,
+  chooseColour,
   dismissWarning,
   expect,
   expectInside,
@@ -25,6 +26,7 @@ import {
   tapImage,
   test,
   throwDice,
+  untilMatchOpen,
   visibleTexts,
   waitForThrow,
 } from './helpers';
@@ -99,8 +101,7 @@ test('setup, the four help pages and the first throws of a six-player match', as
 
   await tapImage(page, 'goose_2');
 
-  await advanceUntil(page, () => window.s_oMain?.state === 3, null, 'the match', 30_000);
-  await advance(page, 1100);
+  await untilMatchOpen(page);
   expect(await gameState(page)).toBe(STATE_GAME);
   const pages: [string, string][] = [
     ['help-1', CLangEN.TEXT_HELP1],
@@ -313,8 +314,7 @@ test('a whole match to the win panel and home again', async ({ page }) => {
   await dismissWarning(page);
   await shot(page, 'colours-2');
   await tapImage(page, 'goose_0');
-  await advanceUntil(page, () => window.s_oMain?.state === 3, null, 'the match', 30_000);
-  await advance(page, 1100);
+  await untilMatchOpen(page);
   await tapImage(page, 'but_skip_small');
   expect(await music(page)).toEqual({ playing: true, volume: 0.3 });
 
@@ -473,8 +473,7 @@ test.describe('on a phone', () => {
 
     await tapImage(page, 'goose_0');
 
-    await advanceUntil(page, () => window.s_oMain?.state === 3, null, 'the match', 30_000);
-    await advance(page, 1100);
+    await untilMatchOpen(page);
     await tapImage(page, 'but_continue_small');
     await advance(page, 100);
     await expectInside(page, ['but_back_small', 'but_continue_small', 'but_skip_small']);
@@ -492,14 +491,8 @@ test.describe('on a phone', () => {
 
   test('the help pages, the dice, a prompt, the house, the exit question and the win at 844x390', async ({ page }) => {
     await boot(page);
-    await tapImage(page, 'but_play');
-    await advance(page, 100);
-    await tapImage(page, 'but_play_6');
-    await advance(page, 1600);
-    await dismissWarning(page);
-    await tapImage(page, 'goose_0');
-    await advanceUntil(page, () => window.s_oMain?.state === 3, null, 'the match', 30_000);
-    await advance(page, 1100);
+    await chooseColour(page, 6);
+    await untilMatchOpen(page);
     await shot(page, 'phone-help-1');
     for (const n of [2, 3, 4]) {
       await tapImage(page, 'but_continue_small');

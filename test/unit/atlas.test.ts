@@ -16,6 +16,7 @@ import { s_oSpriteLibrary, s_oStage } from '../../src/shell/globals';
 import { bootToMenu, flush, type Harness } from '../harness';
 import { enterMatch, play, startMatch, tapImage, type MatchHarness } from '../match';
 import { s_oGame } from '../../src/shell/handles';
+import { EVERY_FACE_ROUND } from '../rounds';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
 
@@ -210,14 +211,7 @@ describe('frames shared by the sprites of a sheet', () => {
     const m: MatchHarness = await startMatch(6);
     h = m.h;
     const round = (): void => {
-      for (const [d1, d2] of [
-        [1, 3],
-        [2, 4],
-        [3, 5],
-        [4, 6],
-        [5, 1],
-        [6, 2],
-      ] as const) {
+      for (const [d1, d2] of EVERY_FACE_ROUND) {
         play(m, d1, d2);
         // the table taps the drinking prompt away
         m.h.tap(680, 320);

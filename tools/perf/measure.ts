@@ -6,6 +6,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { CHROMIUM_ARGS } from '../../test/e2e/driver/chromium';
+import { EVERY_FACE_ROUND } from '../../test/rounds';
 import { EMPTY_PAGE } from './server';
 
 /** Slow 4G as phones meet it: 150 ms round trip, 1.6 Mbps down, 750 kbps up; CPU 4x slower. */
@@ -269,17 +270,9 @@ export async function visit(o: VisitOptions): Promise<Visit> {
     await until(page, 'window.__perf.read.throwOffered()', 'the first throw offered');
     await page.waitForTimeout(500);
 
-    // one round of six throws in which each die shows every face, so every dice sheet has been
-    // drawn, and no sum of 9 (which the first throws may repeat); the first is timed from the
-    // press until the turn passes
-    const round: [number, number][] = [
-      [1, 3],
-      [2, 4],
-      [3, 5],
-      [4, 6],
-      [5, 1],
-      [6, 2],
-    ];
+    // one round in which each die shows every face; the first throw is timed from the press
+    // until the turn passes
+    const round = EVERY_FACE_ROUND;
     let frames = { count: 0, max: 0, gaps: [] as number[] };
     for (const [turn, [d1, d2]] of round.entries()) {
       if (turn > 0) {
