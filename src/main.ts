@@ -15,9 +15,9 @@ import { BrowserShare } from './kit/share';
 import { BrowserStore } from './kit/storage';
 import { frames } from './kit/ticker';
 import { loadsWaiting } from './kit/timers';
-import { prepareBoard } from './match/game_settings';
+import { prepareBoard } from './rules/game_settings';
 import { CMain } from './shell/CMain';
-import { s_oSpriteLibrary, s_oStage } from './shell/globals';
+import { s_oSpriteLibrary, s_oStage } from './core/globals';
 import { s_oMain } from './shell/handles';
 import {
   CANVAS_HEIGHT,
@@ -27,10 +27,10 @@ import {
   ENABLE_CHECK_ORIENTATION,
   PRIMARY_FONT,
   type GameConfig,
-} from './shell/settings';
+} from './core/settings';
 import { chooseLanguage, currentLanguage } from './texts/lang';
 
-export { HOST_EVENTS } from './shell/events';
+export { HOST_EVENTS } from './core/events';
 
 /** The WebGL renderer's texture system; the Canvas 2D one has none to upload to. */
 interface TextureUploader {

@@ -24,12 +24,12 @@ import { MemoryStore } from './doubles';
 import { blankTexture } from '../src/kit/spriteLibrary';
 import { seeded, setRandom } from '../src/kit/random';
 import type { ShareOutcome, ShareRequest } from '../src/kit/share';
-import { setAudioActive, setGamesPlayed, setGamesWon, setOffsets, setStorageAvailable } from '../src/shell/globals';
+import { setAudioActive, setGamesPlayed, setGamesWon, setOffsets, setStorageAvailable } from '../src/core/globals';
 import { CMain } from '../src/shell/CMain';
-import { HOST_EVENTS, type HostEventName } from '../src/shell/events';
-import { CONFIG_DEFAULTS, setDisableSoundMobile, type GameConfig } from '../src/shell/settings';
+import { HOST_EVENTS, type HostEventName } from '../src/core/events';
+import { CONFIG_DEFAULTS, setDisableSoundMobile, type GameConfig } from '../src/core/settings';
 import { chooseLanguage } from '../src/texts/lang';
-import { prepareBoard } from '../src/match/game_settings';
+import { prepareBoard } from '../src/rules/game_settings';
 
 export interface BootOptions {
   mobile?: boolean;

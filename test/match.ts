@@ -5,9 +5,9 @@ import { s_oGame, s_oInterface } from '../src/shell/handles';
 import { Sprite, type Container } from 'pixi.js';
 import { bootToMenu, type BootOptions, type Harness } from './harness';
 import { setRandom } from '../src/kit/random';
-import { s_oSpriteLibrary } from '../src/shell/globals';
+import { s_oSpriteLibrary } from '../src/core/globals';
 import { type CGame } from '../src/match/CGame';
-import { BOARD_SQUARES } from '../src/match/game_settings';
+import { BOARD_SQUARES } from '../src/rules/game_settings';
 
 /** Random numbers the test chooses, in order; an empty queue answers the fallback (a value or a generator). */
 export class ScriptedRandom {

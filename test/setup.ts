@@ -4,7 +4,7 @@ import { join } from 'node:path';
 globalThis.navigator ??= { userAgent: 'node' } as Navigator;
 const { DOMAdapter } = await import('pixi.js');
 const { createCanvas, GlobalFonts } = await import('@napi-rs/canvas');
-const { PRIMARY_FONT } = await import('../src/shell/settings');
+const { PRIMARY_FONT } = await import('../src/core/settings');
 GlobalFonts.registerFromPath(join(import.meta.dirname, '..', 'public', 'styles', 'font.woff2'), PRIMARY_FONT);
 const Context2D = Object.getPrototypeOf(createCanvas(1, 1).getContext('2d')).constructor;
 DOMAdapter.set({

@@ -18,10 +18,10 @@ import { pendingTimers } from '../src/kit/timers';
 import { playingSheets } from '../src/kit/sheet';
 import { seeded, setRandom } from '../src/kit/random';
 import { CGame } from '../src/match/CGame';
-import { s_oSpriteLibrary, s_oStage } from '../src/shell/globals';
-import { STATE_GAME } from '../src/shell/settings';
+import { s_oSpriteLibrary, s_oStage } from '../src/core/globals';
+import { STATE_GAME } from '../src/core/settings';
 import { onAnnounce } from '../src/kit/announce';
-import { planMove, type MatchState } from '../src/match/rules';
+import { planMove, type MatchState } from '../src/rules/rules';
 
 const args = process.argv.slice(2);
 const arg = (name: string, def: string): string => {

@@ -12,7 +12,7 @@ import { PLAYER_COLOURS, svgDoc } from './art/common';
 import { tokenFigure } from './art/geese';
 // settings pulls in the display kit, which looks for a browser when it loads
 globalThis.navigator ??= { userAgent: 'node' } as Navigator;
-const { CANVAS_HEIGHT, CANVAS_WIDTH, EDGEBOARD_X, EDGEBOARD_Y } = await import('../src/shell/settings');
+const { CANVAS_HEIGHT, CANVAS_WIDTH, EDGEBOARD_X, EDGEBOARD_Y } = await import('../src/core/settings');
 import { VISIONS, deltaE2000, hex, lab, simulate, type Rgb, type Vision } from './colour-vision';
 
 const ROOT = join(import.meta.dirname, '..');

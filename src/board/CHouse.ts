@@ -5,8 +5,8 @@ import { numberedKey, type ImageKey } from '../assets';
 import { SheetSprite, type SheetDef } from '../kit/sheet';
 import { playSound } from '../kit/sound';
 import { Ease, removeTweens, tween } from '../kit/tween';
-import { BOARD_SQUARES, EGG_OFFSETS, HOUSE_SQUARE, sceneryPlace, type SquarePos } from '../match/game_settings';
-import { s_oSpriteLibrary } from '../shell/globals';
+import { BOARD_SQUARES, EGG_OFFSETS, HOUSE_SQUARE, sceneryPlace, type SquarePos } from '../rules/game_settings';
+import { s_oSpriteLibrary } from '../core/globals';
 import type { CPlayers } from './CPlayers';
 
 const FADE_MS = 150;

@@ -2,9 +2,9 @@
 // two numbers the rules keep per player. The match controller does the moving.
 import { Container, Sprite } from 'pixi.js';
 import { Ease, tween } from '../kit/tween';
-import { ZERO_SQUARE_POSITIONS } from '../match/game_settings';
+import { ZERO_SQUARE_POSITIONS } from '../rules/game_settings';
 import { numberedKey } from '../assets';
-import { bitmap } from '../shell/globals';
+import { bitmap } from '../core/globals';
 
 export class CPlayers {
   private readonly _iIndex: number;

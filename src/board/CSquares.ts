@@ -5,8 +5,8 @@ import { numberedKey, type ImageKey } from '../assets';
 import { announce, withdraw } from '../kit/announce';
 import { SheetSprite, type AnimationDef, type SheetDef } from '../kit/sheet';
 import { Ease, tween } from '../kit/tween';
-import { sceneryPlace } from '../match/game_settings';
-import { bitmap, s_oSpriteLibrary, s_oStage } from '../shell/globals';
+import { sceneryPlace } from '../rules/game_settings';
+import { bitmap, s_oSpriteLibrary, s_oStage } from '../core/globals';
 
 /** What the board calls back in the match that built it. */
 export interface SquaresOwner {

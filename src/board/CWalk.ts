@@ -4,8 +4,8 @@
 import type { Container } from 'pixi.js';
 import { playSound } from '../kit/sound';
 import { Ease, tween } from '../kit/tween';
-import { BOARD_SQUARES, hopHeight, stepSoundOf, type SquarePos } from '../match/game_settings';
-import { CANVAS_HEIGHT_HALF } from '../shell/settings';
+import { BOARD_SQUARES, hopHeight, stepSoundOf, type SquarePos } from '../rules/game_settings';
+import { CANVAS_HEIGHT_HALF } from '../core/settings';
 import type { CPlayers } from './CPlayers';
 
 const STEP_MS = 300;

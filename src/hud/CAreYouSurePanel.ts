@@ -4,7 +4,7 @@ import { Container, Graphics, Sprite } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
 import { Ease, removeTweens, tween } from '../kit/tween';
-import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
+import { s_oSpriteLibrary, s_oStage } from '../core/globals';
 import {
   CANVAS_HEIGHT,
   CANVAS_HEIGHT_HALF,
@@ -12,7 +12,7 @@ import {
   CANVAS_WIDTH_HALF,
   ON_MOUSE_UP,
   PRIMARY_FONT,
-} from '../shell/settings';
+} from '../core/settings';
 import { L } from '../texts/lang';
 
 /** What the question calls in the match it holds. */

@@ -5,8 +5,8 @@ import { Container, Graphics, Sprite, type Texture } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
 import { Ease, tween } from '../kit/tween';
-import type { HostEventName, HostEvents } from '../shell/events';
-import { s_aGamesPlayed, s_aGamesWon, s_oSpriteLibrary, s_oStage } from '../shell/globals';
+import type { HostEventName, HostEvents } from '../core/events';
+import { s_aGamesPlayed, s_aGamesWon, s_oSpriteLibrary, s_oStage } from '../core/globals';
 import {
   CANVAS_HEIGHT,
   CANVAS_WIDTH,
@@ -14,7 +14,7 @@ import {
   CANVAS_HEIGHT_HALF,
   ON_MOUSE_DOWN,
   PRIMARY_FONT,
-} from '../shell/settings';
+} from '../core/settings';
 import { L } from '../texts/lang';
 
 const DIM_ALPHA = 0.5;

@@ -2,8 +2,8 @@
 import type { Container, Graphics } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
-import { s_oSpriteLibrary } from '../shell/globals';
-import { CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT, PRIMARY_FONT_COLOR } from '../shell/settings';
+import { s_oSpriteLibrary } from '../core/globals';
+import { CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT, PRIMARY_FONT_COLOR } from '../core/settings';
 import { modalBox } from './modal';
 
 export class CErrorMsgBox {

@@ -3,8 +3,8 @@
 import { DiceButton, ImageButton, Toggle } from '../kit/button';
 import { announce, withdraw } from '../kit/announce';
 import { muteAllSounds } from '../kit/sound';
-import { s_bAudioActive, s_iOffsetX, s_iOffsetY, s_oSpriteLibrary, s_oStage, setAudioActive } from '../shell/globals';
-import { CANVAS_HEIGHT, CANVAS_WIDTH, ON_MOUSE_UP } from '../shell/settings';
+import { s_bAudioActive, s_iOffsetX, s_iOffsetY, s_oSpriteLibrary, s_oStage, setAudioActive } from '../core/globals';
+import { CANVAS_HEIGHT, CANVAS_WIDTH, ON_MOUSE_UP } from '../core/settings';
 import { CAreYouSurePanel, type ExitOwner } from './CAreYouSurePanel';
 import type { CPlayersInterface } from './CPlayersInterface';
 

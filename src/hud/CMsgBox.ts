@@ -3,8 +3,8 @@
 import { Container, Sprite } from 'pixi.js';
 import { OutlinedText } from '../kit/text';
 import { Ease, tween } from '../kit/tween';
-import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
-import { CANVAS_HEIGHT_HALF, CANVAS_WIDTH_HALF, PRIMARY_FONT } from '../shell/settings';
+import { s_oSpriteLibrary, s_oStage } from '../core/globals';
+import { CANVAS_HEIGHT_HALF, CANVAS_WIDTH_HALF, PRIMARY_FONT } from '../core/settings';
 
 export class CMsgBox {
   private readonly _oGroup = new Container();

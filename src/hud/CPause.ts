@@ -5,8 +5,8 @@ import { Container, Rectangle } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
 import { Ease, removeTweens, tween } from '../kit/tween';
-import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
-import { CANVAS_HEIGHT, CANVAS_WIDTH, CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT } from '../shell/settings';
+import { s_oSpriteLibrary, s_oStage } from '../core/globals';
+import { CANVAS_HEIGHT, CANVAS_WIDTH, CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT } from '../core/settings';
 import { L } from '../texts/lang';
 
 const FADE_MS = 300;

@@ -2,7 +2,7 @@
 import { Container, Sprite } from 'pixi.js';
 import { announce, withdraw } from '../kit/announce';
 import { SheetSprite, type SheetDef } from '../kit/sheet';
-import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
+import { s_oSpriteLibrary, s_oStage } from '../core/globals';
 
 const PANEL_X = 20;
 const PANEL_Y = 10;

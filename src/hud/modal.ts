@@ -2,8 +2,8 @@
 // tap from what lies beneath, and the large panel in the middle of the screen.
 import { Container, type Graphics } from 'pixi.js';
 import { blockingLayer } from '../kit/layers';
-import { centredBitmap } from '../shell/globals';
-import { CANVAS_HEIGHT, CANVAS_HEIGHT_HALF, CANVAS_WIDTH, CANVAS_WIDTH_HALF } from '../shell/settings';
+import { centredBitmap } from '../core/globals';
+import { CANVAS_HEIGHT, CANVAS_HEIGHT_HALF, CANVAS_WIDTH, CANVAS_WIDTH_HALF } from '../core/settings';
 
 export interface ModalBox {
   group: Container;

@@ -8,9 +8,9 @@ import { playSound } from '../kit/sound';
 import { removeTweens, tween } from '../kit/tween';
 import { numberedKey, type ImageKey } from '../assets';
 import { announce, withdraw } from '../kit/announce';
-import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
-import { CANVAS_HEIGHT, CANVAS_HEIGHT_HALF, CANVAS_WIDTH, CANVAS_WIDTH_HALF } from '../shell/settings';
-import { DICE_RETRY_VAR } from './game_settings';
+import { s_oSpriteLibrary, s_oStage } from '../core/globals';
+import { CANVAS_HEIGHT, CANVAS_HEIGHT_HALF, CANVAS_WIDTH, CANVAS_WIDTH_HALF } from '../core/settings';
+import { DICE_RETRY_VAR } from '../rules/game_settings';
 
 /** What the dice call in the match that built them. */
 export interface DiceOwner {

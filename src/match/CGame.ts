@@ -20,7 +20,7 @@ import { CLosePanel } from '../hud/CLosePanel';
 import { CHelpPanel } from '../menus/CHelpPanel';
 import { L } from '../texts/lang';
 import { drawPromptIndex } from '../texts/prompts';
-import type { HostEventName, HostEvents } from '../shell/events';
+import type { HostEventName, HostEvents } from '../core/events';
 import {
   bitmap,
   cachedBackground,
@@ -33,7 +33,7 @@ import {
   s_oStage,
   setGamesPlayed,
   setGamesWon,
-} from '../shell/globals';
+} from '../core/globals';
 import {
   GAMES_PLAYED_KEY,
   GAMES_WON_KEY,
@@ -42,9 +42,9 @@ import {
   MATCH_MUSIC_VOLUME,
   MAZE_TIME,
   PRISON_PENALITIES,
-} from '../shell/settings';
-import { BOARD_LOGO_PLACE, BOARD_SQUARES, HOUSE_SQUARE, PRISON_SQUARE, WELL_SQUARE } from './game_settings';
-import { encodeMatch, heldOn, SAVED_MATCH_KEY, type SavedMatch } from './saved';
+} from '../core/settings';
+import { BOARD_LOGO_PLACE, BOARD_SQUARES, HOUSE_SQUARE, PRISON_SQUARE, WELL_SQUARE } from '../rules/game_settings';
+import { encodeMatch, heldOn, SAVED_MATCH_KEY, type SavedMatch } from '../rules/saved';
 import {
   planMove,
   planTurnCheck,
@@ -54,7 +54,7 @@ import {
   type SquareAction,
   type SquareHandling,
   type TurnCheck,
-} from './rules';
+} from '../rules/rules';
 
 export type { SquareHandling };
 

@@ -17,7 +17,7 @@ import {
   setAudioActive,
   cachedBackground,
   cornerExitPlace,
-} from '../shell/globals';
+} from '../core/globals';
 import {
   CANVAS_HEIGHT,
   CANVAS_HEIGHT_HALF,
@@ -26,7 +26,7 @@ import {
   DISABLE_SOUND_MOBILE,
   ON_MOUSE_UP,
   PRIMARY_FONT,
-} from '../shell/settings';
+} from '../core/settings';
 import { L } from '../texts/lang';
 
 /** What the colour screen calls in the application that built it. */

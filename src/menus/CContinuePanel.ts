@@ -4,8 +4,8 @@ import type { Container, Graphics } from 'pixi.js';
 import { modalBox } from '../hud/modal';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
-import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
-import { CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT } from '../shell/settings';
+import { s_oSpriteLibrary, s_oStage } from '../core/globals';
+import { CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT } from '../core/settings';
 import { L } from '../texts/lang';
 
 /** What the box calls with the players' answer. */

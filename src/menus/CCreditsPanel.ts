@@ -5,7 +5,7 @@ import { ImageButton } from '../kit/button';
 import { platform } from '../kit/platform';
 import { OutlinedText } from '../kit/text';
 import { Ease, removeTweens, tween } from '../kit/tween';
-import { centredBitmap, s_oSpriteLibrary, s_oStage } from '../shell/globals';
+import { centredBitmap, s_oSpriteLibrary, s_oStage } from '../core/globals';
 import {
   CANVAS_HEIGHT,
   CANVAS_HEIGHT_HALF,
@@ -13,7 +13,7 @@ import {
   CANVAS_WIDTH_HALF,
   ON_MOUSE_UP,
   PRIMARY_FONT,
-} from '../shell/settings';
+} from '../core/settings';
 import { MAKER_URL } from '../texts/links';
 import { L } from '../texts/lang';
 

@@ -5,7 +5,7 @@ import { ImageButton } from '../kit/button';
 import { OutlinedText, type Align } from '../kit/text';
 import { after } from '../kit/timers';
 import { blockingLayer, fadeFromBlack } from '../kit/layers';
-import { s_oSpriteLibrary, s_oStage } from '../shell/globals';
+import { s_oSpriteLibrary, s_oStage } from '../core/globals';
 import {
   CANVAS_HEIGHT,
   CANVAS_HEIGHT_HALF,
@@ -15,7 +15,7 @@ import {
   PRIMARY_FONT,
   PRIMARY_FONT_COLOR,
   SECONDARY_FONT_COLOR,
-} from '../shell/settings';
+} from '../core/settings';
 import { L } from '../texts/lang';
 
 const LAST_PAGE = 4;

@@ -24,7 +24,7 @@ import {
   setGamesPlayed,
   setGamesWon,
   cachedBackground,
-} from '../shell/globals';
+} from '../core/globals';
 import {
   CANVAS_HEIGHT,
   CANVAS_HEIGHT_HALF,
@@ -34,10 +34,10 @@ import {
   GAMES_PLAYED_KEY,
   GAMES_WON_KEY,
   ON_MOUSE_UP,
-} from '../shell/settings';
+} from '../core/settings';
 import { CCreditsPanel } from './CCreditsPanel';
 import { CContinuePanel } from './CContinuePanel';
-import type { SavedMatch } from '../match/saved';
+import type { SavedMatch } from '../rules/saved';
 import { L, setLanguage } from '../texts/lang';
 
 /** What the menu calls in the application that built it. */

@@ -13,7 +13,7 @@ import {
   s_oStage,
   cachedBackground,
   cornerExitPlace,
-} from '../shell/globals';
+} from '../core/globals';
 import {
   CANVAS_HEIGHT,
   CANVAS_HEIGHT_HALF,
@@ -21,7 +21,7 @@ import {
   CANVAS_WIDTH_HALF,
   ON_MOUSE_UP,
   PRIMARY_FONT,
-} from '../shell/settings';
+} from '../core/settings';
 import { L } from '../texts/lang';
 
 /** What the count screen calls in the application that built it. */

@@ -8,7 +8,7 @@ import { earlyFrame, type AtlasDescription } from '../kit/atlas';
 import { announce } from '../kit/announce';
 import { log } from '../kit/log';
 import { KeepAwake } from '../kit/wakeLock';
-import { decodeMatch, SAVED_MATCH_KEY, type SavedMatch } from '../match/saved';
+import { decodeMatch, SAVED_MATCH_KEY, type SavedMatch } from '../rules/saved';
 import { platform } from '../kit/platform';
 import { Preloader } from '../kit/preloader';
 import { muteAllSounds, playSound, setSoundPlayer, SilentPlayer, soundPlayer } from '../kit/sound';
@@ -21,7 +21,7 @@ import { CColourChoose } from '../menus/CColourChoose';
 import { CMenu } from '../menus/CMenu';
 import { CTeamChoose } from '../menus/CTeamChoose';
 import { L } from '../texts/lang';
-import type { HostEventName } from './events';
+import type { HostEventName } from '../core/events';
 import {
   clearScreen,
   s_bAudioActive,
@@ -38,7 +38,7 @@ import {
   s_iPrevTime,
   s_iOffsetX,
   s_iOffsetY,
-} from './globals';
+} from '../core/globals';
 import {
   applyConfig,
   CANVAS_HEIGHT,
@@ -56,7 +56,7 @@ import {
   STATE_MENU,
   STORAGE_AVAILABLE_KEY,
   type GameConfig,
-} from './settings';
+} from '../core/settings';
 
 /** What the application holds of the screen it shows. */
 export interface Screen {

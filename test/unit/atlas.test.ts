@@ -12,7 +12,7 @@ import { sheetFrames, SheetSprite } from '../../src/kit/sheet';
 import { blankTexture, LOAD_TIMEOUT_MS, SpriteLibrary } from '../../src/kit/spriteLibrary';
 import { cancelAllTimers } from '../../src/kit/timers';
 import { frames as kitFrames } from '../../src/kit/ticker';
-import { s_oSpriteLibrary, s_oStage } from '../../src/shell/globals';
+import { s_oSpriteLibrary, s_oStage } from '../../src/core/globals';
 import { bootToMenu, flush, type Harness } from '../harness';
 import { enterMatch, play, startMatch, tapImage, type MatchHarness } from '../match';
 import { s_oGame } from '../../src/shell/handles';

@@ -7,7 +7,7 @@ import {
   prepareBoard,
   stepSoundOf,
   kindOf,
-} from '../../src/match/game_settings';
+} from '../../src/rules/game_settings';
 
 prepareBoard();
 

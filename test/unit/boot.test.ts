@@ -20,7 +20,7 @@ import {
   s_oSpriteLibrary,
   s_oStage,
   setAudioActive,
-} from '../../src/shell/globals';
+} from '../../src/core/globals';
 import {
   DISABLE_SOUND_MOBILE,
   ENABLE_CHECK_ORIENTATION,
@@ -31,7 +31,7 @@ import {
   PRISON_PENALITIES,
   STATE_LOADING,
   STATE_MENU,
-} from '../../src/shell/settings';
+} from '../../src/core/settings';
 import { Preloader } from '../../src/kit/preloader';
 
 let h: Harness;

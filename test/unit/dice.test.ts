@@ -5,7 +5,7 @@ import { platform } from '../../src/kit/platform';
 import { seeded, setRandom } from '../../src/kit/random';
 import { SheetSprite } from '../../src/kit/sheet';
 import { applyFirstLaunchRule, drawDice } from '../../src/match/CDices';
-import { s_oStage } from '../../src/shell/globals';
+import { s_oStage } from '../../src/core/globals';
 import { game, positions, ScriptedRandom, startMatch, tapImage, untilReady, type MatchHarness } from '../match';
 
 let m: MatchHarness | undefined;

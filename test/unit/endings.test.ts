@@ -11,8 +11,8 @@ import {
   throwDice,
   type MatchHarness,
 } from '../match';
-import { s_aGamesPlayed, s_aGamesWon } from '../../src/shell/globals';
-import { STATE_GAME, STATE_MENU } from '../../src/shell/settings';
+import { s_aGamesPlayed, s_aGamesWon } from '../../src/core/globals';
+import { STATE_GAME, STATE_MENU } from '../../src/core/settings';
 
 let m: MatchHarness;
 afterEach(() => m?.h.dispose());

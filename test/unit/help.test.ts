@@ -2,7 +2,7 @@ import { s_oGame, s_oInterface, s_oMenu } from '../../src/shell/handles';
 import { Graphics, type Container } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type CGame } from '../../src/match/CGame';
-import { s_oStage } from '../../src/shell/globals';
+import { s_oStage } from '../../src/core/globals';
 import { L } from '../../src/texts/lang';
 import { bootToMenu, type Harness } from '../harness';
 

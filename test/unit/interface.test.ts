@@ -5,7 +5,7 @@ import { CPlayersInterface } from '../../src/hud/CPlayersInterface';
 import { hasTweens } from '../../src/kit/tween';
 import { SheetSprite } from '../../src/kit/sheet';
 import { type CGame } from '../../src/match/CGame';
-import { s_bAudioActive, s_oSpriteLibrary, s_oStage } from '../../src/shell/globals';
+import { s_bAudioActive, s_oSpriteLibrary, s_oStage } from '../../src/core/globals';
 import { L } from '../../src/texts/lang';
 import { bootToMenu, type BootOptions, type Harness } from '../harness';
 

@@ -5,8 +5,8 @@ import { flush, Harness } from '../harness';
 import { enterMatch, game, play, positions, ScriptedRandom, startMatch, tapImage, type MatchHarness } from '../match';
 import { setRandom } from '../../src/kit/random';
 import { s_oGame } from '../../src/shell/handles';
-import { s_oSpriteLibrary } from '../../src/shell/globals';
-import { STATE_GAME, STATE_LOADING, STATE_MENU } from '../../src/shell/settings';
+import { s_oSpriteLibrary } from '../../src/core/globals';
+import { STATE_GAME, STATE_LOADING, STATE_MENU } from '../../src/core/settings';
 
 let h: Harness | undefined;
 let m: MatchHarness | undefined;

@@ -13,8 +13,8 @@ import {
   tapImage,
   type MatchHarness,
 } from '../match';
-import { s_aGamesPlayed, s_aGamesWon, s_oSpriteLibrary } from '../../src/shell/globals';
-import { STATE_GAME } from '../../src/shell/settings';
+import { s_aGamesPlayed, s_aGamesWon, s_oSpriteLibrary } from '../../src/core/globals';
+import { STATE_GAME } from '../../src/core/settings';
 
 let m: MatchHarness;
 afterEach(() => m?.h.dispose());

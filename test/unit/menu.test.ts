@@ -13,8 +13,8 @@ import {
   s_oStage,
   setGamesPlayed,
   setGamesWon,
-} from '../../src/shell/globals';
-import { GAMES_PLAYED_KEY, GAMES_WON_KEY } from '../../src/shell/settings';
+} from '../../src/core/globals';
+import { GAMES_PLAYED_KEY, GAMES_WON_KEY } from '../../src/core/settings';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
 import { MAKER_URL } from '../../src/texts/links';

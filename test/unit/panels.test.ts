@@ -6,9 +6,9 @@ import { CLosePanel } from '../../src/hud/CLosePanel';
 import { CPause } from '../../src/hud/CPause';
 import { CWinPanel } from '../../src/hud/CWinPanel';
 import { removeAllTweens } from '../../src/kit/tween';
-import { clearStage, s_oSpriteLibrary, s_oStage, setGamesPlayed, setGamesWon } from '../../src/shell/globals';
+import { clearStage, s_oSpriteLibrary, s_oStage, setGamesPlayed, setGamesWon } from '../../src/core/globals';
 import { setLanguage } from '../../src/texts/lang';
-import type { HostEventName } from '../../src/shell/events';
+import type { HostEventName } from '../../src/core/events';
 
 // the panels hand control to the match that built them; a recording stand-in is handed over instead
 const calls: string[] = [];

@@ -10,7 +10,7 @@ import {
   walkForward,
   type MatchState,
   type MovePlan,
-} from '../../src/match/rules';
+} from '../../src/rules/rules';
 
 const PENALTIES = { house: 3, prison: 3 };
 

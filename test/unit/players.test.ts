@@ -2,8 +2,8 @@ import { numberedKey } from '../../src/assets';
 import { Container, Sprite } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CPlayers } from '../../src/board/CPlayers';
-import { ZERO_SQUARE_POSITIONS } from '../../src/match/game_settings';
-import { s_oSpriteLibrary, s_oStage } from '../../src/shell/globals';
+import { ZERO_SQUARE_POSITIONS } from '../../src/rules/game_settings';
+import { s_oSpriteLibrary, s_oStage } from '../../src/core/globals';
 import { bootToMenu, type Harness } from '../harness';
 
 let h: Harness;

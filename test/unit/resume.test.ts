@@ -18,10 +18,10 @@ import {
 import { setRandom } from '../../src/kit/random';
 import { MemoryStore } from '../doubles';
 import { s_oSquares } from '../../src/shell/handles';
-import { SAVED_MATCH_KEY, SAVED_MATCH_VERSION } from '../../src/match/saved';
+import { SAVED_MATCH_KEY, SAVED_MATCH_VERSION } from '../../src/rules/saved';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
-import { STATE_GAME, STATE_MENU } from '../../src/shell/settings';
+import { STATE_GAME, STATE_MENU } from '../../src/core/settings';
 
 let m: MatchHarness | undefined;
 let h: Harness | undefined;

@@ -12,7 +12,7 @@ import { CLosePanel } from '../../src/hud/CLosePanel';
 import { CAreYouSurePanel } from '../../src/hud/CAreYouSurePanel';
 import { CHelpPanel } from '../../src/menus/CHelpPanel';
 import { CContinuePanel } from '../../src/menus/CContinuePanel';
-import { s_oSpriteLibrary, s_oStage, setGamesPlayed, setGamesWon } from '../../src/shell/globals';
+import { s_oSpriteLibrary, s_oStage, setGamesPlayed, setGamesWon } from '../../src/core/globals';
 import { L, setLanguage, type LangId } from '../../src/texts/lang';
 
 /** Logical pixels every line keeps from the felt's edge. */

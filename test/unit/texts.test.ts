@@ -3,7 +3,7 @@ import { Container, Sprite, Text } from 'pixi.js';
 import { bootToMenu, type Harness } from '../harness';
 import { seeded, setRandom } from '../../src/kit/random';
 import { CMsgBox } from '../../src/hud/CMsgBox';
-import { s_oStage } from '../../src/shell/globals';
+import { s_oStage } from '../../src/core/globals';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
 import { currentLanguage, setLanguage } from '../../src/texts/lang';

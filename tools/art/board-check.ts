@@ -2,7 +2,7 @@
 // scenery sprites placed where the game puts them (/tmp/board-preview.png); prints how tall the
 // numbers are on a phone and whether a number plate covers its tile's picture.
 // Usage: npx tsx tools/art/board-check.ts
-import { BOARD_LOGO_PLACE, prepareBoard, sceneryPlace, type Scenery } from '../../src/match/game_settings';
+import { BOARD_LOGO_PLACE, prepareBoard, sceneryPlace, type Scenery } from '../../src/rules/game_settings';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type OverlayOptions } from 'sharp';

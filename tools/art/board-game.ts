@@ -1,5 +1,5 @@
 // The match board: countryside, the winding trail and its 64 tiles, the special squares' scenery.
-import { BOARD_SQUARES, prepareBoard, sceneryPlace } from '../../src/match/game_settings';
+import { BOARD_SQUARES, prepareBoard, sceneryPlace } from '../../src/rules/game_settings';
 import { PALETTE } from './common';
 import {
   OUT,

@@ -2,7 +2,7 @@
 import { OUT, f, splineSamples, type P } from './board-kit';
 import { squareCentres } from './board-game';
 import { numberPlate } from './board-tiles';
-import { WELL_SQUARE } from '../../src/match/game_settings';
+import { WELL_SQUARE } from '../../src/rules/game_settings';
 
 const STONE = '#a3a9b0';
 const STONE_LIGHT = '#c8cdd2';

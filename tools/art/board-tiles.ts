@@ -1,5 +1,5 @@
 // The board's tiles by kind, shared by the match board and the help pictures.
-import { WOOD_SQUARE, kindOf as squareKind } from '../../src/match/game_settings';
+import { WOOD_SQUARE, kindOf as squareKind } from '../../src/rules/game_settings';
 import { PALETTE } from './common';
 import { OUT, f, f4, gooseEmblem, numberSvg, tileChip } from './board-kit';
 
