@@ -15,3 +15,6 @@ DOMAdapter.set({
   getBaseUrl: () => 'http://localhost/',
 });
 await import('pixi.js/events');
+// the match's code is imported by the game behind the menu; loaded here first, that import
+// answers at once from the module cache instead of racing the harness on a busy machine
+await import('../src/match/CGame');

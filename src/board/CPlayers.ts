@@ -1,21 +1,26 @@
-// One player's token: the goose figure, its shadow, the turn arrow, and the
-// two numbers the rules keep per player. The match controller does the moving.
+// One player's token: the goose figure, its shadow and the turn arrow. Its square and penalty
+// are the match record's, read and written through here; the match controller does the moving.
 import { Container, Sprite } from 'pixi.js';
 import { Ease, tween } from '../kit/tween';
 import { ZERO_SQUARE_POSITIONS } from '../rules/game_settings';
 import { numberedKey } from '../assets';
 import { bitmap } from '../core/globals';
+import type { TokenRecord } from '../rules/record';
 
 export class CPlayers {
   private readonly _iIndex: number;
-  private _iPosition = 0;
-  private _iPenality = 0;
+  private readonly _oRecord: TokenRecord;
   private readonly _oPlayerShadow: Sprite;
   private readonly _oPlayer: Sprite;
   private readonly _oArrow: Sprite;
 
-  constructor(iIndex: number, oContainer: Container, oShadowContainer: Container) {
+  /** Without a match's record, the token keeps one of its own. */
+  constructor(iIndex: number, oContainer: Container, oShadowContainer: Container, oRecord?: TokenRecord) {
     this._iIndex = iIndex;
+    this._oRecord = oRecord ?? {
+      squares: Array<number>(iIndex + 1).fill(0),
+      penalties: Array<number>(iIndex + 1).fill(0),
+    };
     const start = ZERO_SQUARE_POSITIONS[iIndex] ?? { x: 0, y: 0 };
 
     this._oPlayerShadow = bitmap('player_shadow');
@@ -40,33 +45,32 @@ export class CPlayers {
   }
 
   getPosition(): number {
-    return this._iPosition;
-  }
-
-  /** A match brought back from storage: the token is put on its square with its penalty (no walk). */
-  restoreAt(iSquare: number, iPenality: number): void {
-    this._iPosition = iSquare;
-    this._iPenality = iPenality;
+    return this._oRecord.squares[this._iIndex] ?? 0;
   }
 
   increasePosition(): void {
-    this._iPosition++;
+    this._oRecord.squares[this._iIndex] = this.getPosition() + 1;
   }
 
   decreasePosition(): void {
-    this._iPosition--;
+    this._oRecord.squares[this._iIndex] = this.getPosition() - 1;
   }
 
   getPenality(): number {
-    return this._iPenality;
+    return this._oRecord.penalties[this._iIndex] ?? 0;
   }
 
   setPenality(iPenality: number): void {
-    this._iPenality = iPenality;
+    this._oRecord.penalties[this._iIndex] = iPenality;
   }
 
   decreasePenality(): void {
-    this._iPenality--;
+    this.setPenality(this.getPenality() - 1);
+  }
+
+  /** Which way the figure faces: 1 as drawn, -1 mirrored. */
+  getFacing(): number {
+    return this._oPlayer.scale.x < 0 ? -1 : 1;
   }
 
   /** Figure and shadow together; the arrow keeps its own state. */

@@ -86,8 +86,6 @@ export class CSquares {
   private _oGhost: SheetSprite | null = null;
   /** A climb-out without a rescue, and what to do once the goose is out. */
   private _oWellRelease: { szAnim: string; fOnDone: () => void } | null = null;
-  /** The cage has dropped once; it stays down for the rest of the match. */
-  private _bCageDown = false;
 
   constructor(
     oCageBackContainer: Container,
@@ -217,7 +215,6 @@ export class CSquares {
 
   /** Drops the cage onto the prison square; the turn is ready only once it has landed. */
   startCageAnimation(): void {
-    this._bCageDown = true;
     const y = sceneryPlace('prison').y;
     tween(this._oCageBack).to({ y }, CAGE_DROP_MS, Ease.quadIn);
     tween(this._oCageFront)
@@ -230,17 +227,12 @@ export class CSquares {
     tween(this._oCageFront).to({ y: this._iCageStart }, CAGE_LIFT_MS, Ease.quadOut);
   }
 
-  isCageDown(): boolean {
-    return this._bCageDown;
-  }
-
   /**
    * A match brought back from storage: the cage down if it had dropped, and the well showing
    * the goose inside it (the plain well when it holds nobody).
    */
   restore(bCageDown: boolean, iInWell: number | null): void {
     if (bCageDown) {
-      this._bCageDown = true;
       const y = sceneryPlace('prison').y;
       this._oCageBack.y = y;
       this._oCageFront.y = y;

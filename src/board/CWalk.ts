@@ -1,6 +1,7 @@
 // How a token moves on the board: the hop of a step forward with its shadow's blink and its step
 // sound, the glide of a step back, the facing, the depth order of the tokens layer, making room
-// on a shared square, and the turn arrow's placement. The match decides where; this plays it.
+// on a shared square, and the turn arrow's placement. The match decides each square and keeps it
+// in its record; the walk only shows the token getting there.
 import type { Container } from 'pixi.js';
 import { playSound } from '../kit/sound';
 import { Ease, tween } from '../kit/tween';
@@ -27,12 +28,32 @@ export class CWalk {
     return this._aPlayers[iPlayer] as CPlayers;
   }
 
-  /** One step forward onto the next square: a hop, the shadow's blink, the glide; then onDone. */
-  stepForward(iPlayer: number, onDone: () => void): void {
+  /**
+   * Walks a token along the squares the match decided, forward steps first: before each step
+   * onStep hears the square being stepped onto (the match writes it down), and onDone runs once
+   * the last step has ended.
+   */
+  walkPath(
+    iPlayer: number,
+    path: readonly number[],
+    iForward: number,
+    onStep: (q: number) => void,
+    onDone: () => void,
+  ): void {
+    const step = (k: number): void => {
+      const q = path[k];
+      if (q === undefined) return onDone();
+      onStep(q);
+      if (k < iForward) this.stepForward(iPlayer, q, () => step(k + 1));
+      else this.stepBack(iPlayer, q, () => step(k + 1));
+    };
+    step(0);
+  }
+
+  /** One step forward onto square q: a hop, the shadow's blink, the glide; then onDone. */
+  stepForward(iPlayer: number, q: number, onDone: () => void): void {
     const p = this.token(iPlayer);
     this.checkToFlip(iPlayer);
-    p.increasePosition();
-    const q = p.getPosition();
     const { x, y } = centre(q);
     this.playerBounceTween(iPlayer, q);
     const shadow = p.getShadow();
@@ -47,12 +68,11 @@ export class CWalk {
       });
   }
 
-  /** One step back: a glide, without hop or sound; then onDone. */
-  stepBack(iPlayer: number, onDone: () => void): void {
+  /** One step back onto square q: a glide, without hop or sound; then onDone. */
+  stepBack(iPlayer: number, q: number, onDone: () => void): void {
     const p = this.token(iPlayer);
     this.checkToFlip(iPlayer);
-    p.decreasePosition();
-    const { x, y } = centre(p.getPosition());
+    const { x, y } = centre(q);
     tween(p.getShadow()).to({ x, y }, BACK_STEP_MS, Ease.quadIn);
     tween(p.getSprite())
       .to({ x, y }, BACK_STEP_MS, Ease.quadIn)
@@ -108,10 +128,11 @@ export class CWalk {
 
   /**
    * Stands every token on its square at once, as a match brought back from storage: tokens that
-   * share a square make room in index order, and each faces the way its square's side of the
-   * board walks. Tokens still on square 0 wait on their start places.
+   * share a square make room in index order, and each faces the way it faced when the match was
+   * kept (records without it: the way its square's side of the board walks). Tokens still on
+   * square 0 wait on their start places.
    */
-  placeAll(): void {
+  placeAll(facing?: readonly number[]): void {
     this._aPlayers.forEach((p, i) => {
       const q = p.getPosition();
       if (q === 0) return;
@@ -121,7 +142,7 @@ export class CWalk {
       const c = centre(q);
       p.getSprite().position.set(c.x + d, c.y + d);
       p.getShadow().position.set(c.x + d, c.y + d);
-      p.getSprite().scale.x = c.y < CANVAS_HEIGHT_HALF ? -1 : 1;
+      p.getSprite().scale.x = facing?.[i] ?? (c.y < CANVAS_HEIGHT_HALF ? -1 : 1);
     });
     this.arrangePlayerZ();
   }

@@ -1,65 +1,39 @@
 // One match: the board and its layers, the turn cycle, and the staging of what the rules decide
 // (the walk, the squares' boxes, sounds and scenery), up to a win or the forced loss.
-import { Container, Sprite } from 'pixi.js';
+import type { Container, Sprite } from 'pixi.js';
 import { announce, withdraw } from '../kit/announce';
+import type { SheetSprite } from '../kit/sheet';
 import type { KeepAwake } from '../kit/wakeLock';
-import { platform } from '../kit/platform';
-import { SheetSprite } from '../kit/sheet';
 import { playSound, setSoundVolume } from '../kit/sound';
-import { Ease, tween } from '../kit/tween';
-import { CPlayers } from '../board/CPlayers';
-import { CHouse } from '../board/CHouse';
-import { CSquares } from '../board/CSquares';
-import { CWalk } from '../board/CWalk';
-import { CDices } from './CDices';
-import { CInterface } from '../hud/CInterface';
-import { CPlayersInterface } from '../hud/CPlayersInterface';
+import type { CPlayers } from '../board/CPlayers';
 import { CMsgBox } from '../hud/CMsgBox';
-import { CWinPanel } from '../hud/CWinPanel';
-import { CLosePanel } from '../hud/CLosePanel';
+import type { CWinPanel } from '../hud/CWinPanel';
+import type { CLosePanel } from '../hud/CLosePanel';
 import { CHelpPanel } from '../menus/CHelpPanel';
 import { L } from '../texts/lang';
 import { drawPromptIndex } from '../texts/prompts';
 import type { HostEventName, HostEvents } from '../core/events';
+import { clearScreen, s_iTimeElaps } from '../core/globals';
+import { HOUSE_PENALITIES, MATCH_MUSIC_VOLUME, PRISON_PENALITIES } from '../core/settings';
+import { BOARD_SQUARES, WELL_SQUARE } from '../rules/game_settings';
+import { applyState, newRecord, recordOf, stateOf, type MatchRecord } from '../rules/record';
+import type { SavedMatch } from '../rules/saved';
 import {
-  bitmap,
-  cachedBackground,
-  clearScreen,
-  s_aGamesPlayed,
-  s_aGamesWon,
-  s_bStorageAvailable,
-  s_iTimeElaps,
-  s_oSpriteLibrary,
-  s_oStage,
-  setGamesPlayed,
-  setGamesWon,
-} from '../core/globals';
-import {
-  GAMES_PLAYED_KEY,
-  GAMES_WON_KEY,
-  HOUSE_PENALITIES,
-  LOGO_TIME,
-  MATCH_MUSIC_VOLUME,
-  MAZE_TIME,
-  PRISON_PENALITIES,
-} from '../core/settings';
-import { BOARD_LOGO_PLACE, BOARD_SQUARES, HOUSE_SQUARE, PRISON_SQUARE, WELL_SQUARE } from '../rules/game_settings';
-import { encodeMatch, heldOn, SAVED_MATCH_KEY, type SavedMatch } from '../rules/saved';
-import {
+  afterTurnCheck,
   planMove,
   planTurnCheck,
-  type Leg,
-  type MatchState,
   type MovePlan,
   type SquareAction,
   type SquareHandling,
   type TurnCheck,
 } from '../rules/rules';
+import { buildBoard, SceneryClock, standAsSaved, type MatchBoard } from './board';
+import { countWin, forgetMatch, keepMatch } from './keeping';
+import { EndPanels } from './endings';
+import { MatchFlow, StagedMove } from './flow';
+import { SquareStagings } from './stagings';
 
 export type { SquareHandling };
-
-/** A token rests this long on the square it reached before the square acts: the table sees where it stopped. */
-const SQUARE_WAIT_MS = 500;
 
 /** What the match is handed by the application that builds it. */
 export interface GameOwner extends HostEvents {
@@ -69,54 +43,29 @@ export interface GameOwner extends HostEvents {
   readonly keepAwake: Pick<KeepAwake, 'hold' | 'letGo'>;
 }
 
-interface PendingHandling {
-  name: SquareHandling;
-  arg: number;
-}
-
 export class CGame {
-  private _iPlayers: number;
+  private readonly _iPlayers: number;
   private readonly _iPlayerColour: number;
-  private _iMode: number;
+  private readonly _iMode: number;
   private readonly _oOwner: GameOwner;
 
-  private _aPlayers: CPlayers[] = [];
-  private _iTurn: number | null = null;
-  private _bStartGame = false;
-  private _bTurnReady = false;
-  private _bSpecialSquareActive = false;
-  private _iSpecialSquareTimer = 0;
-  private _oCallbackSpecialSquare: PendingHandling | null = null;
-  private _iDiceResult = 0;
-  private _iLogoTimer = 0;
-  private _iMazeTimer = 0;
-  private _oWinPanel: CWinPanel | null = null;
-  private _oLosePanel: CLosePanel | null = null;
+  /** The one record of the match: the tokens read their squares and penalties from it. */
+  private _oRecord!: MatchRecord;
+  private _oFlow = new MatchFlow();
+  private _oEnd!: EndPanels;
   private _oMsgPanel: CMsgBox | null = null;
 
-  /** The move the rules decided for the last throw, and which of its walks is being staged. */
-  private _oPlan: MovePlan | null = null;
-  private _iLeg = 0;
+  private _oMove = new StagedMove();
 
-  // a pause remembers what it interrupted, so that resuming returns to that very situation
-  private _bPaused = false;
-  private _bResumeStart = false;
-  private _bResumeTurnReady = false;
-  private _bEnded = false;
   private _bUnloaded = false;
   /** Counts the builds of this match, so a late call meant for an earlier build does nothing. */
   private _iBuild = 0;
   /** A match brought back from storage, for the first build only; a restart starts afresh. */
   private _oResume: SavedMatch | null;
 
-  private _oSquares!: CSquares;
-  private _oDiceLaunch!: CDices;
-  private _oPlayersInterface!: CPlayersInterface;
-  private _oInterface!: CInterface;
-  private _oLogo!: Sprite;
-  private _oContainerPlayers!: Container;
-  private _oWalk!: CWalk;
-  private _oHouse!: CHouse;
+  private _oBoard!: MatchBoard;
+  private _oStagings!: SquareStagings;
+  private _oScenery!: SceneryClock;
 
   constructor(iPlayers: number, iPlayerColour: number, iMode: number, oOwner: GameOwner, oResume?: SavedMatch) {
     announce('s_oGame', this);
@@ -132,188 +81,102 @@ export class CGame {
     this._oOwner.raise('start_session');
 
     this._iBuild++;
-    this._iMazeTimer = 0;
-    this._iLogoTimer = 0;
-    this._oWinPanel = null;
-    this._oLosePanel = null;
-    this._bStartGame = false;
-    this._bTurnReady = false;
-    this._bSpecialSquareActive = false;
-    this._oCallbackSpecialSquare = null;
-    this._oPlan = null;
-    this._aPlayers = [];
-    this._iTurn = null;
-    this._bPaused = false;
-    this._bEnded = false;
+    this._oEnd = new EndPanels(this, this._iPlayerColour);
+    this._oFlow = new MatchFlow();
+    this._oMove = new StagedMove();
     this._oMsgPanel = null;
 
-    s_oStage.addChild(cachedBackground('bg_game'));
-
-    this._oLogo = bitmap('logo_game');
-    this._oLogo.position.set(BOARD_LOGO_PLACE.x, BOARD_LOGO_PLACE.y);
-    s_oStage.addChild(this._oLogo);
-
-    const squaresLayer = this.layer();
-    const cageBack = this.layer();
-    const cageFront = new Container();
-    cageFront.eventMode = 'none';
-    this._oSquares = new CSquares(cageBack, cageFront, squaresLayer, this);
-    const shadows = this.layer();
-    this._oContainerPlayers = this.layer();
-    for (let i = 0; i < this._iPlayers; i++) {
-      this._aPlayers.push(new CPlayers(i, this._oContainerPlayers, shadows));
-    }
-    s_oStage.addChild(cageFront);
-    this._oWalk = new CWalk(this._aPlayers, this._oContainerPlayers);
-    this._oHouse = new CHouse(this._aPlayers, this._oContainerPlayers);
-    this._oDiceLaunch = new CDices(this);
-    this._oPlayersInterface = new CPlayersInterface(this._iPlayers);
-    this._oInterface = new CInterface(this._oPlayersInterface, this, this._oOwner.soundOn);
-    setSoundVolume('soundtrack', MATCH_MUSIC_VOLUME);
-    this._oOwner.keepAwake.hold();
     const resume = this._oResume;
     this._oResume = null;
+    this._oRecord = resume ? recordOf(resume) : newRecord(this._iPlayers, this._iPlayerColour);
+    this._oBoard = buildBoard(this._oRecord, this, this._oOwner.soundOn);
+    this._oStagings = new SquareStagings(this._oBoard, this);
+    this._oScenery = new SceneryClock(this._oBoard);
+    setSoundVolume('soundtrack', MATCH_MUSIC_VOLUME);
+    this._oOwner.keepAwake.hold();
     if (resume) {
-      this.restore(resume);
+      // as it was saved, with no help pages: the throw is offered on the next frame
+      standAsSaved(this._oBoard, resume);
+      this._oFlow.start();
       return;
     }
     const build = this._iBuild;
     new CHelpPanel({ _onExitHelp: () => build === this._iBuild && !this._bUnloaded && this._onExitHelp() });
   }
 
-  /** Stands the match as it was saved, with no help pages: the throw is offered on the next frame. */
-  private restore(m: SavedMatch): void {
-    this._aPlayers.forEach((p, i) => p.restoreAt(m.squares[i] ?? 0, m.penalties[i] ?? 0));
-    this._oWalk.placeAll();
-    for (const i of m.house) this._oHouse.restore(i);
-    if (m.well !== null) (this._aPlayers[m.well] as CPlayers).setVisible(false);
-    this._oSquares.restore(m.cage, m.well);
-    this._oDiceLaunch.restore(m.firstLaunch, m.launches);
-    this._iTurn = m.turn;
-    this._bStartGame = true;
-    this._bTurnReady = true;
-  }
-
   /** Keeps the match at a settled moment, so that a reload can bring it back. */
   private saveMatch(): void {
-    if (!s_bStorageAvailable || this._iTurn === null) return;
-    const squares = this._aPlayers.map((p) => p.getPosition());
-    const penalties = this._aPlayers.map((p) => p.getPenality());
-    const record = encodeMatch({
-      players: this._iPlayers,
-      colour: this._iPlayerColour,
-      squares,
-      penalties,
-      turn: this._iTurn,
-      house: heldOn(squares, penalties, HOUSE_SQUARE),
-      well: heldOn(squares, penalties, WELL_SQUARE)[0] ?? null,
-      prison: heldOn(squares, penalties, PRISON_SQUARE)[0] ?? null,
-      cage: this._oSquares.isCageDown(),
-      firstLaunch: this._oDiceLaunch.isFirstLaunch(),
-      launches: this._oDiceLaunch.launches,
-    });
-    platform().storage.setItem(SAVED_MATCH_KEY, record);
+    if (this._oRecord.turn !== null) keepMatch(this._oRecord, this._oBoard);
   }
 
   /** The match is over or left: nothing is left to bring back, and the screen may sleep. */
   private forgetMatch(): void {
-    if (s_bStorageAvailable) platform().storage.removeItem(SAVED_MATCH_KEY);
+    forgetMatch();
     this._oOwner.keepAwake.letGo();
   }
 
-  private layer(): Container {
-    const c = new Container();
-    c.eventMode = 'none';
-    s_oStage.addChild(c);
-    return c;
-  }
-
-  /** The rules' view of the match as it stands. */
-  private state(): MatchState {
-    return {
-      squares: this._aPlayers.map((p) => p.getPosition()),
-      penalties: this._aPlayers.map((p) => p.getPenality()),
-      turn: this._iTurn ?? 0,
-      moveCount: this._iDiceResult,
-    };
+  private player(i: number): CPlayers {
+    return this._oBoard.players[i] as CPlayers;
   }
 
   // ---- per frame ----
 
   update(): void {
-    if (!this._bStartGame) return;
-
-    this._iLogoTimer += s_iTimeElaps;
-    if (this._iLogoTimer > LOGO_TIME) {
-      this._iLogoTimer = 0;
-      tween(this._oLogo)
-        .to({ scaleX: 1.1, scaleY: 1.1 }, 200, Ease.quadOut)
-        .to({ scaleX: 1, scaleY: 1 }, 100, Ease.quadIn);
-    }
-
-    this._iMazeTimer += s_iTimeElaps;
-    if (this._iMazeTimer > MAZE_TIME) {
-      this._iMazeTimer = 0;
-      playSound('maze_idle');
-      this._oSquares.mazeAnimation();
-    }
-
-    if (this._bTurnReady) this.checkForNextTurn();
-
-    if (this._bSpecialSquareActive) {
-      this._iSpecialSquareTimer += s_iTimeElaps;
-      if (this._iSpecialSquareTimer > SQUARE_WAIT_MS) this.endTimeoutSpecialSquare();
-    }
+    if (!this._oFlow.started) return;
+    this._oScenery.tick(s_iTimeElaps);
+    if (this._oFlow.turnReady) this.checkForNextTurn();
+    const due = this._oFlow.due(s_iTimeElaps);
+    if (due) this[due.name](due.arg);
   }
 
   // ---- turns ----
 
   checkForNextTurn(): void {
-    if (this._iTurn === null) return;
+    const turn = this._oRecord.turn;
+    if (turn === null) return;
     const check = this.checkPenalities();
     if (check.kind === 'loss') return;
     if (check.kind === 'skip') {
       this.decreasePenalities(check);
-      this.changeTurn();
+      this.handOn();
     } else {
-      const p = this._aPlayers[this._iTurn] as CPlayers;
+      const p = this.player(turn);
       if (!p.isArrowVisible()) {
         p.setArrowVisible(true);
-        this.setArrow(this._iTurn);
+        this.setArrow(turn);
         // the first frame of the offer: a settled moment
         this.saveMatch();
       }
-      this._oInterface.enableDices(true);
-      if (this._oInterface.DicesEnabled()) this._oInterface.animationDiceButton();
+      this._oBoard.hud.enableDices(true);
+      if (this._oBoard.hud.DicesEnabled()) this._oBoard.hud.animationDiceButton();
     }
-    if (this._iTurn !== null) this._oPlayersInterface.setTurn(this._iTurn);
+    if (this._oRecord.turn !== null) this._oBoard.playersInterface.setTurn(this._oRecord.turn);
   }
 
   /** The current player's turn check; the two-player test comes first and may end the match. */
   checkPenalities(): TurnCheck {
-    const check = planTurnCheck(this.state());
+    const check = planTurnCheck(stateOf(this._oRecord));
     if (check.kind === 'loss') this.forcedLoss();
     return check;
   }
 
-  /** A turn sat out: one less to go, and the staging of a token whose time in the house or the well is up. */
+  /** A turn sat out: one less to go, the turn passes, and a token whose time is up leaves the house or the well. */
   decreasePenalities(check: Extract<TurnCheck, { kind: 'skip' }>): void {
+    applyState(this._oRecord, afterTurnCheck(stateOf(this._oRecord), check));
     const i = check.player;
-    (this._aPlayers[i] as CPlayers).decreasePenality();
-    if (check.leaves === 'house') this.nestExitAnimation(i);
-    else if (check.leaves === 'well') this.wellClimbOut(i);
+    if (check.leaves === 'house') this._oBoard.house.nestExitAnimation(i);
+    else if (check.leaves === 'well') this._oStagings.wellClimbOut(i);
   }
 
-  /** A well penalty that ran out without a rescue: the goose climbs out and shows again. */
-  private wellClimbOut(i: number): void {
-    playSound('well_out');
-    this._oSquares.wellRelease(i, () => this.setPlayerVisible(i));
-  }
-
+  /** A plain square: the turn passes to the next player, as the rules decided. */
   changeTurn(_square?: number): void {
-    this._iTurn = (this._iTurn ?? -1) + 1;
-    this._oDiceLaunch.fadeOutTween();
-    if (this._iTurn > this._iPlayers - 1) this._iTurn = 0;
+    this.settleLeg();
+    this.handOn();
+  }
+
+  /** The turn has passed: the dice go, the table gets its drinking prompt, and the next turn check runs. */
+  private handOn(): void {
+    this._oBoard.dice.fadeOutTween();
     const text = L.TEXT_NUM[drawPromptIndex()];
     if (text !== undefined) this.msgBox(text, false);
     this.changePlayerTurn();
@@ -324,131 +187,96 @@ export class CGame {
   }
 
   setTurnReady(b: boolean): void {
-    if (this._bPaused) this._bResumeTurnReady = b;
-    else this._bTurnReady = b;
+    this._oFlow.setTurnReady(b);
   }
 
   isTurnReady(): boolean {
-    return this._bTurnReady;
+    return this._oFlow.turnReady;
   }
 
   _onExitHelp(): void {
-    this._iTurn = 0;
-    if (this._bPaused) {
-      this._bResumeStart = true;
-      this._bResumeTurnReady = true;
-      return;
-    }
-    this._bStartGame = true;
-    this._bTurnReady = true;
+    this._oRecord.turn = 0;
+    this._oFlow.start();
   }
 
   launchDices(): void {
-    if (!this._oInterface.DicesEnabled()) return;
-    if (this._bTurnReady) this._oDiceLaunch.show();
+    if (!this._oBoard.hud.DicesEnabled()) return;
+    if (this._oFlow.turnReady) this._oBoard.dice.show();
   }
 
   /** The dice have settled: the rules decide the whole move, and its first walk starts. */
   movePlayer(iSum: number): void {
-    if (this._iTurn === null) return;
-    this._oPlan = planMove(this.state(), iSum, { house: HOUSE_PENALITIES, prison: PRISON_PENALITIES });
-    this._iLeg = 0;
-    this._iDiceResult = iSum;
-    (this._aPlayers[this._iTurn] as CPlayers).setArrowVisible(false);
-    this.setPlayerPos(this._iTurn);
+    const turn = this._oRecord.turn;
+    if (turn === null) return;
+    this._oMove = new StagedMove(
+      planMove(stateOf(this._oRecord), iSum, { house: HOUSE_PENALITIES, prison: PRISON_PENALITIES }),
+    );
+    this._oRecord.moveCount = iSum;
+    this.player(turn).setArrowVisible(false);
+    this.setPlayerPos(turn);
     this._oMsgPanel?.fadeOut();
   }
 
   checkForFirstTurn(): void {
-    for (const p of this._aPlayers) this._oDiceLaunch.setFirstLaunch(p.getPosition() <= 0);
+    for (const p of this._oBoard.players) this._oBoard.dice.setFirstLaunch(p.getPosition() <= 0);
   }
 
-  /** The walk being staged, and what its square of rest does. */
-  private leg(): Leg | null {
-    return this._oPlan?.legs[this._iLeg] ?? null;
-  }
-
+  /** What the square of the walk being staged does. */
   private action(): SquareAction | null {
-    return this.leg()?.action ?? null;
+    return this._oMove.leg?.action ?? null;
+  }
+
+  /** The square of the walk being staged has acted: the record takes over what the rules decided. */
+  private settleLeg(): void {
+    const leg = this._oMove.leg;
+    if (leg) applyState(this._oRecord, leg.after);
   }
 
   /** The end of a walk: tokens sharing the square make room, and the square acts after the wait. */
   checkForSpecialSquares(iPlayer: number): void {
-    const s = (this._aPlayers[iPlayer] as CPlayers).getPosition();
+    const s = this.player(iPlayer).getPosition();
     this.checkForAnotherPlayer(s, iPlayer);
-    const leg = this.leg();
+    const leg = this._oMove.leg;
     if (!leg) return;
-    this._iDiceResult = leg.moveCount;
-    this._bSpecialSquareActive = true;
-    this._iSpecialSquareTimer = 0;
-    this._oCallbackSpecialSquare = { name: leg.handling, arg: leg.handling === 'changeTurn' ? s : iPlayer };
+    this._oRecord.moveCount = leg.moveCount;
+    this._oFlow.wait({ name: leg.handling, arg: leg.handling === 'changeTurn' ? s : iPlayer });
   }
 
+  /** Runs the square's handling now, its wait cut short. */
   endTimeoutSpecialSquare(): void {
-    const pending = this._oCallbackSpecialSquare;
-    // cleared first: a handling may set up the next one
-    this._bSpecialSquareActive = false;
-    this._oCallbackSpecialSquare = null;
-    if (!pending) return;
-    switch (pending.name) {
-      case 'squareGooseOrBridge':
-        return this.squareGooseOrBridge(pending.arg);
-      case 'squareHouse':
-        return this.squareHouse(pending.arg);
-      case 'squareWellOrPrison':
-        return this.squareWellOrPrison(pending.arg);
-      case 'squareMaze':
-        return this.squareMaze(pending.arg);
-      case 'squareSkull':
-        return this.squareSkull(pending.arg);
-      case 'onWin':
-        return this.onWin(pending.arg);
-      case 'changeTurn':
-        return this.changeTurn(pending.arg);
-    }
+    const pending = this._oFlow.take();
+    if (pending) this[pending.name](pending.arg);
   }
 
   /** Goes on with the next walk the rules planned for this move. */
   private nextLeg(iPlayer: number): void {
-    this._iLeg++;
+    this._oMove.next();
     this.setPlayerPos(iPlayer);
   }
 
   // ---- the end of a match ----
 
   onWin(_iPlayer: number): void {
-    if (this._bEnded) return;
-    this._bStartGame = false;
-    this._bEnded = true;
-    this._iTurn = null;
+    if (this._oFlow.ended) return;
+    this._oFlow.end();
+    this._oRecord.turn = null;
     this.forgetMatch();
-    const store = platform().storage;
-    setGamesPlayed(s_aGamesPlayed + 1);
-    store.setItem(GAMES_PLAYED_KEY, String(s_aGamesPlayed));
-    setGamesWon(s_aGamesWon + 1);
-    store.setItem(GAMES_WON_KEY, String(s_aGamesWon));
+    countWin();
     this.gameWin();
   }
 
   gameWin(): void {
-    if (this._oWinPanel) return;
-    playSound('game_win');
-    this._oWinPanel = new CWinPanel(s_oSpriteLibrary.getTexture('msg_box'), this);
-    this._oWinPanel.show();
+    this._oEnd.showWin();
   }
 
   private forcedLoss(): void {
-    this._bStartGame = false;
-    this._bEnded = true;
+    this._oFlow.end();
     this.forgetMatch();
     this.gameOver();
   }
 
   gameOver(): void {
-    if (this._oLosePanel) return;
-    playSound('game_over');
-    this._oLosePanel = new CLosePanel(s_oSpriteLibrary.getTexture('msg_box'), this._iPlayerColour, this);
-    this._oLosePanel.show();
+    this._oEnd.showLoss();
   }
 
   /** The end panels raise their host events through the match, on the application. */
@@ -472,12 +300,11 @@ export class CGame {
   }
 
   private _unload(): void {
-    this._bStartGame = false;
-    this._oWinPanel?.unload();
-    this._oLosePanel?.unload();
-    this._oSquares.unload();
-    this._oDiceLaunch.unload();
-    this._oInterface.unload();
+    this._oFlow.started = false;
+    this._oEnd.unload();
+    this._oBoard.squares.unload();
+    this._oBoard.dice.unload();
+    this._oBoard.hud.unload();
   }
 
   /** Leaves the match for good: the application clears the display before the next screen. */
@@ -490,28 +317,19 @@ export class CGame {
   }
 
   refreshButtonPos(iNewX: number, iNewY: number): void {
-    this._oInterface.refreshButtonPos(iNewX, iNewY);
+    this._oBoard.hud.refreshButtonPos(iNewX, iNewY);
   }
 
   pause(): void {
-    if (this._bPaused) return;
-    this._bPaused = true;
-    this._bResumeStart = this._bStartGame;
-    this._bResumeTurnReady = this._bTurnReady;
-    this._bStartGame = false;
-    this._bTurnReady = false;
+    this._oFlow.pause();
   }
 
   unpause(): void {
-    if (!this._bPaused) return;
-    this._bPaused = false;
-    if (this._bEnded) return;
-    this._bStartGame = this._bResumeStart;
-    this._bTurnReady = this._bResumeTurnReady;
+    this._oFlow.unpause();
   }
 
   msgBox(text: string, autofade: boolean): void {
-    if (!this._bStartGame) return;
+    if (!this._oFlow.started) return;
     this._oMsgPanel = new CMsgBox(text, autofade);
   }
 
@@ -527,157 +345,93 @@ export class CGame {
     return (BOARD_SQUARES[iSquare] as { y: number }).y;
   }
 
-  // ---- the walk: the match decides where, the walk plays each step ----
+  // ---- the walk: the match decides each square, the walk shows the step onto it ----
 
   /** Starts the walk the rules planned: forward, then back from the goal, or back alone. */
   setPlayerPos(iPlayer: number): void {
-    const leg = this.leg();
+    const leg = this._oMove.leg;
     if (!leg) return;
-    if (leg.forward > 0) this.playerAdvance(iPlayer, leg.forward);
-    else this.playerBack(iPlayer, leg.back);
+    const step = (q: number): void => void (this._oRecord.squares[iPlayer] = q);
+    this._oBoard.walk.walkPath(iPlayer, leg.path, leg.forward, step, () => this.playerArrived(iPlayer));
   }
 
-  playerAdvance(iPlayer: number, iSteps: number): void {
-    if (iSteps === 0) this.playerArrived(iPlayer);
-    else this._oWalk.stepForward(iPlayer, () => this.playerAdvance(iPlayer, iSteps - 1));
-  }
-
-  /** The forward steps are done: at the goal the walk wins or turns back; below it the walk has ended. */
+  /** The walk has ended: on the goal it wins at once; anywhere else the square acts after the wait. */
   playerArrived(iPlayer: number): void {
-    const leg = this.leg();
-    if (leg?.action.kind === 'win') this.onWin(iPlayer);
-    else if (leg && leg.back > 0) this.playerBack(iPlayer, leg.back);
+    if (this._oMove.leg?.action.kind === 'win') this.onWin(iPlayer);
     else this.checkForSpecialSquares(iPlayer);
   }
 
-  playerBack(iPlayer: number, iSteps: number): void {
-    if (iSteps === 0) this.checkForSpecialSquares(iPlayer);
-    else this._oWalk.stepBack(iPlayer, () => this.playerBack(iPlayer, iSteps - 1));
-  }
-
   readonly checkForAnotherPlayer = (iSquare: number, iPlayer: number): void =>
-    this._oWalk.checkForAnotherPlayer(iSquare, iPlayer);
-  readonly setArrow = (iPlayer: number): void => this._oWalk.setArrow(iPlayer);
+    this._oBoard.walk.checkForAnotherPlayer(iSquare, iPlayer);
+  readonly setArrow = (iPlayer: number): void => this._oBoard.walk.setArrow(iPlayer);
 
-  // ---- the house ----
-
-  readonly puffAnimation = (x: number, y: number): void => this._oHouse.puffAnimation(x, y);
-  readonly nestEggs = (iPlayer: number): void => this._oHouse.nestEggs(iPlayer);
-  readonly nestEnterAnimation = (iPlayer: number): void => this._oHouse.nestEnterAnimation(iPlayer);
-  readonly nestExitAnimation = (iPlayer: number): void => this._oHouse.nestExitAnimation(iPlayer);
-
-  // ---- special squares: each stages what the rules decided for the square ----
+  // ---- special squares: the record takes over what the rules decided, the stagings show it ----
 
   squareGooseOrBridge(iPlayer: number): void {
-    playSound('bonus');
-    const action = this.action();
-    if (action?.kind === 'repeat' && action.bridge) {
-      this._oSquares.bridgeAnimation(this._iDiceResult);
-      this.msgBox(L.TEXT_SQUARE_BRIDGE, true);
-    } else {
-      this.msgBox(L.TEXT_SQUARE_GOOSE, true);
-    }
+    this._oStagings.gooseOrBridge(this.action(), this._oRecord.moveCount);
     this.nextLeg(iPlayer);
   }
 
   squareHouse(iPlayer: number): void {
-    const action = this.action();
-    playSound('malus');
-    this.puffAnimation(this.getBoardSquareX(HOUSE_SQUARE), this.getBoardSquareY(HOUSE_SQUARE));
-    this.nestEggs(iPlayer);
-    this.nestEnterAnimation(iPlayer);
-    this.msgBox(L.TEXT_SQUARE_HOUSE, true);
-    (this._aPlayers[iPlayer] as CPlayers).setPenality(action?.kind === 'house' ? action.penalty : HOUSE_PENALITIES);
+    this.settleLeg();
+    this._oStagings.house(iPlayer);
     this.changePlayerTurn();
   }
 
   squareWellOrPrison(iPlayer: number): void {
-    playSound('malus');
-    const s = (this._aPlayers[iPlayer] as CPlayers).getPosition();
-    this.functionWellOrPrison(s, iPlayer, s === WELL_SQUARE ? L.TEXT_SQUARE_WELL : L.TEXT_SQUARE_PRISON);
+    this.settleLeg();
+    const s = this.player(iPlayer).getPosition();
+    this._oStagings.wellOrPrison(s, iPlayer, this.action());
     // the prison's turn is made ready when its cage has dropped
     if (s === WELL_SQUARE) this.changePlayerTurn();
   }
 
-  /** The rescue or the capture the rules decided: who is freed, and whether there was anything to free it from. */
-  functionWellOrPrison(iSquare: number, iPlayer: number, szText: string): void {
-    this.msgBox(szText, true);
-    const action = this.action();
-    if (action?.kind !== 'well' && action?.kind !== 'prison') return;
-    if (action.freed !== null) {
-      (this._aPlayers[action.freed] as CPlayers).setPenality(0);
-      if (iSquare === PRISON_SQUARE) this.exitfromPrison(action.freed, iPlayer);
-      else if (action.rescue) this.exitfromWell(action.freed, iPlayer);
-      else this.gotoWell(iPlayer);
-    } else if (iSquare === PRISON_SQUARE) {
-      this.gotoPrison();
-    } else {
-      this.gotoWell(iPlayer);
-    }
-    (this._aPlayers[iPlayer] as CPlayers).setPenality(action.penalty);
-  }
-
-  exitfromPrison(iFreed: number, _iNewcomer: number): void {
-    this._oSquares.reverseCageAnimation();
-    const figure = (this._aPlayers[iFreed] as CPlayers).getSprite();
-    tween(figure).to({ x: figure.x - 40, y: figure.y + 20 }, 100);
-    this.gotoPrison();
-  }
-
-  exitfromWell(iFreed: number, iNewcomer: number): void {
-    playSound('well_out');
-    this._oSquares.wellExit(iFreed, iNewcomer);
-  }
-
-  gotoPrison(): void {
-    playSound('cage_impact');
-    this._oSquares.startCageAnimation();
-  }
-
-  gotoWell(iPlayer: number): void {
-    playSound('well_in');
-    (this._aPlayers[iPlayer] as CPlayers).setVisible(false);
-    this._oSquares.wellAnimation(iPlayer);
-  }
-
-  setPlayerVisible(iPlayer: number): void {
-    (this._aPlayers[iPlayer] as CPlayers).setVisible(true);
-  }
-
   squareMaze(iPlayer: number): void {
-    playSound('malus');
-    playSound('maze_hit');
-    this._oSquares.mazeAnimation();
-    this.msgBox(L.TEXT_SQUARE_MAZE, true);
+    this._oStagings.maze();
     this.nextLeg(iPlayer);
   }
 
   squareSkull(iPlayer: number): void {
-    playSound('malus');
-    playSound('ghost');
-    this._oSquares.ghostAnimation();
-    this.msgBox(L.TEXT_SQUARE_SKULL, true);
+    this._oStagings.skull();
     this.nextLeg(iPlayer);
+  }
+
+  gotoPrison(): void {
+    playSound('cage_impact');
+    this._oRecord.cage = true;
+    this._oBoard.squares.startCageAnimation();
+  }
+
+  gotoWell(iPlayer: number): void {
+    playSound('well_in');
+    this.player(iPlayer).setVisible(false);
+    this._oBoard.squares.wellAnimation(iPlayer);
+  }
+
+  setPlayerVisible(iPlayer: number): void {
+    this.player(iPlayer).setVisible(true);
   }
 
   // ---- read-outs for the host page, tests and tools ----
 
-  readonly getPlayers = (): readonly CPlayers[] => this._aPlayers;
-  readonly getTurn = (): number | null => this._iTurn;
-  readonly getDiceResult = (): number => this._iDiceResult;
-  readonly isStarted = (): boolean => this._bStartGame;
-  readonly isPaused = (): boolean => this._bPaused;
-  readonly isSpecialSquareActive = (): boolean => this._bSpecialSquareActive;
-  readonly getPendingHandling = (): SquareHandling | null => this._oCallbackSpecialSquare?.name ?? null;
-  readonly getWinPanel = (): CWinPanel | null => this._oWinPanel;
-  readonly getLosePanel = (): CLosePanel | null => this._oLosePanel;
-  readonly getPlayersLayer = (): Container => this._oContainerPlayers;
-  readonly getNest = (iPlayer: number): SheetSprite | null => this._oHouse.getNest(iPlayer);
-  readonly getEgg = (iPlayer: number): SheetSprite | null => this._oHouse.getEgg(iPlayer);
-  readonly getPuff = (): SheetSprite => this._oHouse.getPuff();
-  readonly getLogo = (): Sprite => this._oLogo;
+  readonly getPlayers = (): readonly CPlayers[] => this._oBoard.players;
+  readonly getTurn = (): number | null => this._oRecord.turn;
+  readonly getDiceResult = (): number => this._oRecord.moveCount;
+  /** The one record of the match, as it stands. */
+  readonly getRecord = (): Readonly<MatchRecord> => this._oRecord;
+  readonly isStarted = (): boolean => this._oFlow.started;
+  readonly isPaused = (): boolean => this._oFlow.paused;
+  readonly isSpecialSquareActive = (): boolean => this._oFlow.pending !== null;
+  readonly getPendingHandling = (): SquareHandling | null => this._oFlow.pending?.name ?? null;
+  readonly getWinPanel = (): CWinPanel | null => this._oEnd.win;
+  readonly getLosePanel = (): CLosePanel | null => this._oEnd.lose;
+  readonly getPlayersLayer = (): Container => this._oBoard.playersLayer;
+  readonly getNest = (iPlayer: number): SheetSprite | null => this._oBoard.house.getNest(iPlayer);
+  readonly getEgg = (iPlayer: number): SheetSprite | null => this._oBoard.house.getEgg(iPlayer);
+  readonly getPuff = (): SheetSprite => this._oBoard.house.getPuff();
+  readonly getLogo = (): Sprite => this._oBoard.logo;
   /** The move the rules decided for the last throw. */
-  readonly getPlan = (): MovePlan | null => this._oPlan;
+  readonly getPlan = (): MovePlan | null => this._oMove.plan;
 
   get mode(): number {
     return this._iMode;

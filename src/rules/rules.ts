@@ -67,6 +67,8 @@ export interface Leg {
   moveCount: number;
   handling: SquareHandling;
   action: SquareAction;
+  /** The state once the square has acted: the match takes it over when the handling runs. */
+  after: MatchState;
 }
 
 export interface MovePlan {
@@ -172,6 +174,23 @@ function withPenalty(state: MatchState, player: number, penalty: number): MatchS
   return { ...state, penalties: state.penalties.map((q, i) => (i === player ? penalty : q)) };
 }
 
+/** The state once the square the mover rests on has acted: penalties set, or the turn handed on. */
+function actedOn(state: MatchState, player: number, action: SquareAction): MatchState {
+  switch (action.kind) {
+    case 'house':
+      return withPenalty(state, player, action.penalty);
+    case 'well':
+    case 'prison': {
+      const freed = action.freed === null ? state : withPenalty(state, action.freed, 0);
+      return withPenalty(freed, player, action.penalty);
+    }
+    case 'plain':
+      return { ...state, turn: nextPlayer(player, state.squares.length) };
+    default:
+      return state;
+  }
+}
+
 /** The whole move of the player whose turn it is after a throw of sum, up to the turn made ready or the win. */
 export function planMove(start: MatchState, sum: number, p: Penalties): MovePlan {
   const player = start.turn;
@@ -188,7 +207,9 @@ export function planMove(start: MatchState, sum: number, p: Penalties): MovePlan
     const won = walk.back === 0 && walk.forward > 0 && rest === END_SQUARE;
     if (walk.back > 0) state = { ...state, moveCount: state.moveCount - WALK_BACK_SHORTENING };
     const action: SquareAction = won ? { kind: 'win' } : actionAt(state, player, rest, p);
-    legs.push({ player, ...walk, rest, moveCount: state.moveCount, handling: dispatchSquare(rest), action });
+    const moveCount = state.moveCount;
+    state = actedOn(state, player, action);
+    legs.push({ player, ...walk, rest, moveCount, handling: dispatchSquare(rest), action, after: state });
     switch (action.kind) {
       case 'win':
         return { player, sum, legs, end: 'win', turn: player, changesTurn: false, after: state, next: [] };
@@ -199,16 +220,7 @@ export function planMove(start: MatchState, sum: number, p: Penalties): MovePlan
       case 'skull':
         walk = { from: rest, forward: 0, back: action.back, path: walkBack(rest, action.back) };
         continue;
-      case 'house':
-        state = withPenalty(state, player, action.penalty);
-        break;
-      case 'well':
-      case 'prison':
-        if (action.freed !== null) state = withPenalty(state, action.freed, 0);
-        state = withPenalty(state, player, action.penalty);
-        break;
-      case 'plain':
-        state = { ...state, turn: nextPlayer(player, state.squares.length) };
+      default:
         break;
     }
     const changesTurn = action.kind === 'plain';

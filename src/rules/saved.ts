@@ -29,6 +29,8 @@ export interface SavedMatch {
   firstLaunch: boolean;
   /** Launches handed over so far (every sixth asks for an advertisement). */
   launches: number;
+  /** Which way each goose faces: 1 as drawn, -1 mirrored; records of earlier builds lack it. */
+  facing?: number[];
 }
 
 /** The most turns a square can hold a token for, by the configuration. */
@@ -78,6 +80,9 @@ export function decodeMatch(text: string, limits: HoldLimits): SavedMatch | { re
   if (typeof r.cage !== 'boolean' || typeof r.firstLaunch !== 'boolean' || !isWhole(r.launches, 0)) {
     return { reason: 'its cage, first-launch or launch count is missing' };
   }
+  if (r.facing !== undefined && (!list(r.facing) || !r.facing.every((f) => f === 1 || f === -1))) {
+    return { reason: `its facing is not ${n} values of 1 or -1` };
+  }
   const squares = r.squares;
   const penalties = r.penalties;
   // what no match can reach at the moment a throw is offered
@@ -114,5 +119,6 @@ export function decodeMatch(text: string, limits: HoldLimits): SavedMatch | { re
     cage: r.cage,
     firstLaunch: r.firstLaunch,
     launches: r.launches,
+    ...(r.facing ? { facing: [...r.facing] } : {}),
   };
 }

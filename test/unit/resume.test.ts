@@ -188,6 +188,29 @@ describe('a match brought back after a reload', () => {
     expect(game().getNest(2)).toBeNull();
   });
 
+  // squares where the walk's last step leaves a square on the other side of the middle line
+  it.each([
+    [13, 1, 1, 15],
+    [46, 1, 1, 48],
+    [57, 1, 2, 60],
+  ])('from %i with %i + %i onto %i: every goose faces as it did', async (from, d1, d2, rest) => {
+    m = await startMatch(2);
+    placeToken(0, from);
+    play(m, d1, d2);
+    expect(positions()[0]).toBe(rest);
+    const facing = game()
+      .getPlayers()
+      .map((p) => p.getFacing());
+    const hh = await reload(m.h.storage);
+    tapImage(hh, 'but_yes');
+    hh.advance(66);
+    expect(
+      game()
+        .getPlayers()
+        .map((p) => p.getFacing()),
+    ).toEqual(facing);
+  });
+
   it('is discarded when the players say no', async () => {
     await heldMatch();
     const hh = await reload(m!.h.storage);
@@ -317,6 +340,8 @@ describe('a saved record that cannot be used', () => {
     ],
     ['with a penalty on a plain square', goodRecord({ penalties: [2, 0] }), 'player 0 sits out 2 turns on square 12'],
     ['with a well that holds nobody', goodRecord({ well: 1 }), 'its well does not match its tokens'],
+    ['with a goose facing sideways', goodRecord({ facing: [1, 0] }), 'its facing is not 2 values of 1 or -1'],
+    ['with one facing for two geese', goodRecord({ facing: [1] }), 'its facing is not 2 values of 1 or -1'],
     [
       'with two players lost',
       goodRecord({ squares: [31, 52], penalties: [1, 1], turn: 0, well: 0, prison: 1, cage: true }),
