@@ -18,6 +18,7 @@ import { pendingTimers } from '../src/kit/timers';
 import { playingSheets } from '../src/kit/sheet';
 import { seeded, setRandom } from '../src/kit/random';
 import { CGame } from '../src/match/CGame';
+import { MoveStaging } from '../src/match/moves';
 import { s_oSpriteLibrary, s_oStage } from '../src/core/globals';
 import { STATE_GAME } from '../src/core/settings';
 import { onAnnounce } from '../src/kit/announce';
@@ -51,9 +52,9 @@ let throws = 0;
 const squaresSeen = new Set<number>();
 const restedOn = new Map<number, number>();
 // every end of a walk, whatever square it rests on
-const endOfWalk = CGame.prototype.checkForSpecialSquares;
-CGame.prototype.checkForSpecialSquares = function (this: CGame, iPlayer: number): void {
-  const s = this.getPlayers()[iPlayer]?.getPosition() ?? -1;
+const endOfWalk = MoveStaging.prototype.checkForSpecialSquares;
+MoveStaging.prototype.checkForSpecialSquares = function (this: MoveStaging, iPlayer: number): void {
+  const s = s_oGame?.getPlayers()[iPlayer]?.getPosition() ?? -1;
   restedOn.set(s, (restedOn.get(s) ?? 0) + 1);
   endOfWalk.call(this, iPlayer);
 };

@@ -1,11 +1,20 @@
 // How a token moves on the board: the hop of a step forward with its shadow's blink and its step
 // sound, the glide of a step back, the facing, the depth order of the tokens layer, making room
-// on a shared square, and the turn arrow's placement. The match decides each square and keeps it
+// on a shared square so that every goose on it shows, the cue of a turn back at the goal, and the
+// turn arrow's placement. The match decides each square and keeps it
 // in its record; the walk only shows the token getting there.
-import type { Container } from 'pixi.js';
+import { Graphics, type Container } from 'pixi.js';
 import { playSound } from '../kit/sound';
 import { Ease, tween } from '../kit/tween';
-import { BOARD_SQUARES, hopHeight, stepSoundOf, type SquarePos } from '../rules/game_settings';
+import {
+  BOARD_SQUARES,
+  END_SQUARE,
+  FREED_STEP_ASIDE,
+  hopHeight,
+  PRISON_SQUARE,
+  stepSoundOf,
+  type SquarePos,
+} from '../rules/game_settings';
 import { CANVAS_HEIGHT_HALF } from '../core/settings';
 import type { CPlayers } from './CPlayers';
 
@@ -13,8 +22,20 @@ const STEP_MS = 300;
 const HOP_MS = STEP_MS / 2;
 const BACK_STEP_MS = 100;
 const MAKE_ROOM_MS = 150;
-/** Each further token on a square stands this much further off its centre, on both axes. */
-const ROOM_STEP = 5;
+/**
+ * Tokens sharing a square stand in a short slanting row across it, this far apart, so that each
+ * goose shows beside the one in front of it (a token is 40 px wide).
+ */
+const ROOM_STEP_X = 16;
+const ROOM_STEP_Y = 5;
+const BOUNCE_CUE_MS = 450;
+const GOLD = 0xf6c531;
+
+/** Where token k of n on one square stands, from the square's centre. */
+export function roomSlot(k: number, n: number): { dx: number; dy: number } {
+  const m = k - (n - 1) / 2;
+  return { dx: m * ROOM_STEP_X, dy: m * ROOM_STEP_Y };
+}
 
 const centre = (square: number): SquarePos => BOARD_SQUARES[square] as SquarePos;
 
@@ -40,10 +61,14 @@ export class CWalk {
     onStep: (q: number) => void,
     onDone: () => void,
   ): void {
+    const from = this.token(iPlayer).getPosition();
     const step = (k: number): void => {
       const q = path[k];
       if (q === undefined) return onDone();
       onStep(q);
+      // the others left behind close up; a turn back at the goal shows on it
+      if (k === 0) this.spreadSquare(from);
+      if (k === iForward && k > 0 && path[k - 1] === END_SQUARE) this.bounceCue();
       if (k < iForward) this.stepForward(iPlayer, q, () => step(k + 1));
       else this.stepBack(iPlayer, q, () => step(k + 1));
     };
@@ -110,39 +135,82 @@ export class CWalk {
     });
   }
 
-  /** Counts the tokens on the square, hidden ones included, and moves the one arriving off the centre. */
+  /** Counts the tokens on the square, hidden ones included; when it is shared, they make room. */
   checkForAnotherPlayer(iSquare: number, iPlayer: number): void {
     const n = this._aPlayers.filter((p) => p.getPosition() === iSquare).length;
     if (n > 1) this.arrangeSquarePlayers(iPlayer, iSquare, n);
   }
 
-  /** The second token stands 5 px right of and below the centre, the third 5 px left of and above it, and so on. */
-  arrangeSquarePlayers(iPlayer: number, iSquare: number, n: number): void {
-    const d = n % 2 === 0 ? ROOM_STEP * (n / 2) : -ROOM_STEP * Math.floor(n / 2);
+  /** The arriving token and those already there stand in a row across the square, in index order. */
+  arrangeSquarePlayers(_iPlayer: number, iSquare: number, _n: number): void {
+    this.spreadSquare(iSquare);
+  }
+
+  /** The shown tokens at rest on a square, in index order; the start waits on its own places. */
+  private shownOn(iSquare: number): CPlayers[] {
+    if (iSquare <= 0) return [];
+    return this._aPlayers.filter((p) => p.getPosition() === iSquare && p.getSprite().visible);
+  }
+
+  /** Where each shown token on a square stands: its slot in the row; a prisoner set free beside the cage. */
+  private spots(iSquare: number): Map<CPlayers, SquarePos> {
+    const on = this.shownOn(iSquare);
     const c = centre(iSquare);
-    const p = this.token(iPlayer);
-    tween(p.getSprite()).to({ x: c.x + d, y: c.y + d }, MAKE_ROOM_MS);
-    tween(p.getShadow()).to({ x: c.x + d, y: c.y + d }, MAKE_ROOM_MS);
+    const held = iSquare === PRISON_SQUARE && on.some((p) => p.getPenality() > 0);
+    return new Map(
+      on.map((p, k) => {
+        const { dx, dy } = roomSlot(k, on.length);
+        const aside = held && p.getPenality() === 0 ? FREED_STEP_ASIDE : { x: 0, y: 0 };
+        return [p, { x: c.x + dx + aside.x, y: c.y + dy + aside.y }];
+      }),
+    );
+  }
+
+  /** Tokens on a square glide to their spots. */
+  spreadSquare(iSquare: number): void {
+    for (const [p, at] of this.spots(iSquare)) {
+      tween(p.getSprite()).to({ x: at.x, y: at.y }, MAKE_ROOM_MS);
+      tween(p.getShadow()).to({ x: at.x, y: at.y }, MAKE_ROOM_MS);
+    }
     this.arrangePlayerZ();
+  }
+
+  /** Two gold rings spring from the goal as a token that overshot it turns back. */
+  bounceCue(): void {
+    const c = centre(END_SQUARE);
+    for (const delay of [0, BOUNCE_CUE_MS / 3]) {
+      const ring = new Graphics().circle(0, 0, 26).stroke({ width: 7, color: GOLD });
+      ring.label = 'bounce';
+      ring.eventMode = 'none';
+      ring.position.set(c.x, c.y - 10);
+      ring.scale.set(0.5);
+      ring.alpha = delay ? 0 : 1;
+      this._oLayer.addChild(ring);
+      tween(ring)
+        .wait(delay)
+        .to({ alpha: 1 }, 0)
+        .to({ scaleX: 2, scaleY: 2, alpha: 0 }, BOUNCE_CUE_MS, Ease.quadOut)
+        .call(() => ring.destroy());
+    }
   }
 
   /**
    * Stands every token on its square at once, as a match brought back from storage: tokens that
-   * share a square make room in index order, and each faces the way it faced when the match was
-   * kept (records without it: the way its square's side of the board walks). Tokens still on
+   * share a square make room as they do in play, and each faces the way it faced when the match
+   * was kept (records without it: the way its square's side of the board walks). Tokens still on
    * square 0 wait on their start places.
    */
   placeAll(facing?: readonly number[]): void {
+    const squares = new Set(this._aPlayers.map((p) => p.getPosition()).filter((q) => q > 0));
+    for (const q of squares) {
+      for (const [p, at] of this.spots(q)) {
+        p.getSprite().position.set(at.x, at.y);
+        p.getShadow().position.set(at.x, at.y);
+      }
+    }
     this._aPlayers.forEach((p, i) => {
       const q = p.getPosition();
-      if (q === 0) return;
-      const before = this._aPlayers.slice(0, i).filter((o) => o.getPosition() === q).length;
-      const n = before + 1;
-      const d = n === 1 ? 0 : n % 2 === 0 ? ROOM_STEP * (n / 2) : -ROOM_STEP * Math.floor(n / 2);
-      const c = centre(q);
-      p.getSprite().position.set(c.x + d, c.y + d);
-      p.getShadow().position.set(c.x + d, c.y + d);
-      p.getSprite().scale.x = facing?.[i] ?? (c.y < CANVAS_HEIGHT_HALF ? -1 : 1);
+      if (q > 0) p.getSprite().scale.x = facing?.[i] ?? (centre(q).y < CANVAS_HEIGHT_HALF ? -1 : 1);
     });
     this.arrangePlayerZ();
   }

@@ -23,6 +23,9 @@ const DROP_WAIT_MS = 250;
 const DROP_MS = 1250;
 const FADE_OUT_MS = 500;
 const DIM_OUT_MS = 400;
+/** Where a heading's middle stands, and how far it pushes the title and counters down. */
+const HEADING_Y = 188;
+const HEADING_ROOM = 22;
 
 /** What an end panel calls in the match that ended. */
 export interface EndPanelOwner extends HostEvents {
@@ -37,12 +40,16 @@ export class CEndPanel {
   private readonly _oButRestart: ImageButton;
   private _bUnloading = false;
 
-  /** Raises the host events of building first, so they come before anything is drawn. */
+  /**
+   * Raises the host events of building first, so they come before anything is drawn. A heading
+   * (the winner) stands above the title, which then moves down to make room.
+   */
   constructor(
     oSpriteBg: Texture,
     szTitle: string,
     aBuildEvents: readonly HostEventName[],
     private readonly _oOwner: EndPanelOwner,
+    oHeading?: Container,
   ) {
     for (const name of aBuildEvents) _oOwner.raise(name, s_aGamesWon);
 
@@ -70,10 +77,15 @@ export class CEndPanel {
         align: 'center',
         baseline: 'middle',
       });
+    const down = oHeading ? HEADING_ROOM : 0;
+    if (oHeading) {
+      oHeading.position.set(CANVAS_WIDTH_HALF, HEADING_Y);
+      this._oGroup.addChild(oHeading);
+    }
     this._oGroup.addChild(
-      line(szTitle, 220, 40),
-      line(`${L.TEXT_GAMES_PLAYED}: ${s_aGamesPlayed}`, 270, 20),
-      line(`${L.TEXT_GAMES_WON}: ${s_aGamesWon}`, 300, 20),
+      line(szTitle, 220 + down, 40),
+      line(`${L.TEXT_GAMES_PLAYED}: ${s_aGamesPlayed}`, 270 + down, 20),
+      line(`${L.TEXT_GAMES_WON}: ${s_aGamesWon}`, 300 + down, 20),
     );
     s_oStage.addChild(this._oGroup);
 

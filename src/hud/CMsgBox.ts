@@ -1,18 +1,27 @@
-// A transient message in the middle of the screen: springs open, then shrinks
-// away by itself or when tapped.
+// A transient message, in the middle of the screen unless placed elsewhere: springs open, then
+// shrinks away by itself or when tapped.
 import { Container, Sprite } from 'pixi.js';
 import { OutlinedText } from '../kit/text';
 import { Ease, tween } from '../kit/tween';
 import { s_oSpriteLibrary, s_oStage } from '../core/globals';
 import { CANVAS_HEIGHT_HALF, CANVAS_WIDTH_HALF, PRIMARY_FONT } from '../core/settings';
 
+/** The box at its full size is twice its picture; half of that, from its centre. */
+export const MSG_BOX_SCALE = 2;
+
 export class CMsgBox {
   private readonly _oGroup = new Container();
   private _bFading = false;
+  private _bGone = false;
+  private readonly _aOnGone: (() => void)[] = [];
 
-  constructor(oText: string, autofade = false) {
+  constructor(
+    oText: string,
+    autofade = false,
+    at: { x: number; y: number } = { x: CANVAS_WIDTH_HALF, y: CANVAS_HEIGHT_HALF },
+  ) {
     const oGroup = this._oGroup;
-    oGroup.position.set(CANVAS_WIDTH_HALF, CANVAS_HEIGHT_HALF);
+    oGroup.position.set(at.x, at.y);
     oGroup.scale.set(0);
     s_oStage.addChild(oGroup);
 
@@ -32,7 +41,7 @@ export class CMsgBox {
     });
     oGroup.addChild(oMsg);
 
-    const oOpening = tween(oGroup).to({ scaleX: 2, scaleY: 2 }, 1000, Ease.elasticOut);
+    const oOpening = tween(oGroup).to({ scaleX: MSG_BOX_SCALE, scaleY: MSG_BOX_SCALE }, 1000, Ease.elasticOut);
     if (autofade) {
       // passes every tap to what lies beneath
       oGroup.eventMode = 'none';
@@ -55,6 +64,21 @@ export class CMsgBox {
     tween(oGroup)
       .to({ scaleX: 0, scaleY: 0 }, 500, Ease.cubicOut)
       // destroyed, not only taken off: its text's texture goes with it, a box a turn adds up
-      .call(() => oGroup.destroy({ children: true }));
+      .call(() => {
+        oGroup.destroy({ children: true });
+        this._bGone = true;
+        for (const fn of this._aOnGone.splice(0)) fn();
+      });
+  }
+
+  /** The box has shrunk away. */
+  get gone(): boolean {
+    return this._bGone;
+  }
+
+  /** Runs fn once the box has shrunk away (at once if it has). A box cleared off with its screen never calls it. */
+  whenGone(fn: () => void): void {
+    if (this._bGone) fn();
+    else this._aOnGone.push(fn);
   }
 }

@@ -1,13 +1,53 @@
-// The panel that ends a won match.
-import type { Texture } from 'pixi.js';
+// The panel that ends a won match: the winning goose and its name above the title.
+import { Container, type Texture } from 'pixi.js';
+import { numberedKey } from '../assets';
+import { OutlinedText } from '../kit/text';
+import { bitmap } from '../core/globals';
+import { PRIMARY_FONT } from '../core/settings';
 import { L } from '../texts/lang';
 import { CEndPanel, type EndPanelOwner } from './CEndPanel';
+
+/** Who won: the player index (its goose) and the name the table knows it by. */
+export interface Winner {
+  index: number;
+  name: string;
+}
+
+const GOOSE_SCALE = 0.5;
+const NAME_SIZE = 30;
+const GAP = 10;
+
+/** The winner's goose beside its name, as one row centred on its own origin. */
+function winnerRow(w: Winner): Container {
+  const row = new Container();
+  row.eventMode = 'none';
+  row.label = 'winner';
+  const goose = bitmap(numberedKey('goose_', w.index));
+  goose.scale.set(GOOSE_SCALE);
+  const name = new OutlinedText(w.name, {
+    x: 0,
+    y: 0,
+    size: NAME_SIZE,
+    font: PRIMARY_FONT,
+    outline: 5,
+    align: 'left',
+    baseline: 'middle',
+  });
+  const gooseW = goose.texture.width * GOOSE_SCALE;
+  const total = gooseW + GAP + name.width;
+  // the goose's feet a little below the name's middle, both centred as a pair
+  goose.position.set(-total / 2 + gooseW / 2, 24);
+  name.x = -total / 2 + gooseW + GAP;
+  row.addChild(goose, name);
+  return row;
+}
 
 export class CWinPanel {
   private readonly _oPanel: CEndPanel;
 
-  constructor(oSpriteBg: Texture, oOwner: EndPanelOwner) {
-    this._oPanel = new CEndPanel(oSpriteBg, L.TEXT_WIN, ['share_event', 'save_score'], oOwner);
+  constructor(oSpriteBg: Texture, oOwner: EndPanelOwner, oWinner?: Winner) {
+    const heading = oWinner ? winnerRow(oWinner) : undefined;
+    this._oPanel = new CEndPanel(oSpriteBg, L.TEXT_WIN, ['share_event', 'save_score'], oOwner, heading);
   }
 
   show(): void {

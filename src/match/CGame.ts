@@ -6,16 +6,16 @@ import type { SheetSprite } from '../kit/sheet';
 import type { KeepAwake } from '../kit/wakeLock';
 import { playSound, setSoundVolume } from '../kit/sound';
 import type { CPlayers } from '../board/CPlayers';
-import { CMsgBox } from '../hud/CMsgBox';
+import type { CHandOver } from '../hud/CHandOver';
+import type { CMsgBox } from '../hud/CMsgBox';
 import type { CWinPanel } from '../hud/CWinPanel';
 import type { CLosePanel } from '../hud/CLosePanel';
 import { CHelpPanel } from '../menus/CHelpPanel';
 import { L } from '../texts/lang';
-import { drawPromptIndex } from '../texts/prompts';
 import type { HostEventName, HostEvents } from '../core/events';
 import { clearScreen, s_iTimeElaps } from '../core/globals';
 import { HOUSE_PENALITIES, MATCH_MUSIC_VOLUME, PRISON_PENALITIES } from '../core/settings';
-import { BOARD_SQUARES, WELL_SQUARE } from '../rules/game_settings';
+import { BOARD_SQUARES } from '../rules/game_settings';
 import { applyState, newRecord, recordOf, stateOf, type MatchRecord } from '../rules/record';
 import type { SavedMatch } from '../rules/saved';
 import {
@@ -23,14 +23,15 @@ import {
   planMove,
   planTurnCheck,
   type MovePlan,
-  type SquareAction,
   type SquareHandling,
   type TurnCheck,
 } from '../rules/rules';
 import { buildBoard, SceneryClock, standAsSaved, type MatchBoard } from './board';
 import { countWin, forgetMatch, keepMatch } from './keeping';
 import { EndPanels } from './endings';
-import { MatchFlow, StagedMove } from './flow';
+import { MatchFlow } from './flow';
+import { MoveStaging } from './moves';
+import { MatchMessages } from './messages';
 import { SquareStagings } from './stagings';
 
 export type { SquareHandling };
@@ -53,9 +54,10 @@ export class CGame {
   private _oRecord!: MatchRecord;
   private _oFlow = new MatchFlow();
   private _oEnd!: EndPanels;
-  private _oMsgPanel: CMsgBox | null = null;
+  private _iWinner: number | null = null;
+  private _oMessages = new MatchMessages(() => this._oFlow.started);
 
-  private _oMove = new StagedMove();
+  private _oMove!: MoveStaging;
 
   private _bUnloaded = false;
   /** Counts the builds of this match, so a late call meant for an earlier build does nothing. */
@@ -82,15 +84,17 @@ export class CGame {
 
     this._iBuild++;
     this._oEnd = new EndPanels(this, this._iPlayerColour);
+    this._iWinner = null;
     this._oFlow = new MatchFlow();
-    this._oMove = new StagedMove();
-    this._oMsgPanel = null;
+    this._oMessages.letGo();
+    this._oMessages = new MatchMessages(() => this._oFlow.started);
 
     const resume = this._oResume;
     this._oResume = null;
     this._oRecord = resume ? recordOf(resume) : newRecord(this._iPlayers, this._iPlayerColour);
     this._oBoard = buildBoard(this._oRecord, this, this._oOwner.soundOn);
     this._oStagings = new SquareStagings(this._oBoard, this);
+    this._oMove = new MoveStaging(this._oRecord, this._oBoard, this._oStagings, this);
     this._oScenery = new SceneryClock(this._oBoard);
     setSoundVolume('soundtrack', MATCH_MUSIC_VOLUME);
     this._oOwner.keepAwake.hold();
@@ -115,6 +119,11 @@ export class CGame {
     this._oOwner.keepAwake.letGo();
   }
 
+  /** What the table calls a goose: its colour's name. */
+  gooseName(i: number): string {
+    return L.TEXT_GOOSE_COLOURS[i] ?? '';
+  }
+
   private player(i: number): CPlayers {
     return this._oBoard.players[i] as CPlayers;
   }
@@ -125,8 +134,7 @@ export class CGame {
     if (!this._oFlow.started) return;
     this._oScenery.tick(s_iTimeElaps);
     if (this._oFlow.turnReady) this.checkForNextTurn();
-    const due = this._oFlow.due(s_iTimeElaps);
-    if (due) this[due.name](due.arg);
+    this._oMove.tick(s_iTimeElaps);
   }
 
   // ---- turns ----
@@ -144,6 +152,7 @@ export class CGame {
       if (!p.isArrowVisible()) {
         p.setArrowVisible(true);
         this.setArrow(turn);
+        this._oMessages.offer(turn, this.gooseName(turn), p.getSprite().x);
         // the first frame of the offer: a settled moment
         this.saveMatch();
       }
@@ -168,18 +177,11 @@ export class CGame {
     else if (check.leaves === 'well') this._oStagings.wellClimbOut(i);
   }
 
-  /** A plain square: the turn passes to the next player, as the rules decided. */
-  changeTurn(_square?: number): void {
-    this.settleLeg();
-    this.handOn();
-  }
-
-  /** The turn has passed: the dice go, the table gets its drinking prompt, and the next turn check runs. */
-  private handOn(): void {
+  /** The turn has passed: the dice go, the prompt comes once a square's message has been read, then the next turn check. */
+  handOn(): void {
     this._oBoard.dice.fadeOutTween();
-    const text = L.TEXT_NUM[drawPromptIndex()];
-    if (text !== undefined) this.msgBox(text, false);
-    this.changePlayerTurn();
+    this.setTurnReady(false);
+    this._oMessages.handOn(() => this.changePlayerTurn());
   }
 
   changePlayerTurn(): void {
@@ -208,56 +210,25 @@ export class CGame {
   movePlayer(iSum: number): void {
     const turn = this._oRecord.turn;
     if (turn === null) return;
-    this._oMove = new StagedMove(
-      planMove(stateOf(this._oRecord), iSum, { house: HOUSE_PENALITIES, prison: PRISON_PENALITIES }),
-    );
-    this._oRecord.moveCount = iSum;
     this.player(turn).setArrowVisible(false);
-    this.setPlayerPos(turn);
-    this._oMsgPanel?.fadeOut();
+    this._oMove.start(planMove(stateOf(this._oRecord), iSum, { house: HOUSE_PENALITIES, prison: PRISON_PENALITIES }));
+    this._oMessages.newest?.fadeOut();
   }
 
   checkForFirstTurn(): void {
     for (const p of this._oBoard.players) this._oBoard.dice.setFirstLaunch(p.getPosition() <= 0);
   }
 
-  /** What the square of the walk being staged does. */
-  private action(): SquareAction | null {
-    return this._oMove.leg?.action ?? null;
-  }
-
-  /** The square of the walk being staged has acted: the record takes over what the rules decided. */
-  private settleLeg(): void {
-    const leg = this._oMove.leg;
-    if (leg) applyState(this._oRecord, leg.after);
-  }
-
-  /** The end of a walk: tokens sharing the square make room, and the square acts after the wait. */
-  checkForSpecialSquares(iPlayer: number): void {
-    const s = this.player(iPlayer).getPosition();
-    this.checkForAnotherPlayer(s, iPlayer);
-    const leg = this._oMove.leg;
-    if (!leg) return;
-    this._oRecord.moveCount = leg.moveCount;
-    this._oFlow.wait({ name: leg.handling, arg: leg.handling === 'changeTurn' ? s : iPlayer });
-  }
-
   /** Runs the square's handling now, its wait cut short. */
   endTimeoutSpecialSquare(): void {
-    const pending = this._oFlow.take();
-    if (pending) this[pending.name](pending.arg);
-  }
-
-  /** Goes on with the next walk the rules planned for this move. */
-  private nextLeg(iPlayer: number): void {
-    this._oMove.next();
-    this.setPlayerPos(iPlayer);
+    this._oMove.endTimeoutSpecialSquare();
   }
 
   // ---- the end of a match ----
 
-  onWin(_iPlayer: number): void {
+  onWin(iPlayer: number): void {
     if (this._oFlow.ended) return;
+    this._iWinner = iPlayer;
     this._oFlow.end();
     this._oRecord.turn = null;
     this.forgetMatch();
@@ -266,7 +237,8 @@ export class CGame {
   }
 
   gameWin(): void {
-    this._oEnd.showWin();
+    const i = this._iWinner ?? this._oRecord.turn ?? 0;
+    this._oEnd.showWin({ index: i, name: this.gooseName(i) }, this._oBoard.players[i]?.getSprite());
   }
 
   private forcedLoss(): void {
@@ -311,6 +283,7 @@ export class CGame {
   unload(): void {
     if (this._bUnloaded) return;
     this._bUnloaded = true;
+    this._oMessages.letGo();
     this._unload();
     this._oOwner.keepAwake.letGo();
     withdraw('s_oGame', this);
@@ -329,12 +302,16 @@ export class CGame {
   }
 
   msgBox(text: string, autofade: boolean): void {
-    if (!this._oFlow.started) return;
-    this._oMsgPanel = new CMsgBox(text, autofade);
+    this._oMessages.box(text, autofade);
+  }
+
+  /** A square's own message, where the square's staging stays in sight; the next prompt waits for it to go. */
+  squareMsgBox(text: string, square: number): void {
+    this._oMessages.squareBox(text, square);
   }
 
   getMsgBox(): CMsgBox | null {
-    return this._oMsgPanel;
+    return this._oMessages.newest;
   }
 
   getBoardSquareX(iSquare: number): number {
@@ -345,56 +322,9 @@ export class CGame {
     return (BOARD_SQUARES[iSquare] as { y: number }).y;
   }
 
-  // ---- the walk: the match decides each square, the walk shows the step onto it ----
-
-  /** Starts the walk the rules planned: forward, then back from the goal, or back alone. */
-  setPlayerPos(iPlayer: number): void {
-    const leg = this._oMove.leg;
-    if (!leg) return;
-    const step = (q: number): void => void (this._oRecord.squares[iPlayer] = q);
-    this._oBoard.walk.walkPath(iPlayer, leg.path, leg.forward, step, () => this.playerArrived(iPlayer));
-  }
-
-  /** The walk has ended: on the goal it wins at once; anywhere else the square acts after the wait. */
-  playerArrived(iPlayer: number): void {
-    if (this._oMove.leg?.action.kind === 'win') this.onWin(iPlayer);
-    else this.checkForSpecialSquares(iPlayer);
-  }
-
-  readonly checkForAnotherPlayer = (iSquare: number, iPlayer: number): void =>
-    this._oBoard.walk.checkForAnotherPlayer(iSquare, iPlayer);
   readonly setArrow = (iPlayer: number): void => this._oBoard.walk.setArrow(iPlayer);
 
-  // ---- special squares: the record takes over what the rules decided, the stagings show it ----
-
-  squareGooseOrBridge(iPlayer: number): void {
-    this._oStagings.gooseOrBridge(this.action(), this._oRecord.moveCount);
-    this.nextLeg(iPlayer);
-  }
-
-  squareHouse(iPlayer: number): void {
-    this.settleLeg();
-    this._oStagings.house(iPlayer);
-    this.changePlayerTurn();
-  }
-
-  squareWellOrPrison(iPlayer: number): void {
-    this.settleLeg();
-    const s = this.player(iPlayer).getPosition();
-    this._oStagings.wellOrPrison(s, iPlayer, this.action());
-    // the prison's turn is made ready when its cage has dropped
-    if (s === WELL_SQUARE) this.changePlayerTurn();
-  }
-
-  squareMaze(iPlayer: number): void {
-    this._oStagings.maze();
-    this.nextLeg(iPlayer);
-  }
-
-  squareSkull(iPlayer: number): void {
-    this._oStagings.skull();
-    this.nextLeg(iPlayer);
-  }
+  // ---- what the board calls back: the cage, the well ----
 
   gotoPrison(): void {
     playSound('cage_impact');
@@ -419,10 +349,11 @@ export class CGame {
   readonly getDiceResult = (): number => this._oRecord.moveCount;
   /** The one record of the match, as it stands. */
   readonly getRecord = (): Readonly<MatchRecord> => this._oRecord;
+  readonly getHandOver = (): CHandOver => this._oMessages.handOver;
   readonly isStarted = (): boolean => this._oFlow.started;
   readonly isPaused = (): boolean => this._oFlow.paused;
-  readonly isSpecialSquareActive = (): boolean => this._oFlow.pending !== null;
-  readonly getPendingHandling = (): SquareHandling | null => this._oFlow.pending?.name ?? null;
+  readonly isSpecialSquareActive = (): boolean => this._oMove.pending !== null;
+  readonly getPendingHandling = (): SquareHandling | null => this._oMove.pending;
   readonly getWinPanel = (): CWinPanel | null => this._oEnd.win;
   readonly getLosePanel = (): CLosePanel | null => this._oEnd.lose;
   readonly getPlayersLayer = (): Container => this._oBoard.playersLayer;

@@ -1,25 +1,36 @@
-// The one end panel a match shows: the win, or the loss of a match nobody can win any more.
+// The one end panel a match shows: the win, after its celebration on the board, or the loss of a
+// match nobody can win any more.
+import type { Sprite } from 'pixi.js';
 import { playSound } from '../kit/sound';
-import { s_oSpriteLibrary } from '../core/globals';
+import { s_oSpriteLibrary, s_oStage } from '../core/globals';
+import { CCelebration } from '../board/CCelebration';
 import type { EndPanelOwner } from '../hud/CEndPanel';
 import { CLosePanel } from '../hud/CLosePanel';
-import { CWinPanel } from '../hud/CWinPanel';
+import { CWinPanel, type Winner } from '../hud/CWinPanel';
 
 export class EndPanels {
   win: CWinPanel | null = null;
   lose: CLosePanel | null = null;
+  private _oCelebration: CCelebration | null = null;
 
   constructor(
     private readonly _oOwner: EndPanelOwner,
     private readonly _iPlayerColour: number,
   ) {}
 
-  /** The win panel, once a match. */
-  showWin(): void {
-    if (this.win) return;
+  /** The win with its sound and celebration, then its panel; once a match. */
+  showWin(oWinner?: Winner, oFigure?: Sprite): void {
+    if (this.win || this._oCelebration) return;
     playSound('game_win');
-    this.win = new CWinPanel(s_oSpriteLibrary.getTexture('msg_box'), this._oOwner);
-    this.win.show();
+    this._oCelebration = new CCelebration(s_oStage, oFigure ?? null, () => {
+      this.win = new CWinPanel(s_oSpriteLibrary.getTexture('msg_box'), this._oOwner, oWinner);
+      this.win.show();
+    });
+  }
+
+  /** The win is being celebrated: its panel is on its way. */
+  get celebrating(): boolean {
+    return this._oCelebration !== null && !this.win;
   }
 
   /** The loss panel, once a match. */
@@ -31,6 +42,7 @@ export class EndPanels {
   }
 
   unload(): void {
+    this._oCelebration?.unload();
     this.win?.unload();
     this.lose?.unload();
   }

@@ -1,15 +1,5 @@
 // The flags that carry a match from one moment to the next: whether it runs, whether a turn is
-// ready, the one square handling waiting for its moment, and what a pause interrupted, so that
-// resuming returns to that very situation.
-import type { Leg, MovePlan, SquareHandling } from '../rules/rules';
-
-/** A token rests this long on the square it reached before the square acts: the table sees where it stopped. */
-export const SQUARE_WAIT_MS = 500;
-
-export interface PendingHandling {
-  name: SquareHandling;
-  arg: number;
-}
+// ready, and what a pause interrupted, so that resuming returns to that very situation.
 
 export class MatchFlow {
   started = false;
@@ -18,9 +8,6 @@ export class MatchFlow {
   ended = false;
   private _bResumeStart = false;
   private _bResumeTurnReady = false;
-  /** The handling of the square a walk ended on, run once the wait is over. */
-  pending: PendingHandling | null = null;
-  private _iWaited = 0;
 
   /** A turn becomes ready, or stops being; during a pause, once the pause ends. */
   setTurnReady(b: boolean): void {
@@ -59,41 +46,5 @@ export class MatchFlow {
     if (this.ended) return;
     this.started = this._bResumeStart;
     this.turnReady = this._bResumeTurnReady;
-  }
-
-  /** The square acts after the wait; a handling set up again restarts the wait. */
-  wait(handling: PendingHandling): void {
-    this.pending = handling;
-    this._iWaited = 0;
-  }
-
-  /** Counts match time; the handling whose wait is over, taken off first (a handling may set up the next). */
-  due(iElapsed: number): PendingHandling | null {
-    if (!this.pending) return null;
-    this._iWaited += iElapsed;
-    if (this._iWaited <= SQUARE_WAIT_MS) return null;
-    return this.take();
-  }
-
-  take(): PendingHandling | null {
-    const p = this.pending;
-    this.pending = null;
-    return p;
-  }
-}
-
-/** The move the rules decided for the last throw, and which of its walks is being staged. */
-export class StagedMove {
-  private _iLeg = 0;
-
-  constructor(readonly plan: MovePlan | null = null) {}
-
-  get leg(): Leg | null {
-    return this.plan?.legs[this._iLeg] ?? null;
-  }
-
-  /** On to the next walk of the move (a repeat, or the walk back of the maze or the skull). */
-  next(): void {
-    this._iLeg++;
   }
 }

@@ -43,6 +43,9 @@ export function sceneryPlace(name: Scenery): SquarePos {
   return { x: c.x + o.dx, y: c.y + o.dy };
 }
 
+/** How far a prisoner set free steps aside, out of the cage that drops on the newcomer. */
+export const FREED_STEP_ASIDE: SquarePos = { x: -40, y: 20 };
+
 /** Where the logo in the middle of the board's spiral stands (its registration point). */
 export const BOARD_LOGO_PLACE: SquarePos = { x: 670, y: 315 };
 

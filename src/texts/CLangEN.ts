@@ -33,6 +33,15 @@ const TEXTS = {
   TEXT_WARNING: 'WARNING! Too much alchool can be cause of healt disease. DRINK CAREFUL!',
   TEXT_CONTINUE_TITLE: 'UNFINISHED MATCH',
   TEXT_CONTINUE_ASK: 'A MATCH WAS LEFT HALFWAY ON THIS PHONE. CONTINUE IT WHERE YOU LEFT OFF?',
+  /** Each goose by its colour, by player index. */
+  TEXT_GOOSE_COLOURS: [
+    'RED GOOSE',
+    'SKY BLUE GOOSE',
+    'GREEN GOOSE',
+    'YELLOW GOOSE',
+    'BLUE GOOSE',
+    'PINK GOOSE',
+  ] as readonly string[],
   SHARE_OBJECT: 'Share tambogame with your friends',
   SHARE_MESSAGE_ANDROID: 'Download the app from google play store, and enjoy with your friends ',
   SHARE_URL_ANDROID: STORE_URL,
@@ -92,6 +101,8 @@ const TEXTS = {
   ] as readonly string[],
 };
 
-export type LangTable = { [K in keyof typeof TEXTS]: K extends 'TEXT_NUM' ? readonly string[] : string };
+export type LangTable = {
+  [K in keyof typeof TEXTS]: (typeof TEXTS)[K] extends readonly string[] ? readonly string[] : string;
+};
 
 export const CLangEN: LangTable = TEXTS;

@@ -33,6 +33,7 @@ export const CLangIT: LangTable = {
   TEXT_WARNING: 'ATTENZIONE! Il consumo di alcool può causare seri danni. BERE CON MODERAZIONE!',
   TEXT_CONTINUE_TITLE: 'PARTITA IN SOSPESO',
   TEXT_CONTINUE_ASK: 'SU QUESTO TELEFONO È RIMASTA UNA PARTITA A METÀ. VOLETE RIPRENDERLA DA DOVE ERAVATE?',
+  TEXT_GOOSE_COLOURS: ['OCA ROSSA', 'OCA AZZURRA', 'OCA VERDE', 'OCA GIALLA', 'OCA BLU', 'OCA ROSA'],
   SHARE_OBJECT: 'Scarica tambogame e divertiti con i tuoi amici',
   SHARE_MESSAGE_ANDROID: 'Scarica il tambogame dal  play store e divertiti con i tuoi amici',
   SHARE_URL_ANDROID: STORE_URL,

@@ -107,7 +107,7 @@ describe('the exit confirmation over a match', () => {
     throwDice(m, 1, 2);
     m.h.advance(1300);
     tapImage(m.h, 'but_exit');
-    m.h.advance(2000);
+    for (let t = 0; t < 5000 && !game().getWinPanel(); t += 33) m.h.advance(33);
     expect(game().getWinPanel()).not.toBeNull();
     m.h.advance(1600);
     // the panel's buttons are on top and work

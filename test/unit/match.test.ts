@@ -15,6 +15,8 @@ import {
 } from '../match';
 import { s_aGamesPlayed, s_aGamesWon, s_oSpriteLibrary } from '../../src/core/globals';
 import { STATE_GAME } from '../../src/core/settings';
+import { BOARD_SQUARES } from '../../src/rules/game_settings';
+import { CELEBRATION_MS } from '../../src/board/CCelebration';
 
 let m: MatchHarness;
 afterEach(() => m?.h.dispose());
@@ -72,20 +74,23 @@ describe('the walk', () => {
     throwDice(m, 3, 3);
     let sinceStep = 0;
     let stepsHeard = 0;
-    while (!game().getWinPanel() && sinceStep < 5000) {
+    while (m.h.sound.plays('game_win').length === 0 && sinceStep < 5000) {
       m.h.advance(33);
       const n = steps(m).length;
       sinceStep = n > stepsHeard ? 0 : sinceStep + 33;
       stepsHeard = n;
     }
-    // the panel came in the frame of the sixth step's end, with no wait after it
+    // the win came in the frame of the sixth step's end, with no wait after it
     expect(stepsHeard).toBe(6);
     expect(sinceStep).toBe(0);
-    expect(game().getWinPanel()).not.toBeNull();
     expect(positions()[0]).toBe(63);
     expect([s_aGamesPlayed, s_aGamesWon]).toEqual([1, 1]);
     expect(m.h.storage.getItem('zuzezerez_gamesplayed')).toBe('1');
     expect(m.h.storage.getItem('zuzezerez_gameswon')).toBe('1');
+    // the board celebrates first; the panel follows
+    expect(game().getWinPanel()).toBeNull();
+    m.h.advance(CELEBRATION_MS + 33);
+    expect(game().getWinPanel()).not.toBeNull();
     expect(m.h.sound.plays('game_win')).toHaveLength(1);
   });
 
@@ -104,19 +109,55 @@ describe('the walk', () => {
     expect(game().getTurn()).toBe(1);
   });
 
-  it('stands three tokens on one square at the centre, +5 and -5', async () => {
-    m = await startMatch(3);
-    for (const i of [0, 1, 2]) placeToken(i, 8);
-    for (let i = 0; i < 3; i++) play(m, 1, 3);
-    expect(positions()).toEqual([12, 12, 12]);
-    const at = game()
+  /** How much of a figure's box no figure drawn in front of it covers, in pixels, counted on a 1 px grid. */
+  function uncovered(i: number): number {
+    const sprites = game()
       .getPlayers()
-      .map((p) => [p.getSprite().x, p.getSprite().y]);
-    expect(at).toEqual([
-      [992, 410],
-      [997, 415],
-      [987, 405],
-    ]);
+      .map((p) => p.getSprite());
+    const layer = game().getPlayersLayer();
+    const me = sprites[i]!.getBounds();
+    const front = sprites
+      .filter((s, k) => k !== i && s.visible && layer.getChildIndex(s) > layer.getChildIndex(sprites[i]!))
+      .map((s) => s.getBounds());
+    let free = 0;
+    for (let x = Math.floor(me.x); x < me.x + me.width; x++) {
+      for (let y = Math.floor(me.y); y < me.y + me.height; y++) {
+        if (!front.some((b) => x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height)) free++;
+      }
+    }
+    return free;
+  }
+
+  it.each([2, 3, 4, 5, 6])('%i tokens on one square: each goose shows, the arrow on the one to throw', async (n) => {
+    m = await startMatch(n);
+    for (let i = 0; i < n; i++) placeToken(i, 8);
+    // each in turn walks 4 onto square 12, joining the others there
+    for (let i = 0; i < n; i++) play(m, 1, 3);
+    expect(positions()).toEqual(Array(n).fill(12));
+    m.h.advance(300);
+    const figure = game().getPlayers()[0]!.getSprite();
+    const box = figure.getBounds();
+    for (let i = 0; i < n; i++) expect(uncovered(i)).toBeGreaterThan(box.width * box.height * 0.25);
+    // the row stays on its square: no goose is nearer another square's centre
+    const c = BOARD_SQUARES[12]!;
+    for (const p of game().getPlayers())
+      expect(Math.hypot(p.getSprite().x - c.x, p.getSprite().y - c.y)).toBeLessThan(45);
+    const turn = game().getTurn()!;
+    const thrower = game().getPlayers()[turn]!;
+    expect([thrower.getArrow().visible, thrower.getArrow().x]).toEqual([true, thrower.getSprite().x]);
+  });
+
+  it('closes up behind a token that leaves a shared square', async () => {
+    m = await startMatch(2);
+    placeToken(0, 8);
+    placeToken(1, 8);
+    play(m, 1, 3);
+    play(m, 1, 3);
+    expect(positions()).toEqual([12, 12]);
+    play(m, 1, 1);
+    m.h.advance(300);
+    const c = BOARD_SQUARES[12]!;
+    expect([game().getPlayers()[1]!.getSprite().x, game().getPlayers()[1]!.getSprite().y]).toEqual([c.x, c.y]);
   });
 
   it('draws the token lower on the screen in front', async () => {

@@ -12,7 +12,9 @@ import { CLosePanel } from '../../src/hud/CLosePanel';
 import { CAreYouSurePanel } from '../../src/hud/CAreYouSurePanel';
 import { CHelpPanel } from '../../src/menus/CHelpPanel';
 import { CContinuePanel } from '../../src/menus/CContinuePanel';
-import { s_oSpriteLibrary, s_oStage, setGamesPlayed, setGamesWon } from '../../src/core/globals';
+import { s_oSpriteLibrary, s_oStage, setGamesPlayed, setGamesWon, setOffsets } from '../../src/core/globals';
+import { CANVAS_WIDTH, CANVAS_WIDTH_HALF, EDGEBOARD_X } from '../../src/core/settings';
+import { CHandOver } from '../../src/hud/CHandOver';
 import { L, setLanguage, type LangId } from '../../src/texts/lang';
 
 /** Logical pixels every line keeps from the felt's edge. */
@@ -129,6 +131,14 @@ describe.each(LANGUAGES)('texts on their panels, in %s', (lang) => {
 
   it.each([
     ['win', () => new CWinPanel(s_oSpriteLibrary.getTexture('msg_box'), MATCH)],
+    ...[0, 1, 2, 3, 4, 5].map(
+      (i) =>
+        [
+          `win of goose ${i}, named`,
+          () =>
+            new CWinPanel(s_oSpriteLibrary.getTexture('msg_box'), MATCH, { index: i, name: L.TEXT_GOOSE_COLOURS[i]! }),
+        ] as const,
+    ),
     ['lose', () => new CLosePanel(s_oSpriteLibrary.getTexture('msg_box'), 0, MATCH)],
   ] as const)('the %s panel, with four-figure counters, lies on its panel', async (_name, make) => {
     h = await inLanguage(lang);
@@ -138,6 +148,31 @@ describe.each(LANGUAGES)('texts on their panels, in %s', (lang) => {
     h.advance(2000);
     expect(misfits('msg_box')).toEqual([]);
   });
+
+  // the narrowest screen the fitting allows crops the most from the sides
+  it.each([0, EDGEBOARD_X])(
+    'every goose named at a hand-over stays in its strip, %i px cropped at each side',
+    async (crop) => {
+      h = await inLanguage(lang);
+      setOffsets(crop, 0);
+      const handOver = new CHandOver();
+      const bad: string[] = [];
+      for (const [i, name] of L.TEXT_GOOSE_COLOURS.entries()) {
+        for (const left of [true, false]) {
+          handOver.show(i, name, left);
+          h.advance(400);
+          const strip = left
+            ? { from: crop, to: CANVAS_WIDTH_HALF - 280 }
+            : { from: CANVAS_WIDTH_HALF + 280, to: CANVAS_WIDTH - crop };
+          const group = s_oStage.children.find((c) => c.label === 'hand-over')!;
+          const r = group.getBounds();
+          if (r.x < strip.from || r.x + r.width > strip.to)
+            bad.push(`${name} ${left ? 'left' : 'right'}: ${r.x}..${r.x + r.width}`);
+        }
+      }
+      expect(bad).toEqual([]);
+    },
+  );
 
   it('the question of an unfinished match lies on its panel', async () => {
     h = await inLanguage(lang);

@@ -1,0 +1,76 @@
+// The moment a goose reaches the goal: a gold flash, confetti in the six colours bursting from the
+// goal, and the winner hopping for joy; then the match shows its win panel.
+import { Container, Graphics, type Sprite } from 'pixi.js';
+import { PLAYER_COLOURS } from '../assets';
+import { seeded } from '../kit/random';
+import { Ease, tween } from '../kit/tween';
+import { BOARD_SQUARES, END_SQUARE, type SquarePos } from '../rules/game_settings';
+
+/** How long the celebration holds the board before the panel comes. */
+export const CELEBRATION_MS = 1400;
+const PIECES = 72;
+const GOLD = 0xf6c531;
+const RISE_MS = 450;
+const FALL_MS = CELEBRATION_MS - RISE_MS;
+const HOP_MS = 180;
+const HOP_HEIGHT = 26;
+
+const COLOURS = [...PLAYER_COLOURS.map((c) => parseInt(c.slice(1), 16)), GOLD];
+
+export class CCelebration {
+  private readonly _oGroup = new Container();
+
+  /** Plays over `parent`, with the winner's figure; onDone once it is over. */
+  constructor(parent: Container, oWinner: Sprite | null, onDone: () => void) {
+    const goal = BOARD_SQUARES[END_SQUARE] as SquarePos;
+    const g = this._oGroup;
+    g.eventMode = 'none';
+    g.label = 'celebration';
+    parent.addChild(g);
+
+    const flash = new Graphics().circle(0, 0, 40).fill({ color: GOLD, alpha: 0.8 });
+    flash.position.set(goal.x, goal.y - 20);
+    flash.scale.set(0.2);
+    g.addChild(flash);
+    tween(flash).to({ scaleX: 3, scaleY: 3, alpha: 0 }, 600, Ease.quadOut);
+
+    // a burst of its own: the game's draws (dice, prompts) stay as they were
+    const random = seeded(END_SQUARE);
+    for (let i = 0; i < PIECES; i++) {
+      const angle = -Math.PI / 2 + (random() - 0.5) * 2.4;
+      const speed = 160 + random() * 200;
+      const piece = new Graphics().rect(-7, -4, 14, 8).fill(COLOURS[i % COLOURS.length] as number);
+      piece.position.set(goal.x, goal.y - 20);
+      piece.rotation = random() * Math.PI;
+      g.addChild(piece);
+      const top = { x: goal.x + Math.cos(angle) * speed, y: goal.y - 20 + Math.sin(angle) * speed };
+      tween(piece)
+        .to({ x: top.x, y: top.y, rotation: piece.rotation + 4 }, RISE_MS, Ease.quadOut)
+        .to(
+          { x: top.x + Math.cos(angle) * 60, y: top.y + 220, rotation: piece.rotation + 9, alpha: 0 },
+          FALL_MS,
+          Ease.quadIn,
+        );
+    }
+
+    if (oWinner) {
+      const y = oWinner.y;
+      tween(oWinner)
+        .to({ y: y - HOP_HEIGHT }, HOP_MS, Ease.quadOut)
+        .to({ y }, HOP_MS, Ease.quadIn)
+        .to({ y: y - HOP_HEIGHT }, HOP_MS, Ease.quadOut)
+        .to({ y }, HOP_MS, Ease.quadIn);
+    }
+
+    tween(g)
+      .wait(CELEBRATION_MS)
+      .call(() => {
+        this.unload();
+        onDone();
+      });
+  }
+
+  unload(): void {
+    if (!this._oGroup.destroyed) this._oGroup.destroy({ children: true });
+  }
+}
