@@ -444,15 +444,18 @@ test.describe('on a phone', () => {
         await placeToken(page, 0, square - 3);
         await throwDice(page, 1, 2);
         await advanceUntil(page, () => window.s_oMain?.game?.getMsgBox() != null, null, 'the message', 10_000, 33);
-        // the turn passes at once and its prompt opens over the message: tap the prompt away
-        await advance(page, 400, 100);
+        // the message alone, at its full size: the turn's prompt waits until it has gone
+        await advance(page, 1000, 50);
         const texts = await visibleTexts(page);
         expect(texts).toContain(table[key]);
-        expect(texts.filter((t) => table.TEXT_NUM.includes(t))).toHaveLength(1);
-        await tapImage(page, 'msg_box_small');
-        await advance(page, 550, 50);
-        expect(await visibleTexts(page)).toEqual(expect.arrayContaining([table[key]]));
+        expect(texts.filter((t) => table.TEXT_NUM.includes(t))).toHaveLength(0);
         await shot(page, name);
+        // it shrinks away half a second later, and the prompt opens
+        await advance(page, 900, 50);
+        await advance(page, 300, 50);
+        const after = await visibleTexts(page);
+        expect(after).not.toContain(table[key]);
+        expect(after.filter((t) => table.TEXT_NUM.includes(t))).toHaveLength(1);
       });
     });
   }
