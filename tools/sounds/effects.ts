@@ -388,32 +388,52 @@ export function ghost(): Buf {
   return trimTail(fade(hp(wet, 80), 0.005, 0.2), -55, 0.1);
 }
 
+/**
+ * The cage falls onto the prison square over this long (quadratic ease-in, CSquares) from the
+ * moment the sound starts: the sound falls with it and hits when it lands.
+ */
+export const CAGE_DROP_S = 0.25;
+
+/** The air the cage cuts as it falls: louder and brighter as it speeds up, gone at the landing. */
+function fallWhoosh(seconds: number): Buf {
+  // speed grows linearly under a quadratic ease-in
+  const speed = (t: number): number => Math.min(1, t / seconds);
+  const air = bp(noise(seconds, 106), (t) => 500 + 2300 * speed(t), 0.9);
+  const body = lp(noise(seconds, 107), (t) => 250 + 600 * speed(t));
+  const mix = sum(seconds, [{ buf: air }, { buf: body, gain: 0.6 }]);
+  const shape = buf(seconds);
+  for (let i = 0; i < shape.length; i++) shape[i] = speed(i / SR) ** 2.5;
+  return mul(mix, shape);
+}
+
 export function cageImpact(): Buf {
-  const d = 1.6;
+  const at = CAGE_DROP_S;
+  const d = at + 1.6;
   const out = buf(d);
+  mixAt(out, fallWhoosh(at), 0, 0.9);
   // the slam: low thud of the frame hitting the ground
-  mixAt(out, thump(0.5, 160, 70, 0.02, 0.1), 0, 1);
-  mixAt(out, mul(lp(noise(0.1, 101), 500), perc(0.1, 0.0005, 0.025)), 0, 0.9);
+  mixAt(out, thump(0.5, 160, 70, 0.02, 0.1), at, 1);
+  mixAt(out, mul(lp(noise(0.1, 101), 500), perc(0.1, 0.0005, 0.025)), at, 0.9);
   // the clang: iron bars ringing at inharmonic modes
   const f0 = 236;
   const ratios = [1, 2.41, 2.76, 3.93, 5.4, 6.27, 8.93, 11.3, 14.2, 17.6];
   const clang = modes(
-    d,
+    1.6,
     ratios.map((r, i) => [f0 * r, 1 / (1 + i * 0.2), 0.6 / (1 + i * 0.35)] as const),
     102,
   );
   // a close twin partial set makes the metal beat and shimmer
   const twin = modes(
-    d,
+    1.6,
     ratios.map((r, i) => [f0 * r * 1.006, 0.5 / (1 + i * 0.2), 0.5 / (1 + i * 0.35)] as const),
     103,
   );
-  mixAt(out, clang, 0.002, 0.5);
-  mixAt(out, twin, 0.002, 0.5);
-  mixAt(out, mul(hp(noise(0.2, 104), 2500), perc(0.2, 0.0005, 0.04)), 0, 0.6);
+  mixAt(out, clang, at + 0.002, 0.5);
+  mixAt(out, twin, at + 0.002, 0.5);
+  mixAt(out, mul(hp(noise(0.2, 104), 2500), perc(0.2, 0.0005, 0.04)), at, 0.6);
   // the bars rattle as the cage settles
   const r = rng(105);
-  let t = 0.14;
+  let t = at + 0.14;
   let gap = 0.085;
   for (let i = 0; i < 7; i++) {
     const f = 1400 + r() * 1800;
