@@ -5,7 +5,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Buf, gainToDb, peak } from './dsp';
 import { loudness, truePeak } from './loudness';
-import { LEVEL_FROM, soundNames, synthesize, MATCH_MUSIC_VOLUME, PEAK_CEILING_DB } from './synth';
+import { LEVEL_FROM, levelledLoudness, soundNames, synthesize, MATCH_MUSIC_VOLUME, PEAK_CEILING_DB } from './synth';
 
 const DIR = join(import.meta.dirname, '..', '..', 'public', 'sounds');
 
@@ -47,9 +47,8 @@ for (const name of soundNames()) {
   const x = r.samples;
   const p = peak(x);
   const tp = truePeak(x, r.loop);
-  // read as the levelling reads it: from the hit, where a lead-in must not count
   const fromS = LEVEL_FROM[name] ?? 0;
-  const l = loudness(x.subarray(Math.round(fromS * r.sampleRate)), r.sampleRate, r.loop);
+  const l = levelledLoudness(r);
   let mean = 0;
   let clipped = false;
   for (let i = 0; i < x.length; i++) {

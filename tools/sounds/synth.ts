@@ -2,7 +2,7 @@
 // encoded. Shared by the generator and the report so both hear exactly the same samples.
 import { SOUNDS } from '../../src/assets';
 import { SR, type Buf, dbToGain, gain, gainToDb, limit } from './dsp';
-import { loudness, truePeak } from './loudness';
+import { loudness, truePeak, type Loudness } from './loudness';
 import { CAGE_DROP_S, EFFECTS } from './effects';
 import { soundtrack } from './music';
 
@@ -80,6 +80,12 @@ function limitedBy(src: Buf, out: Buf): number {
     if (Math.abs(src[i]!) > 1e-4) cut = Math.min(cut, out[i]! / src[i]! / overall);
   }
   return -gainToDb(Math.max(1e-6, cut));
+}
+
+/** A rendered sound's loudness as its levelling read it: from its hit on. */
+export function levelledLoudness(r: Rendered): Loudness {
+  const from = Math.round((LEVEL_FROM[r.name] ?? 0) * r.sampleRate);
+  return loudness(r.samples.subarray(from), r.sampleRate, r.loop);
 }
 
 export function synthesize(name: string): Rendered {
