@@ -200,11 +200,11 @@ export class Harness {
     }
   }
 
-  /** Runs 33 ms frames (the last one shorter) on the wall clock and kit time alike. */
-  advance(ms: number): void {
+  /** Runs frames of frameMs, 33 unless told (the last one shorter), on the wall clock and kit time alike. */
+  advance(ms: number, frameMs = 33): void {
     let left = ms;
     while (left > 0) {
-      const dt = Math.min(33, left);
+      const dt = Math.min(frameMs, left);
       this.now += dt;
       frames.tick(dt);
       left -= dt;

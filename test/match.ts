@@ -3,9 +3,10 @@
 import { numberedKey, type ImageKey } from '../src/assets';
 import { s_oGame, s_oInterface } from '../src/shell/handles';
 import { Sprite, type Container } from 'pixi.js';
+import { SheetSprite } from '../src/kit/sheet';
 import { bootToMenu, type BootOptions, type Harness } from './harness';
 import { setRandom } from '../src/kit/random';
-import { s_oSpriteLibrary } from '../src/core/globals';
+import { s_oSpriteLibrary, s_oStage } from '../src/core/globals';
 import { type CGame } from '../src/match/CGame';
 import { BOARD_SQUARES } from '../src/rules/game_settings';
 
@@ -143,4 +144,17 @@ export function positions(): number[] {
   return game()
     .getPlayers()
     .map((p) => p.getPosition());
+}
+
+/** The dice's three sprites on the stage: the toss, die 1 and die 2 (on top). */
+export function diceSprites(): { launch: SheetSprite; die1: SheetSprite; die2: SheetSprite } {
+  const box = s_oStage.children.find(
+    (c) =>
+      c.children.length === 3 &&
+      c.children.every((k) => k instanceof SheetSprite) &&
+      (c.children[0] as SheetSprite).frameCount === 15,
+  ) as Container | undefined;
+  if (!box) throw new Error('no dice on the stage');
+  const [launch, die1, die2] = box.children as SheetSprite[];
+  return { launch: launch!, die1: die1!, die2: die2! };
 }

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { PLAYER_COLOURS } from '../../tools/art/common';
 import { DEFICIENCIES, deltaE2000, parseHex, simulate } from '../../tools/colour-vision';
 import { gainToDb } from '../../tools/sounds/dsp';
-import { loudness, truePeak } from '../../tools/sounds/loudness';
-import { EFFECT_LUFS, PEAK_CEILING_DB, soundNames, synthesize } from '../../tools/sounds/synth';
+import { truePeak } from '../../tools/sounds/loudness';
+import { EFFECT_LUFS, levelledLoudness, PEAK_CEILING_DB, soundNames, synthesize } from '../../tools/sounds/synth';
 
 describe('the six goose colours', () => {
   it.each(DEFICIENCIES)('stay apart under %s (CIEDE2000 of any two bodies at least 19)', (v) => {
@@ -30,8 +30,8 @@ describe('the effects', () => {
     .filter((n) => n !== 'soundtrack')
     .map((n) => synthesize(n));
 
-  it('sit within 2 LU of each other, at the level asked', () => {
-    const levels = effects.map((r) => loudness(r.samples, r.sampleRate, r.loop).integrated);
+  it('sit within 2 LU of each other, at the level asked (read from the hit, past any lead-in)', () => {
+    const levels = effects.map((r) => levelledLoudness(r).integrated);
     expect(Math.max(...levels) - Math.min(...levels)).toBeLessThanOrEqual(2);
     for (const l of levels) expect(Math.abs(l - EFFECT_LUFS)).toBeLessThan(1);
   });

@@ -1,12 +1,18 @@
-import type { Container } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { s_oDices, s_oInterface } from '../../src/shell/handles';
 import { platform } from '../../src/kit/platform';
 import { seeded, setRandom } from '../../src/kit/random';
-import { SheetSprite } from '../../src/kit/sheet';
 import { applyFirstLaunchRule, drawDice } from '../../src/match/CDices';
-import { s_oStage } from '../../src/core/globals';
-import { game, positions, ScriptedRandom, startMatch, tapImage, untilReady, type MatchHarness } from '../match';
+import {
+  diceSprites,
+  game,
+  positions,
+  ScriptedRandom,
+  startMatch,
+  tapImage,
+  untilReady,
+  type MatchHarness,
+} from '../match';
 
 let m: MatchHarness | undefined;
 afterEach(() => m?.h.dispose());
@@ -42,18 +48,6 @@ function throwAndWait(): number {
   const sum = game().getDiceResult();
   advanceUntil(() => s_oInterface?.DicesEnabled() === true);
   return sum;
-}
-
-function diceSprites(): { launch: SheetSprite; die1: SheetSprite; die2: SheetSprite } {
-  const box = s_oStage.children.find(
-    (c) =>
-      c.children.length === 3 &&
-      c.children.every((k) => k instanceof SheetSprite) &&
-      (c.children[0] as SheetSprite).frameCount === 15,
-  ) as Container | undefined;
-  if (!box) throw new Error('no dice on the stage');
-  const [launch, die1, die2] = box.children as SheetSprite[];
-  return { launch: launch!, die1: die1!, die2: die2! };
 }
 
 const stopFrame1 = (k: number) => 12 * k - 1;

@@ -84,6 +84,21 @@ describe('levelling the effects', () => {
     expect(y[far]).toBeCloseTo(x[far]!, 6);
   });
 
+  it('reads a hit that follows a lead-in from the hit on, so it comes out as loud as the hit alone', () => {
+    // a slam that rings down, loudest at its very start
+    const hit = tone(0.8, 800, -6).map((v, i) => v * Math.exp(-i / SR / 0.15));
+    const leadS = 0.25;
+    const led = join(tone(leadS, 2000, -45), hit);
+    const rms = (x: Float32Array): number => Math.sqrt(x.reduce((s, v) => s + v * v, 0) / x.length);
+    const alone = rms(level(Float32Array.from(hit), -20, false).samples);
+    const tail = (x: Float32Array): Float32Array => x.subarray(Math.round(leadS * SR));
+    const fromHit = rms(tail(level(Float32Array.from(led), -20, false, leadS).samples));
+    const whole = rms(tail(level(Float32Array.from(led), -20, false).samples));
+    expect(20 * Math.log10(fromHit / alone)).toBeCloseTo(0, 1);
+    // read whole, the meter's first blocks count the knocks more often, and the hit comes out quieter
+    expect(20 * Math.log10(whole / alone)).toBeLessThan(-0.5);
+  });
+
   it.each([
     ['a peaky one-shot, raised', knocks(), false, -18],
     ['a steady loop, lowered', tone(4, 440, -6), true, -24],

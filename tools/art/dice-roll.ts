@@ -45,10 +45,19 @@ export interface Roll {
   spin: number;
 }
 
+/**
+ * When a rolling die meets the table, as fractions of its roll to the rest frame: the end of the
+ * landing fall and of the two hops. The dice sound knocks at these moments.
+ */
+export const ROLL_CONTACTS = [0.16, 0.42, 0.6] as const;
+
+/** The toss: when each die first meets the table, as a fraction of its own flight (the second meeting ends it). */
+export const TOSS_LANDING = 0.6;
+/** How late die 1 leaves the corner in the toss, as a fraction of the toss; die 2 leaves at once. */
+export const TOSS_DELAY_DIE_1 = 0.06;
+
 function bounce(t: number, r: Roll): number {
-  const t1 = 0.16;
-  const t2 = 0.42;
-  const t3 = 0.6;
+  const [t1, t2, t3] = ROLL_CONTACTS;
   if (t < t1) return r.fall * (1 - (t / t1) ** 2);
   if (t < t2) {
     const u = (t - t1) / (t2 - t1);

@@ -10,6 +10,8 @@ import {
   rollPose,
   rollReadsWell,
   tumbleOrient,
+  TOSS_DELAY_DIE_1,
+  TOSS_LANDING,
   type Roll,
 } from './dice-roll';
 import { drawButton } from './dice-button';
@@ -80,7 +82,7 @@ function dieSheet(key: string, die: typeof DIE_A | typeof DIE_B, face: number, s
 function launchFrame(i: number): string {
   const t = i / 14;
   const dice = [
-    { from: [420, 300], to: [66, 64], half: DIE_A.half, delay: 0.06, seed: 11 },
+    { from: [420, 300], to: [66, 64], half: DIE_A.half, delay: TOSS_DELAY_DIE_1, seed: 11 },
     { from: [600, 175], to: [228, 72], half: DIE_B.half, delay: 0, seed: 23 },
   ];
   const out: string[] = [];
@@ -99,7 +101,8 @@ function launchFrame(i: number): string {
     const cx = d.from[0]! + (d.to[0]! - d.from[0]!) * s;
     const cyLine = d.from[1]! + (d.to[1]! - d.from[1]!) * s;
     // height above the table: a falling arc, a landing, one low hop
-    const height = u < 0.6 ? 90 * (1 - (u / 0.6) ** 2) : 22 * Math.sin(((u - 0.6) / 0.4) * Math.PI);
+    const L = TOSS_LANDING;
+    const height = u < L ? 90 * (1 - (u / L) ** 2) : 22 * Math.sin(((u - L) / (1 - L)) * Math.PI);
     const cy = cyLine - height * COS_E * 0.6;
     const orient = tumbleOrient(a, b, u * 9, u * 2.5, base);
     const gy = cyLine + half * COS_E;

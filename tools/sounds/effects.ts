@@ -25,6 +25,7 @@ import {
   sum,
   trimTail,
 } from './dsp';
+import { ROLL_CONTACTS, TOSS_DELAY_DIE_1, TOSS_LANDING } from '../art/dice-roll';
 
 /** A short noise grain through a band-pass: the atom of rustles, crunches and jingles. */
 function grain(seconds: number, centre: number, q: number, attack: number, decay: number, seed: number): Buf {
@@ -388,32 +389,52 @@ export function ghost(): Buf {
   return trimTail(fade(hp(wet, 80), 0.005, 0.2), -55, 0.1);
 }
 
+/**
+ * The cage falls onto the prison square over this long (quadratic ease-in, CSquares) from the
+ * moment the sound starts: the sound falls with it and hits when it lands.
+ */
+export const CAGE_DROP_S = 0.25;
+
+/** The air the cage cuts as it falls: louder and brighter as it speeds up, gone at the landing. */
+function fallWhoosh(seconds: number): Buf {
+  // speed grows linearly under a quadratic ease-in
+  const speed = (t: number): number => Math.min(1, t / seconds);
+  const air = bp(noise(seconds, 106), (t) => 500 + 2300 * speed(t), 0.9);
+  const body = lp(noise(seconds, 107), (t) => 250 + 600 * speed(t));
+  const mix = sum(seconds, [{ buf: air }, { buf: body, gain: 0.6 }]);
+  const shape = buf(seconds);
+  for (let i = 0; i < shape.length; i++) shape[i] = speed(i / SR) ** 2.5;
+  return mul(mix, shape);
+}
+
 export function cageImpact(): Buf {
-  const d = 1.6;
+  const at = CAGE_DROP_S;
+  const d = at + 1.6;
   const out = buf(d);
+  mixAt(out, fallWhoosh(at), 0, 0.9);
   // the slam: low thud of the frame hitting the ground
-  mixAt(out, thump(0.5, 160, 70, 0.02, 0.1), 0, 1);
-  mixAt(out, mul(lp(noise(0.1, 101), 500), perc(0.1, 0.0005, 0.025)), 0, 0.9);
+  mixAt(out, thump(0.5, 160, 70, 0.02, 0.1), at, 1);
+  mixAt(out, mul(lp(noise(0.1, 101), 500), perc(0.1, 0.0005, 0.025)), at, 0.9);
   // the clang: iron bars ringing at inharmonic modes
   const f0 = 236;
   const ratios = [1, 2.41, 2.76, 3.93, 5.4, 6.27, 8.93, 11.3, 14.2, 17.6];
   const clang = modes(
-    d,
+    1.6,
     ratios.map((r, i) => [f0 * r, 1 / (1 + i * 0.2), 0.6 / (1 + i * 0.35)] as const),
     102,
   );
   // a close twin partial set makes the metal beat and shimmer
   const twin = modes(
-    d,
+    1.6,
     ratios.map((r, i) => [f0 * r * 1.006, 0.5 / (1 + i * 0.2), 0.5 / (1 + i * 0.35)] as const),
     103,
   );
-  mixAt(out, clang, 0.002, 0.5);
-  mixAt(out, twin, 0.002, 0.5);
-  mixAt(out, mul(hp(noise(0.2, 104), 2500), perc(0.2, 0.0005, 0.04)), 0, 0.6);
+  mixAt(out, clang, at + 0.002, 0.5);
+  mixAt(out, twin, at + 0.002, 0.5);
+  mixAt(out, mul(hp(noise(0.2, 104), 2500), perc(0.2, 0.0005, 0.04)), at, 0.6);
   // the bars rattle as the cage settles
   const r = rng(105);
-  let t = 0.14;
+  let t = at + 0.14;
   let gap = 0.085;
   for (let i = 0; i < 7; i++) {
     const f = 1400 + r() * 1800;
@@ -535,29 +556,71 @@ function dieHit(strength: number, table: boolean, seed: number): Buf {
   return out;
 }
 
+// The dice sound follows the picture from the tap. The toss shows 15 frames at 24 a second, and the
+// frame timer (30 a second) sees it end on its first frame after 625 ms; then die 1 rests on frame 11
+// of its roll at 24 a second, and die 2 on frame 16 at 30 a second, settling (and sending the token
+// off) once that frame has been shown.
+const FRAME_S = 1 / 30;
+const TOSS_S = Math.ceil(15 / 24 / FRAME_S - 1e-9) * FRAME_S;
+/** The toss's last frame, where its flight ends. */
+const TOSS_LAST_FRAME_S = 14 / 24;
+/** From the start of the roll to each die's rest frame. */
+const DIE_1_REST_S = 11 / 24;
+const DIE_2_REST_S = 16 / 30;
+/** The tap to die 2's settle: how long the sound lasts. */
+const DICE_SETTLE_S = TOSS_S + 17 / 30;
+
 export function dices(): Buf {
-  const d = 0.66;
+  const d = DICE_SETTLE_S;
   const out = buf(d);
   const r = rng(141);
-  // shaken together in the hand
-  for (let i = 0; i < 5; i++) mixAt(out, dieHit(0.35 + r() * 0.2, false, 150 + i * 7), 0.01 + i * 0.034 + r() * 0.01);
-  // thrown: each die bounces with shrinking gaps, then tumbles to rest
-  const bounce = (start: number, firstGap: number, seed: number): void => {
-    let t = start;
-    let gap = firstGap;
-    let s = 1;
-    for (let i = 0; i < 7 && t < d - 0.06; i++) {
-      mixAt(out, dieHit(s, true, seed + i * 5), t);
-      t += gap;
-      gap *= 0.72;
-      s *= 0.62;
-    }
+  // leaving the hand: a quick rattle, so the tap is answered at once
+  for (let i = 0; i < 3; i++) mixAt(out, dieHit(0.3 + r() * 0.15, false, 150 + i * 7), 0.005 + i * 0.03 + r() * 0.008);
+  // the toss through the air, as long as its speed lines show
+  const tossD = 0.45;
+  const toss = mul(
+    bp(noise(tossD, 142), (t) => 2600 - 1800 * (t / tossD), 0.8),
+    env(tossD, [
+      [0, 0],
+      [0.06, 1],
+      [0.25, 0.6],
+      [tossD, 0],
+    ]),
+  );
+  mixAt(out, toss, 0, 0.35);
+  // the toss: each die meets the table, hops once and runs on
+  const tossLand = (delay: number): number => TOSS_LAST_FRAME_S * (delay + (1 - delay) * TOSS_LANDING);
+  const tossEnd = TOSS_LAST_FRAME_S;
+  mixAt(out, dieHit(0.65, true, 400), tossLand(0));
+  mixAt(out, dieHit(0.55, true, 500), tossLand(TOSS_DELAY_DIE_1));
+  mixAt(out, dieHit(0.5, true, 405), tossEnd);
+  mixAt(out, dieHit(0.45, true, 505), tossEnd + 0.006);
+  // the roll: the landing fall and two hops; then each rolls over onto its face
+  const roll = (restS: number, strengths: readonly number[], seed: number): void => {
+    ROLL_CONTACTS.forEach((c, i) => mixAt(out, dieHit(strengths[i]!, true, seed + i * 5), TOSS_S + c * restS));
   };
-  bounce(0.2, 0.095, 400);
-  bounce(0.238, 0.08, 500);
+  roll(DIE_1_REST_S, [0.6, 0.5, 0.28], 410);
+  roll(DIE_2_REST_S, [0.65, 0.55, 0.3], 510);
   // the two dice knock into each other once on the table
-  mixAt(out, dieHit(0.4, false, 600), 0.335);
-  return fade(out, 0.0005, 0.03);
+  mixAt(out, dieHit(0.35, false, 600), TOSS_S + 0.3 * DIE_2_REST_S);
+  // rolling on the table between the last hop and the rest
+  const rollFrom = TOSS_S + ROLL_CONTACTS[2] * DIE_1_REST_S;
+  const rollTo = TOSS_S + DIE_2_REST_S;
+  const rumbleD = rollTo - rollFrom;
+  const rumble = mul(
+    bp(noise(rumbleD, 143), (t) => 900 - 300 * (t / rumbleD), 1.2),
+    env(rumbleD, [
+      [0, 0],
+      [0.02, 1],
+      [rumbleD * 0.7, 0.5],
+      [rumbleD, 0],
+    ]),
+  );
+  mixAt(out, rumble, rollFrom, 0.3);
+  // coming to rest: die 1 first, then the landing of die 2 as the token is sent off
+  mixAt(out, dieHit(0.5, true, 420), TOSS_S + DIE_1_REST_S);
+  mixAt(out, dieHit(0.75, true, 520), TOSS_S + DIE_2_REST_S);
+  return fade(out, 0.0005, 0.012);
 }
 
 export const EFFECTS: Record<string, () => Buf> = {

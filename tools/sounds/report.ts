@@ -5,7 +5,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Buf, gainToDb, peak } from './dsp';
 import { loudness, truePeak } from './loudness';
-import { soundNames, synthesize, MATCH_MUSIC_VOLUME, PEAK_CEILING_DB } from './synth';
+import { LEVEL_FROM, levelledLoudness, soundNames, synthesize, MATCH_MUSIC_VOLUME, PEAK_CEILING_DB } from './synth';
 
 const DIR = join(import.meta.dirname, '..', '..', 'public', 'sounds');
 
@@ -47,7 +47,8 @@ for (const name of soundNames()) {
   const x = r.samples;
   const p = peak(x);
   const tp = truePeak(x, r.loop);
-  const l = loudness(x, r.sampleRate, r.loop);
+  const fromS = LEVEL_FROM[name] ?? 0;
+  const l = levelledLoudness(r);
   let mean = 0;
   let clipped = false;
   for (let i = 0; i < x.length; i++) {
@@ -76,6 +77,10 @@ for (const name of soundNames()) {
   }
   if (flags.some((f) => f !== 'DC')) failed = true;
   if (r.limitedDb > 0.05) flags.push(`limited ${r.limitedDb.toFixed(1)} dB`);
+  if (fromS > 0) {
+    const whole = loudness(x, r.sampleRate, r.loop).integrated;
+    flags.push(`LUFS from ${Math.round(fromS * 1000)} ms (whole ${whole.toFixed(1)})`);
+  }
   if (name === 'soundtrack') music = { lufs: l.integrated, tp: gainToDb(tp) };
   else effects.push({ name, lufs: l.integrated, tp: gainToDb(tp) });
   const mp3 = join(DIR, `${name}.mp3`);
@@ -90,7 +95,8 @@ for (const name of soundNames()) {
 }
 console.log(
   'peak: sample peak, dBFS; tpeak: true peak (4x oversampled), dBTP; LUFS: integrated loudness (BS.1770-4);\n' +
-    `M max: the loudest 400 ms; * shorter than 400 ms, measured as one block of its own length. Ceiling ${PEAK_CEILING_DB} dBTP.`,
+    `M max: the loudest 400 ms; * shorter than 400 ms, measured as one block of its own length. Ceiling ${PEAK_CEILING_DB} dBTP.\n` +
+    'LUFS from: the loudness read from the hit on, as the levelling reads it (a lead-in into the hit does not count).',
 );
 console.log(`total encoded: mp3 ${(mp3Total / 1024).toFixed(1)} KB, ogg ${(oggTotal / 1024).toFixed(1)} KB`);
 

@@ -2,8 +2,8 @@
 // encoded. Shared by the generator and the report so both hear exactly the same samples.
 import { SOUNDS } from '../../src/assets';
 import { SR, type Buf, dbToGain, gain, gainToDb, limit } from './dsp';
-import { loudness, truePeak } from './loudness';
-import { EFFECTS } from './effects';
+import { loudness, truePeak, type Loudness } from './loudness';
+import { CAGE_DROP_S, EFFECTS } from './effects';
 import { soundtrack } from './music';
 
 export interface Rendered {
@@ -32,15 +32,25 @@ export const PEAK_CEILING_DB = -1;
 export const MATCH_MUSIC_VOLUME = 0.3;
 
 /**
- * Sets the integrated loudness to `lufs`; a one-shot whose peaks would then pass the ceiling is
- * limited and measured again. A loop is only scaled (a limiter could break its seam), never past the ceiling.
+ * Where an effect's loudness is read from, in seconds, when what leads into its hit must not
+ * count. The meter's blocks weigh the first 300 ms of a sound less than the rest, so a hit that
+ * starts a sound reads quieter than the same hit after a lead-in; read from the hit, the cage
+ * slams as loud as the other effects' hits, which all start their sounds.
  */
-export function level(x: Buf, lufs: number, loop: boolean): { samples: Buf; limitedDb: number } {
+export const LEVEL_FROM: Readonly<Record<string, number>> = { cage_impact: CAGE_DROP_S };
+
+/**
+ * Sets the integrated loudness (of what follows `fromS`) to `lufs`; a one-shot whose peaks would then
+ * pass the ceiling is limited and measured again. A loop is only scaled (a limiter could break its
+ * seam), never past the ceiling.
+ */
+export function level(x: Buf, lufs: number, loop: boolean, fromS = 0): { samples: Buf; limitedDb: number } {
   const ceiling = dbToGain(PEAK_CEILING_DB);
   const src = Float32Array.from(x);
+  const from = Math.round(fromS * SR);
   let y = x;
   for (let pass = 0; pass < 12; pass++) {
-    const off = lufs - loudness(y, SR, loop).integrated;
+    const off = lufs - loudness(y.subarray(from), SR, loop).integrated;
     y = gain(y, dbToGain(off));
     const tp = truePeak(y, loop);
     if (tp <= ceiling) {
@@ -72,6 +82,12 @@ function limitedBy(src: Buf, out: Buf): number {
   return -gainToDb(Math.max(1e-6, cut));
 }
 
+/** A rendered sound's loudness as its levelling read it: from its hit on. */
+export function levelledLoudness(r: Rendered): Loudness {
+  const from = Math.round((LEVEL_FROM[r.name] ?? 0) * r.sampleRate);
+  return loudness(r.samples.subarray(from), r.sampleRate, r.loop);
+}
+
 export function synthesize(name: string): Rendered {
   const entry = SOUNDS.find((s) => s.name === name);
   if (!entry) throw new Error(`unknown sound ${name}`);
@@ -81,7 +97,7 @@ export function synthesize(name: string): Rendered {
   }
   const make = EFFECTS[name];
   if (!make) throw new Error(`no synthesis for ${name}`);
-  const x = level(make(), EFFECT_LUFS, entry.loop);
+  const x = level(make(), EFFECT_LUFS, entry.loop, LEVEL_FROM[name]);
   return { name, loop: entry.loop, sampleRate: SR, ...x, mp3Kbps: 64, oggQuality: 1 };
 }
 
