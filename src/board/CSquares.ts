@@ -228,6 +228,20 @@ export class CSquares {
   }
 
   /**
+   * A prisoner freed by a newcomer: the cage lifts out of view and drops again, landing as long
+   * after the start as a first drop does, so the impact's sound lands with it; then the turn is ready.
+   */
+  swapCageAnimation(): void {
+    const y = sceneryPlace('prison').y;
+    const drop = CAGE_DROP_MS - CAGE_LIFT_MS;
+    tween(this._oCageBack).to({ y: this._iCageStart }, CAGE_LIFT_MS, Ease.quadOut).to({ y }, drop, Ease.quadIn);
+    tween(this._oCageFront)
+      .to({ y: this._iCageStart }, CAGE_LIFT_MS, Ease.quadOut)
+      .to({ y }, drop, Ease.quadIn)
+      .call(() => this._oOwner.changePlayerTurn());
+  }
+
+  /**
    * A match brought back from storage: the cage down if it had dropped, and the well showing
    * the goose inside it (the plain well when it holds nobody).
    */

@@ -326,10 +326,11 @@ export class CGame {
 
   // ---- what the board calls back: the cage, the well ----
 
-  gotoPrison(): void {
+  gotoPrison(bSwap = false): void {
     playSound('cage_impact');
     this._oRecord.cage = true;
-    this._oBoard.squares.startCageAnimation();
+    if (bSwap) this._oBoard.squares.swapCageAnimation();
+    else this._oBoard.squares.startCageAnimation();
   }
 
   gotoWell(iPlayer: number): void {

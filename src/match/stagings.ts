@@ -87,7 +87,8 @@ export interface StagingOwner {
   squareMsgBox(text: string, square: number): void;
   setPlayerVisible(iPlayer: number): void;
   gotoWell(iPlayer: number): void;
-  gotoPrison(): void;
+  /** The cage drops on the square; on a prisoner set free (a swap) it lifts first. */
+  gotoPrison(bSwap?: boolean): void;
 }
 
 export class SquareStagings {
@@ -135,10 +136,9 @@ export class SquareStagings {
 
   /** The cage lifts, the prisoner steps aside, and the cage drops on the newcomer. */
   private exitFromPrison(iFreed: number): void {
-    this._oBoard.squares.reverseCageAnimation();
     const figure = (this._oBoard.players[iFreed] as { getSprite(): { x: number; y: number } }).getSprite();
     tween(figure).to({ x: figure.x + FREED_STEP_ASIDE.x, y: figure.y + FREED_STEP_ASIDE.y }, 100);
-    this._oOwner.gotoPrison();
+    this._oOwner.gotoPrison(true);
   }
 
   private exitFromWell(iFreed: number, iNewcomer: number): void {

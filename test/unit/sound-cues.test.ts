@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { soundFiles } from '../../src/assets';
 import { frames } from '../../src/kit/ticker';
 import { s_oSquares } from '../../src/shell/handles';
-import { diceSprites, game, placeToken, startMatch, tapImage, type MatchHarness } from '../match';
+import { diceReady, diceSprites, game, placeToken, startMatch, tapImage, type MatchHarness } from '../match';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
 
@@ -105,10 +105,22 @@ describe('the dice sound', () => {
 });
 
 describe('the cage', () => {
-  it.each(soundFiles('cage_impact'))('%s hits when the cage lands on the prisoner, not before', async (file) => {
+  it.each(
+    soundFiles('cage_impact').flatMap((file) => [
+      [file, 'a first prisoner'],
+      [file, 'a newcomer freeing the prisoner'],
+    ]),
+  )('%s hits when the cage lands on %s, not before', async (file, who) => {
     const sound = await decode(file);
-    m = await startMatch(2);
+    m = await startMatch(3);
     placeToken(0, 49);
+    if (who !== 'a first prisoner') {
+      placeToken(1, 49);
+      m.rnd.dice(1, 2);
+      tapImage(m.h, 'but_dices_on');
+      for (let t = 0; t < 10_000 && !diceReady(); t += 33) m.h.advance(33);
+      m.h.sound.events.length = 0;
+    }
     m.rnd.dice(1, 2);
     tapImage(m.h, 'but_dices_on');
     for (let t = 0; t < 10_000 && !m.h.sound.plays('cage_impact').length; t += 33) m.h.advance(33);
@@ -120,8 +132,9 @@ describe('the cage', () => {
       ys.push(s_oSquares!.getCageY());
     }
     const down = ys[ys.length - 1]!;
-    const landedAt = ys.findIndex((y) => y === down) + 1;
-    expect(ys[0]).toBeLessThan(0);
+    // the first millisecond of the cage down for good, after it was out of view
+    const landedAt = ys.length - [...ys].reverse().findIndex((y) => y !== down) + 1;
+    expect(Math.min(...ys)).toBeLessThan(0);
     expect(landedAt).toBeGreaterThan(100);
 
     const impact = loudest(sound);
