@@ -272,6 +272,7 @@ function goodRecord(over: Record<string, unknown> = {}): string {
     cage: false,
     firstLaunch: false,
     launches: 4,
+    names: [null, null],
     ...over,
   });
 }
@@ -289,7 +290,7 @@ describe('a saved record that cannot be used', () => {
 
   it.each([
     ['corrupt', 'not a record {', 'it is not readable'],
-    ['of another version', goodRecord({ version: 2 }), 'it is of version 2, not 1'],
+    ['of another version', goodRecord({ version: 3 }), 'it is of version 3, not 1 to 2'],
     ['with a square beyond the board', goodRecord({ squares: [12, 64] }), 'its squares are not 2 squares from 0 to 62'],
     ['with a square before it', goodRecord({ squares: [-1, 7] }), 'its squares are not 2 squares from 0 to 62'],
     [
