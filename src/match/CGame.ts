@@ -19,7 +19,7 @@ import { CWinPanel } from '../hud/CWinPanel';
 import { CLosePanel } from '../hud/CLosePanel';
 import { CHelpPanel } from '../menus/CHelpPanel';
 import { L } from '../texts/lang';
-import { drawPromptIndex } from '../texts/prompts';
+import { drawTurnPrompt } from '../texts/prompts';
 import type { HostEventName, HostEvents } from '../core/events';
 import {
   bitmap,
@@ -314,7 +314,7 @@ export class CGame {
     this._iTurn = (this._iTurn ?? -1) + 1;
     this._oDiceLaunch.fadeOutTween();
     if (this._iTurn > this._iPlayers - 1) this._iTurn = 0;
-    const text = L.TEXT_NUM[drawPromptIndex()];
+    const text = drawTurnPrompt(this._iPlayers);
     if (text !== undefined) this.msgBox(text, false);
     this.changePlayerTurn();
   }
