@@ -1,0 +1,81 @@
+// Typing a name or a prompt: the page's text field over the top of the screen, where the
+// phone's keyboard does not cover it, with what to type said beneath it. The screen behind is
+// dimmed and takes no taps; a tap on it ends the typing as the keyboard's done key does.
+import { Container } from 'pixi.js';
+import { blockingLayer } from '../kit/layers';
+import { platform } from '../kit/platform';
+import { OutlinedText } from '../kit/text';
+import type { FieldRect, OpenField } from '../kit/textField';
+import { s_oStage } from '../core/globals';
+import { CANVAS_HEIGHT, CANVAS_WIDTH, CANVAS_WIDTH_HALF, PRIMARY_FONT } from '../core/settings';
+
+export interface TypingRequest {
+  value: string;
+  maxLetters: number;
+  capitalize: 'words' | 'sentences';
+  /** Where the field goes; it sits at the top unless told. */
+  rect?: FieldRect;
+  /** What to type, drawn under the field. */
+  ask: string;
+  onCommit(value: string): void;
+  onCancel?(): void;
+}
+
+/** Where the field sits: high up, clear of the keyboard and of the corner buttons. */
+export const FIELD_RECT: FieldRect = { x: 330, y: 18, width: 700, height: 68 };
+
+export class CTyping {
+  private readonly _oGroup = new Container();
+  private readonly _oField: OpenField;
+  private _bClosed = false;
+
+  constructor(req: TypingRequest) {
+    const rect = req.rect ?? FIELD_RECT;
+    this._oGroup.eventMode = 'passive';
+    const dim = blockingLayer(CANVAS_WIDTH, CANVAS_HEIGHT, 0.6);
+    dim.on('pointertap', () => this._oField.commit());
+    this._oGroup.addChild(dim);
+    this._oGroup.addChild(
+      new OutlinedText(req.ask, {
+        x: CANVAS_WIDTH_HALF,
+        y: rect.y + rect.height + 14,
+        size: 24,
+        font: PRIMARY_FONT,
+        outline: 5,
+        align: 'center',
+        baseline: 'top',
+        width: 900,
+      }),
+    );
+    s_oStage.addChild(this._oGroup);
+    this._oField = platform().textField.open({
+      value: req.value,
+      rect,
+      maxLetters: req.maxLetters,
+      capitalize: req.capitalize,
+      onCommit: (v) => {
+        this._close();
+        req.onCommit(v);
+      },
+      onCancel: () => {
+        this._close();
+        req.onCancel?.();
+      },
+    });
+  }
+
+  get isOpen(): boolean {
+    return !this._bClosed;
+  }
+
+  private _close(): void {
+    if (this._bClosed) return;
+    this._bClosed = true;
+    this._oGroup.destroy({ children: true });
+  }
+
+  /** The screen goes: the typing is given up and the field leaves the page. */
+  unload(): void {
+    if (!this._bClosed) this._oField.cancel();
+  }
+}
