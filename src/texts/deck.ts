@@ -14,9 +14,10 @@ interface DeckState {
   order: PromptId[];
   /** How many of the order have been drawn. */
   next: number;
-  /** The prompt drawn last, which a fresh round does not open with. */
-  last: PromptId | null;
 }
+
+/** A fresh round opens with none of the last prompts of the round before: no prompt comes twice in this many turns. */
+export const DECK_GAP = 10;
 
 const ID = /^[cso]\d{1,6}$/;
 /** The most a deck holds: the two packs of 51 and the largest own list. */
@@ -29,7 +30,7 @@ const DECK: RecordSpec<DeckState> = {
   decode(r) {
     const pack = PACKS.find((p) => p === r.pack);
     if (!pack) return refuse(`its pack ${JSON.stringify(r.pack)} is not known`);
-    const { order, next, last } = r;
+    const { order, next } = r;
     if (
       !Array.isArray(order) ||
       order.length > DECK_MAX ||
@@ -41,17 +42,29 @@ const DECK: RecordSpec<DeckState> = {
     if (typeof next !== 'number' || !Number.isInteger(next) || next < 0 || next > order.length) {
       return refuse('its place is outside its order');
     }
-    if (last !== null && (typeof last !== 'string' || !ID.test(last))) return refuse('its last prompt is not one');
-    return { pack, order: order as PromptId[], next, last: last as PromptId | null };
+    return { pack, order: order as PromptId[], next };
   },
-  encode: (d) => ({ pack: d.pack, order: d.order, next: d.next, last: d.last }),
+  encode: (d) => ({ pack: d.pack, order: d.order, next: d.next }),
 };
 
-function shuffled(ids: readonly PromptId[]): PromptId[] {
+function swap(a: PromptId[], i: number, j: number): void {
+  [a[i], a[j]] = [a[j] as PromptId, a[i] as PromptId];
+}
+
+/**
+ * A shuffled round whose first turns hold none of the prompts that closed the round before, so
+ * the table meets no prompt again within DECK_GAP turns (half the pack, for a small one).
+ */
+function freshRound(ids: readonly PromptId[], before: readonly PromptId[]): PromptId[] {
   const a = [...ids];
-  for (let i = a.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [a[i], a[j]] = [a[j] as PromptId, a[i] as PromptId];
+  for (let i = a.length - 1; i > 0; i--) swap(a, i, Math.floor(random() * (i + 1)));
+  const gap = Math.min(DECK_GAP, Math.floor(a.length / 2));
+  const recent = new Set(before.slice(before.length - gap));
+  for (let i = 0; i < gap; i++) {
+    if (!recent.has(a[i] as PromptId)) continue;
+    // there is always one to trade: the round holds at least as many others as the gap is long
+    const later = a.flatMap((id, j) => (j >= gap && !recent.has(id) ? [j] : []));
+    swap(a, i, later[Math.floor(random() * later.length)] as number);
   }
   return a;
 }
@@ -72,22 +85,13 @@ export function drawFromDeck(pack: PackId, ids: readonly PromptId[]): PromptId |
     for (const id of ids) {
       if (!known.has(id)) left.splice(Math.floor(random() * (left.length + 1)), 0, id);
     }
-    state = { pack, order: [...drawn, ...left], next: drawn.length, last: saved.last };
+    state = { pack, order: [...drawn, ...left], next: drawn.length };
   } else {
-    state = { pack, order: [], next: 0, last: null };
+    state = { pack, order: [], next: 0 };
   }
-  if (state.next >= state.order.length) {
-    // a fresh round; it does not open with the prompt that closed the last one
-    const order = shuffled(ids);
-    if (order.length > 1 && order[0] === state.last) {
-      const k = 1 + Math.floor(random() * (order.length - 1));
-      [order[0], order[k]] = [order[k] as PromptId, order[0] as PromptId];
-    }
-    state = { pack, order, next: 0, last: state.last };
-  }
+  if (state.next >= state.order.length) state = { pack, order: freshRound(ids, state.order), next: 0 };
   const id = state.order[state.next] as PromptId;
   state.next++;
-  state.last = id;
   // a deck that cannot be kept still draws; the next match starts a round of its own
   writeRecord(DECK, state);
   return id;
