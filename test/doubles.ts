@@ -119,6 +119,7 @@ export class FakeTextField implements TextFieldHost {
   type(text: string): void {
     const req = this.request;
     this.open_!.value = cutToLetters(text, req.maxLetters);
+    req.onInput?.(this.open_!.value);
   }
 
   /** The keyboard's done key. */

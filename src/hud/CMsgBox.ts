@@ -37,7 +37,11 @@ export class CMsgBox {
   private readonly _oGroup = new Container();
   private _bFading = false;
 
+  /** The message, for read-outs. */
+  readonly text: string;
+
   constructor(oText: string, autofade = false) {
+    this.text = oText;
     const oGroup = this._oGroup;
     oGroup.position.set(CANVAS_WIDTH_HALF, CANVAS_HEIGHT_HALF);
     oGroup.scale.set(0);

@@ -63,6 +63,8 @@ export class OutlinedText extends Container {
       align: opts.align ?? 'left',
       wordWrap: opts.width !== undefined,
       wordWrapWidth: opts.width ?? 0,
+      // a word longer than the line (a prompt the players wrote without a space) is broken too
+      breakWords: opts.width !== undefined,
       ...(opts.lineHeight ? { lineHeight: opts.lineHeight } : {}),
       ...(opts.outline
         ? { stroke: { color: opts.outlineColor ?? '#000000', width: opts.outline, join: 'round' } }

@@ -17,6 +17,8 @@ export interface FieldRequest {
   maxLetters: number;
   /** Words start in capitals (names), or sentences do (prompts). */
   capitalize: 'words' | 'sentences';
+  /** The text changed as the player typed. */
+  onInput?(value: string): void;
   /** Typing is done (the keyboard's done or enter key, or a tap elsewhere): the text as it stands. */
   onCommit(value: string): void;
   /** Typing is given up (escape): nothing changes. */
@@ -120,6 +122,7 @@ export class BrowserTextField implements TextFieldHost {
     el.addEventListener('input', () => {
       const v = cut(el.value, req.maxLetters);
       if (v !== el.value) el.value = v;
+      req.onInput?.(v);
     });
     el.addEventListener('keydown', (e) => {
       if (e.key === 'Enter') {

@@ -2,6 +2,7 @@
 // phone's keyboard does not cover it, with what to type said beneath it. The screen behind is
 // dimmed and takes no taps; a tap on it ends the typing as the keyboard's done key does.
 import { Container } from 'pixi.js';
+import { letterCount } from '../rules/typedText';
 import { blockingLayer } from '../kit/layers';
 import { platform } from '../kit/platform';
 import { OutlinedText } from '../kit/text';
@@ -22,11 +23,12 @@ export interface TypingRequest {
 }
 
 /** Where the field sits: high up, clear of the keyboard and of the corner buttons. */
-export const FIELD_RECT: FieldRect = { x: 330, y: 18, width: 700, height: 68 };
+export const FIELD_RECT: FieldRect = { x: 300, y: 18, width: 700, height: 68 };
 
 export class CTyping {
   private readonly _oGroup = new Container();
   private readonly _oField: OpenField;
+  private readonly _oCount: OutlinedText;
   private _bClosed = false;
 
   constructor(req: TypingRequest) {
@@ -47,12 +49,28 @@ export class CTyping {
         width: 900,
       }),
     );
+    // how many letters are left, so the field's stop at its limit is no surprise
+    this._oCount = new OutlinedText('', {
+      x: rect.x + rect.width + 16,
+      y: rect.y + rect.height / 2,
+      size: 24,
+      font: PRIMARY_FONT,
+      outline: 5,
+      align: 'left',
+      baseline: 'middle',
+    });
+    this._oGroup.addChild(this._oCount);
+    const count = (v: string): void => {
+      this._oCount.value = `${letterCount(v.trim())}/${req.maxLetters}`;
+    };
+    count(req.value);
     s_oStage.addChild(this._oGroup);
     this._oField = platform().textField.open({
       value: req.value,
       rect,
       maxLetters: req.maxLetters,
       capitalize: req.capitalize,
+      onInput: count,
       onCommit: (v) => {
         this._close();
         req.onCommit(v);
