@@ -12,7 +12,7 @@ export const NAME_PLATES = 6;
 const NAMES: RecordSpec<(string | null)[]> = {
   key: 'zuzezerez_names',
   version: 1,
-  what: 'names',
+  what: 'record of names',
   decode(r) {
     const a = r.names;
     if (!Array.isArray(a) || a.length !== NAME_PLATES) return refuse(`its names are not ${NAME_PLATES} plates`);

@@ -150,6 +150,11 @@ export class CSettings {
     return { ...this._oSettings };
   }
 
+  /** The labels of the pills drawn as chosen, for read-outs. */
+  get chosenPills(): string[] {
+    return [...this._aDraw, ...this._aPack].filter((b) => b.isSelected).map((b) => b.container.label);
+  }
+
   private _show(): void {
     const s = this._oSettings;
     DRAWS.forEach((d, i) => this._aDraw[i]?.setSelected(d === s.draw));

@@ -17,7 +17,7 @@ interface OwnList {
 const OWN: RecordSpec<OwnList> = {
   key: 'zuzezerez_own_prompts',
   version: 1,
-  what: 'own prompts',
+  what: 'list of own prompts',
   decode(r) {
     const { nextId, prompts } = r;
     if (typeof nextId !== 'number' || !Number.isSafeInteger(nextId) || nextId < 0) return refuse('it has no next id');

@@ -21,7 +21,7 @@ export const DEFAULT_PROMPT_SETTINGS: Readonly<PromptSettings> = { draw: 'classi
 const SETTINGS: RecordSpec<PromptSettings> = {
   key: 'zuzezerez_prompts',
   version: 1,
-  what: 'prompt settings',
+  what: 'record of prompt settings',
   decode(r) {
     const draw = DRAWS.find((d) => d === r.draw);
     const pack = PACKS.find((p) => p === r.pack);
