@@ -37,6 +37,8 @@ const TABLE_X = 870;
 const TABLE_LEFT = 760;
 const TABLE_RIGHT = 980;
 const WINNER_COLOUR = '#f6c531';
+const BUTTONS_APART = 150;
+const BUTTONS_APART_WITH_TABLE = 110;
 
 export interface EndPanelExtras {
   /** Shown above the title: who won (the name, or the colour's name). */
@@ -104,10 +106,22 @@ export class CEndPanel {
     if (aWins.length > 0) this._addWinsTable(aWins, oExtras.szWinnerName ?? null);
     s_oStage.addChild(this._oGroup);
 
+    // beside a table the buttons stand closer, clear of the frame and of the table
     const iButtonsX = aWins.length > 0 ? MAIN_X_WITH_TABLE : CANVAS_WIDTH_HALF;
-    this._oButHome = new ImageButton(iButtonsX - 150, 400, s_oSpriteLibrary.getTexture('but_home'), this._oGroup);
+    const iButtonsApart = aWins.length > 0 ? BUTTONS_APART_WITH_TABLE : BUTTONS_APART;
+    this._oButHome = new ImageButton(
+      iButtonsX - iButtonsApart,
+      400,
+      s_oSpriteLibrary.getTexture('but_home'),
+      this._oGroup,
+    );
     this._oButHome.addEventListener(ON_MOUSE_DOWN, () => this._onExit());
-    this._oButRestart = new ImageButton(iButtonsX + 150, 400, s_oSpriteLibrary.getTexture('but_restart'), this._oGroup);
+    this._oButRestart = new ImageButton(
+      iButtonsX + iButtonsApart,
+      400,
+      s_oSpriteLibrary.getTexture('but_restart'),
+      this._oGroup,
+    );
     this._oButRestart.addEventListener(ON_MOUSE_DOWN, () => this._onRestart());
     this._oButRestart.pulseAnimation();
   }

@@ -61,7 +61,8 @@ export class CSettings {
   private readonly _aPack: PillButton[] = [];
   private readonly _oButOwn: PillButton;
   private readonly _oButClearWins: PillButton;
-  private readonly _oInfo: OutlinedText;
+  private readonly _oDrawInfo: OutlinedText;
+  private readonly _oPackInfo: OutlinedText;
   private _oSettings: PromptSettings;
   private _oConfirm: CConfirmPanel | null = null;
 
@@ -74,7 +75,7 @@ export class CSettings {
     bigPanel(c);
     this._oSettings = promptSettings();
 
-    const text = (t: string, y: number, size: number, width?: number): OutlinedText => {
+    const text = (t: string, y: number, size: number): OutlinedText => {
       const o = new OutlinedText(t, {
         x: CANVAS_WIDTH_HALF,
         y,
@@ -83,7 +84,7 @@ export class CSettings {
         outline: size >= 30 ? 5 : 4,
         align: 'center',
         baseline: 'middle',
-        ...(width ? { width } : { maxWidth: 760 }),
+        maxWidth: 770,
       });
       c.addChild(o);
       return o;
@@ -116,7 +117,9 @@ export class CSettings {
       b.addEventListener(ON_MOUSE_UP, () => this._onPack(p));
       this._aPack.push(b);
     });
-    this._oInfo = text('', 412, 22, 760);
+    // what the two choices do, a line each
+    this._oDrawInfo = text('', 398, 21);
+    this._oPackInfo = text('', 430, 21);
 
     this._oButOwn = new PillButton(510, 494, '', { width: 320, height: PILL_H, font: PRIMARY_FONT }, c, 'own_prompts');
     this._oButOwn.setWord(`${L.TEXT_EDIT_OWN} (${ownPrompts().length})`);
@@ -159,7 +162,8 @@ export class CSettings {
     const s = this._oSettings;
     DRAWS.forEach((d, i) => this._aDraw[i]?.setSelected(d === s.draw));
     PACKS.forEach((p, i) => this._aPack[i]?.setSelected(p === s.pack));
-    this._oInfo.value = `${DRAW_INFO[s.draw]()} ${PACK_INFO[s.pack]()}`;
+    this._oDrawInfo.value = DRAW_INFO[s.draw]();
+    this._oPackInfo.value = PACK_INFO[s.pack]();
   }
 
   private _onPack(p: PackId): void {

@@ -15,13 +15,16 @@ import {
   expect,
   gameState,
   PHONE,
+  playThrow,
   pw,
+  QUICK_WIN,
   reload,
   shot,
   STATE_GAME,
   tapAt,
   tapImage,
   test,
+  untilMatchOpen,
   visibleTexts,
 } from './helpers';
 
@@ -203,6 +206,47 @@ for (const [locale, table] of LANGUAGES) {
           ).prompts.map((p) => p.text),
         ),
       ).toEqual(['{PLAYER} sings the chorus', 'Everyone swaps seats twice']);
+    });
+  });
+}
+
+for (const [locale, table] of LANGUAGES) {
+  test.describe(`six players at 844x390 in ${locale}`, () => {
+    test.use({ ...PHONE, locale });
+
+    test(`six names, in any script, and the table of wins on the end panel (${locale})`, async ({ page }) => {
+      const names = ['Anna', 'Giò 🦆', 'سارا', 'נועה', 'WWWWWWWWWWWW', 'Zoë'];
+      await page.addInitScript((n) => {
+        if (localStorage.getItem('zuzezerez_names')) return;
+        localStorage.setItem('zuzezerez_names', JSON.stringify({ version: 1, names: n }));
+        const rows = [
+          { name: 'Anna', wins: 4 },
+          { name: 'Giò 🦆', wins: 2 },
+          { name: 'سارا', wins: 1 },
+        ];
+        localStorage.setItem('zuzezerez_wins', JSON.stringify({ version: 1, rows }));
+      }, names);
+      await boot(page);
+      await toColours(page, 6);
+      expect(await visibleTexts(page)).toEqual(expect.arrayContaining(['ANNA', 'GIÒ 🦆', 'سارا', 'נועה', 'ZOË']));
+      await shot(page, `names-six-${locale}`);
+      await tapImage(page, 'but_exit');
+      await advance(page, 1100);
+
+      await toColours(page, 2);
+      await tapImage(page, 'goose_0');
+      await untilMatchOpen(page);
+      await tapImage(page, 'but_skip_small');
+      for (const [d1, d2] of QUICK_WIN) await playThrow(page, d1, d2);
+      await advanceUntil(page, () => !!window.s_oMain?.game?.getWinPanel(), null, 'the win panel');
+      await advance(page, 2000);
+      expect(await visibleTexts(page)).toEqual(expect.arrayContaining([table.TEXT_WINS, 'ANNA', '4', 'سارا']));
+      await shot(page, `win-panel-wins-${locale}`);
+      // the first finished match: the browser is asked, once, to keep the game's storage
+      expect(await page.evaluate(() => localStorage.getItem('zuzezerez_persist'))).toBeNull();
+      await tapImage(page, 'but_home');
+      await advance(page, 1100);
+      expect(['granted', 'refused']).toContain(await page.evaluate(() => localStorage.getItem('zuzezerez_persist')));
     });
   });
 }

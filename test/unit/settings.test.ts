@@ -82,18 +82,18 @@ describe('choices', () => {
     h = await bootToMenu({ storage });
     toSettings(h);
     expect(selected()).toEqual(['draw_classic', 'pack_classic']);
-    expect(h.texts()).toContain(`${CLangEN.TEXT_DRAW_CLASSIC_INFO} ${CLangEN.TEXT_PACK_CLASSIC_INFO}`);
+    expect(h.texts()).toEqual(expect.arrayContaining([CLangEN.TEXT_DRAW_CLASSIC_INFO, CLangEN.TEXT_PACK_CLASSIC_INFO]));
     expect(storage.data.has(SETTINGS_KEY)).toBe(false);
     tapLabel(h, 'draw_deck');
     tapLabel(h, 'pack_mixed');
     expect(selected()).toEqual(['draw_deck', 'pack_mixed']);
-    expect(h.texts()).toContain(`${CLangEN.TEXT_DRAW_DECK_INFO} ${CLangEN.TEXT_PACK_MIXED_INFO}`);
+    expect(h.texts()).toEqual(expect.arrayContaining([CLangEN.TEXT_DRAW_DECK_INFO, CLangEN.TEXT_PACK_MIXED_INFO]));
     expect(JSON.parse(storage.data.get(SETTINGS_KEY)!)).toEqual({ version: 1, draw: 'deck', pack: 'mixed' });
     h.dispose();
     h = await bootToMenu({ storage, language: 'it' });
     toSettings(h);
     expect(selected()).toEqual(['draw_deck', 'pack_mixed']);
-    expect(h.texts()).toContain(`${CLangIT.TEXT_DRAW_DECK_INFO} ${CLangIT.TEXT_PACK_MIXED_INFO}`);
+    expect(h.texts()).toEqual(expect.arrayContaining([CLangIT.TEXT_DRAW_DECK_INFO, CLangIT.TEXT_PACK_MIXED_INFO]));
   });
 
   it('the own pack waits for own prompts', async () => {

@@ -77,8 +77,10 @@ describe('the win panel', () => {
     expect(table).toEqual(['BO', '5', 'ANNA', '3', 'DEE', '2', 'ED', '2', 'CY', '1']);
     const gold = texts.filter((c) => c.fill === '#f6c531').map((c) => c.text);
     expect(gold).toEqual(['DEE', '2']);
-    // the buttons move left with the title, clear of the table
+    // the buttons move left with the title, clear of the table and of the panel's frame
+    const [home] = spritesOf(h, 'but_home');
     const [restart] = spritesOf(h, 'but_restart');
+    expect(home!.getBounds().minX).toBeGreaterThan(368);
     expect(restart!.getBounds().maxX).toBeLessThan(760);
   });
 
