@@ -49,6 +49,7 @@ function cut(s: string, max: number): string {
 /** The browser's: an input element placed over the canvas where the game says. */
 export class BrowserTextField implements TextFieldHost {
   private current: { el: HTMLInputElement; done: (commit: boolean) => void } | null = null;
+  private rect: FieldRect = { x: 0, y: 0, width: 0, height: 0 };
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -57,8 +58,6 @@ export class BrowserTextField implements TextFieldHost {
   ) {
     window.addEventListener('resize', () => this.current && this.place(this.current.el, this.rect));
   }
-
-  private rect: FieldRect = { x: 0, y: 0, width: 0, height: 0 };
 
   private place(el: HTMLInputElement, r: FieldRect): void {
     const c = this.canvas.getBoundingClientRect();
@@ -125,6 +124,8 @@ export class BrowserTextField implements TextFieldHost {
       req.onInput?.(v);
     });
     el.addEventListener('keydown', (e) => {
+      // the enter that ends a composition (an input method's, a phone's predictive word) is not done
+      if (e.isComposing) return;
       if (e.key === 'Enter') {
         e.preventDefault();
         done(true);
