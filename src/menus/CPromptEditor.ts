@@ -22,6 +22,7 @@ import {
   type OwnPrompt,
 } from '../texts/ownPrompts';
 import { makePackLink } from '../texts/packLink';
+import { lettering } from '../texts/playerNames';
 import { bigPanel } from './bigPanel';
 import { CConfirmPanel } from './CConfirmPanel';
 import { CPromptList } from './CPromptList';
@@ -197,7 +198,7 @@ export class CPromptEditor {
         tellKept(out.kept);
         this._reload();
       },
-      p.text.toLocaleUpperCase(),
+      lettering(p.text),
     );
   }
 
