@@ -13,6 +13,9 @@ import { setPlatform, type OfflineCache } from './kit/platform';
 import { registerSW } from 'virtual:pwa-register';
 import { BrowserShare } from './kit/share';
 import { BrowserStore } from './kit/storage';
+import { BrowserTextField } from './kit/textField';
+import { browserPersist } from './kit/persist';
+import { BrowserAddress } from './kit/address';
 import { frames } from './kit/ticker';
 import { loadsWaiting } from './kit/timers';
 import { prepareBoard } from './rules/game_settings';
@@ -214,6 +217,9 @@ export async function startGame(config: GameConfig): Promise<CMain> {
       show: () => block?.style.setProperty('display', 'block'),
       hide: () => block?.style.setProperty('display', 'none'),
     },
+    textField: new BrowserTextField(canvas, PRIMARY_FONT, CANVAS_WIDTH),
+    persistStorage: browserPersist(),
+    address: new BrowserAddress(),
   });
 
   const main = new CMain(config);

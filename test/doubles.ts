@@ -1,8 +1,10 @@
 // Test doubles of the platform's seams: a sound player that records what the game asks of it,
-// and storage in memory that can be made to refuse writes.
+// storage in memory that can be made to refuse writes, and a text field a test types into.
 import { log } from '../src/kit/log';
 import type { SoundPlayer } from '../src/kit/sound';
 import type { KeyValueStore } from '../src/kit/storage';
+import type { FieldRequest, OpenField, TextFieldHost } from '../src/kit/textField';
+import { cutToLetters } from '../src/rules/typedText';
 
 export interface SoundEvent {
   kind: 'play' | 'volume' | 'mute';
@@ -74,5 +76,72 @@ export class MemoryStore implements KeyValueStore {
     if (this.failWrites) return false;
     this.data.delete(key);
     return true;
+  }
+}
+
+/** The page's text field as a test types into it: one open at a time, cut to its letters as a browser's is. */
+export class FakeTextField implements TextFieldHost {
+  /** Every request, in order. */
+  readonly requests: FieldRequest[] = [];
+  private open_: { req: FieldRequest; value: string; done: boolean } | null = null;
+
+  open(req: FieldRequest): OpenField {
+    // a second field commits the first, as a tap elsewhere does
+    this.finish(true);
+    const state = { req, value: cutToLetters(req.value, req.maxLetters), done: false };
+    this.open_ = state;
+    this.requests.push(req);
+    return {
+      get value() {
+        return state.value;
+      },
+      commit: () => this.finish(true, state),
+      cancel: () => this.finish(false, state),
+    };
+  }
+
+  /** Whether a field shows now. */
+  get isOpen(): boolean {
+    return !!this.open_ && !this.open_.done;
+  }
+
+  /** The request of the field that shows now. */
+  get request(): FieldRequest {
+    if (!this.open_ || this.open_.done) throw new Error('no text field is open');
+    return this.open_.req;
+  }
+
+  get value(): string {
+    return this.open_?.value ?? '';
+  }
+
+  /** Replaces the field's text, as select-all and typing would; cut to the field's letters. */
+  type(text: string): void {
+    const req = this.request;
+    this.open_!.value = cutToLetters(text, req.maxLetters);
+    req.onInput?.(this.open_!.value);
+  }
+
+  /** The keyboard's done key. */
+  enter(): void {
+    this.finish(true);
+  }
+
+  /** Escape: the typing is given up. */
+  escape(): void {
+    this.finish(false);
+  }
+
+  /** Types a text and presses done. */
+  submit(text: string): void {
+    this.type(text);
+    this.enter();
+  }
+
+  private finish(commit: boolean, state = this.open_): void {
+    if (!state || state.done) return;
+    state.done = true;
+    if (commit) state.req.onCommit(state.value);
+    else state.req.onCancel();
   }
 }

@@ -19,7 +19,7 @@ import { stopAllSheets } from '../src/kit/sheet';
 import { frames } from '../src/kit/ticker';
 import { onLog, setLogSink } from '../src/kit/log';
 import { setPlatform } from '../src/kit/platform';
-import { RecordingPlayer } from './doubles';
+import { FakeTextField, RecordingPlayer } from './doubles';
 import { MemoryStore } from './doubles';
 import { blankTexture } from '../src/kit/spriteLibrary';
 import { seeded, setRandom } from '../src/kit/random';
@@ -29,6 +29,7 @@ import { CMain } from '../src/shell/CMain';
 import { HOST_EVENTS, type HostEventName } from '../src/core/events';
 import { CONFIG_DEFAULTS, setDisableSoundMobile, type GameConfig } from '../src/core/settings';
 import { chooseLanguage } from '../src/texts/lang';
+import { resetSessionRecords } from '../src/core/records';
 import { prepareBoard } from '../src/rules/game_settings';
 
 export interface BootOptions {
@@ -49,6 +50,12 @@ export interface BootOptions {
   wakeLock?: 'granted' | 'absent' | 'refused';
   /** Formats the match's pages are loaded in again once in (the compressed pages on a phone). */
   upgradeFormats?: readonly string[];
+  /** What the browser answers when asked to keep the game's storage; absent: it has no such request. */
+  persist?: 'granted' | 'refused' | 'absent' | 'fails';
+  /** The fragment of the address the game was opened at (without "#"). */
+  fragment?: string;
+  /** The address of the page, without its fragment. */
+  pageUrl?: string;
 }
 
 const PUBLIC = join(import.meta.dirname, '..', 'public');
@@ -82,6 +89,11 @@ export class Harness {
   /** Held wake locks that have not been released. */
   readonly wakeHeld = new Set<{ released: boolean }>();
   readonly stage = new Container();
+  readonly field = new FakeTextField();
+  /** How often the game asked the browser to keep its storage. */
+  persistAsked = 0;
+  /** The address's fragment as it stands. */
+  fragment: string;
   private readonly boundary: EventBoundary;
   private readonly imageLoads = new Map<
     string,
@@ -91,6 +103,7 @@ export class Harness {
 
   constructor(readonly opts: BootOptions = {}) {
     this.storage = opts.storage ?? new MemoryStore();
+    this.fragment = opts.fragment ?? '';
     if (opts.storageFails) this.storage.failWrites = true;
     this.stage.enableRenderGroup();
     this.boundary = new EventBoundary(this.stage);
@@ -146,6 +159,20 @@ export class Harness {
       offline: {
         start: () => void this.offline.push('start'),
         atSafeMoment: () => void this.offline.push('safe moment'),
+      },
+      textField: this.field,
+      persistStorage:
+        o.persist === 'absent'
+          ? null
+          : async () => {
+              this.persistAsked++;
+              if (o.persist === 'fails') throw new Error('InvalidStateError');
+              return o.persist !== 'refused';
+            },
+      address: {
+        fragment: () => this.fragment,
+        clearFragment: () => void (this.fragment = ''),
+        base: () => o.pageUrl ?? 'https://goose.example/play/',
       },
       wakeLock:
         o.wakeLock === 'absent'
@@ -286,6 +313,7 @@ export function resetGame(): void {
   setGamesWon(0);
   setOffsets(0, 0);
   setDisableSoundMobile(false);
+  resetSessionRecords();
 }
 
 /** Boots the game and finishes loading: the menu is showing. */

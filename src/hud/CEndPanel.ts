@@ -1,5 +1,6 @@
 // What the win and lose panels share: the dim layer, the drop-in group with the
-// counters and the two buttons, which act on press.
+// counters and the two buttons, which act on press; the winner's name above the title, and
+// the table of wins by name beside it once any named player has won.
 import { screenRect } from '../kit/layers';
 import { Container, Graphics, Sprite, type Texture } from 'pixi.js';
 import { ImageButton } from '../kit/button';
@@ -16,6 +17,10 @@ import {
   PRIMARY_FONT,
 } from '../core/settings';
 import { L } from '../texts/lang';
+import { lettering } from '../texts/playerNames';
+import { askPersistOnce } from '../core/records';
+import { winsTable } from '../core/wins';
+import { foldText } from '../rules/typedText';
 
 const DIM_ALPHA = 0.5;
 const DIM_IN_MS = 500;
@@ -23,9 +28,28 @@ const DROP_WAIT_MS = 250;
 const DROP_MS = 1250;
 const FADE_OUT_MS = 500;
 const DIM_OUT_MS = 400;
-/** Where a heading's middle stands, and how far it pushes the title and counters down. */
-const HEADING_Y = 188;
-const HEADING_ROOM = 22;
+
+/** Rows of the table of wins on the panel. */
+export const WINS_SHOWN = 5;
+/** With a table of wins, the title, counters and buttons stand left of the middle, the table right of it. */
+const MAIN_X_WITH_TABLE = 540;
+const TABLE_X = 870;
+const TABLE_LEFT = 760;
+const TABLE_RIGHT = 980;
+const WINNER_COLOUR = '#f6c531';
+const BUTTONS_APART = 150;
+const BUTTONS_APART_WITH_TABLE = 110;
+/** Where the winner's line stands, above the title. */
+const ABOVE_Y = 174;
+
+export interface EndPanelExtras {
+  /** Shown above the title: who won (the name, or the colour's name). */
+  szAbove?: string;
+  /** Drawn there instead of the plain line: the winner's goose beside its name, centred on its origin. */
+  oAbove?: Container;
+  /** The typed name of the winner, whose row of the table of wins stands out. */
+  szWinnerName?: string | null;
+}
 
 /** What an end panel calls in the match that ended. */
 export interface EndPanelOwner extends HostEvents {
@@ -49,7 +73,7 @@ export class CEndPanel {
     szTitle: string,
     aBuildEvents: readonly HostEventName[],
     private readonly _oOwner: EndPanelOwner,
-    oHeading?: Container,
+    oExtras: EndPanelExtras = {},
   ) {
     for (const name of aBuildEvents) _oOwner.raise(name, s_aGamesWon);
 
@@ -67,33 +91,83 @@ export class CEndPanel {
     oBg.eventMode = 'none';
     this._oGroup.addChild(oBg);
 
-    const line = (szText: string, iY: number, iSize: number): OutlinedText =>
+    const aWins = winsTable().slice(0, WINS_SHOWN);
+    const iX = aWins.length > 0 ? MAIN_X_WITH_TABLE : CANVAS_WIDTH_HALF;
+    const line = (szText: string, iY: number, iSize: number, x = iX): OutlinedText =>
       new OutlinedText(szText, {
-        x: CANVAS_WIDTH_HALF,
+        x,
         y: iY,
         size: iSize,
         font: PRIMARY_FONT,
         outline: 5,
         align: 'center',
         baseline: 'middle',
+        maxWidth: 320,
       });
-    const down = oHeading ? HEADING_ROOM : 0;
-    if (oHeading) {
-      oHeading.position.set(CANVAS_WIDTH_HALF, HEADING_Y);
-      this._oGroup.addChild(oHeading);
+    if (oExtras.oAbove) {
+      oExtras.oAbove.position.set(iX, ABOVE_Y);
+      this._oGroup.addChild(oExtras.oAbove);
+    } else if (oExtras.szAbove) {
+      this._oGroup.addChild(line(oExtras.szAbove, ABOVE_Y, 30));
     }
     this._oGroup.addChild(
-      line(szTitle, 220 + down, 40),
-      line(`${L.TEXT_GAMES_PLAYED}: ${s_aGamesPlayed}`, 270 + down, 20),
-      line(`${L.TEXT_GAMES_WON}: ${s_aGamesWon}`, 300 + down, 20),
+      line(szTitle, 220, 40),
+      line(`${L.TEXT_GAMES_PLAYED}: ${s_aGamesPlayed}`, 270, 20),
+      line(`${L.TEXT_GAMES_WON}: ${s_aGamesWon}`, 300, 20),
     );
+    if (aWins.length > 0) this._addWinsTable(aWins, oExtras.szWinnerName ?? null);
     s_oStage.addChild(this._oGroup);
 
-    this._oButHome = new ImageButton(530, 400, s_oSpriteLibrary.getTexture('but_home'), this._oGroup);
+    // beside a table the buttons stand closer, clear of the frame and of the table
+    const iButtonsX = aWins.length > 0 ? MAIN_X_WITH_TABLE : CANVAS_WIDTH_HALF;
+    const iButtonsApart = aWins.length > 0 ? BUTTONS_APART_WITH_TABLE : BUTTONS_APART;
+    this._oButHome = new ImageButton(
+      iButtonsX - iButtonsApart,
+      400,
+      s_oSpriteLibrary.getTexture('but_home'),
+      this._oGroup,
+    );
     this._oButHome.addEventListener(ON_MOUSE_DOWN, () => this._onExit());
-    this._oButRestart = new ImageButton(830, 400, s_oSpriteLibrary.getTexture('but_restart'), this._oGroup);
+    this._oButRestart = new ImageButton(
+      iButtonsX + iButtonsApart,
+      400,
+      s_oSpriteLibrary.getTexture('but_restart'),
+      this._oGroup,
+    );
     this._oButRestart.addEventListener(ON_MOUSE_DOWN, () => this._onRestart());
     this._oButRestart.pulseAnimation();
+  }
+
+  /** Names down the left, wins down the right; the winner's row in gold. */
+  private _addWinsTable(aWins: readonly { name: string; wins: number }[], szWinner: string | null): void {
+    const cell = (
+      szText: string,
+      x: number,
+      y: number,
+      size: number,
+      align: 'left' | 'center' | 'right',
+      color?: string,
+    ) =>
+      new OutlinedText(szText, {
+        x,
+        y,
+        size,
+        font: PRIMARY_FONT,
+        outline: 4,
+        align,
+        baseline: 'middle',
+        ...(color ? { color } : {}),
+        ...(align === 'left' ? { maxWidth: 170 } : {}),
+      });
+    this._oGroup.addChild(cell(L.TEXT_WINS, TABLE_X, 180, 26, 'center'));
+    aWins.forEach((row, i) => {
+      const y = 222 + i * 34;
+      const colour = szWinner !== null && foldText(row.name) === foldText(szWinner) ? WINNER_COLOUR : undefined;
+      this._oGroup.addChild(
+        cell(lettering(row.name), TABLE_LEFT, y, 22, 'left', colour),
+        cell(String(row.wins), TABLE_RIGHT, y, 22, 'right', colour),
+      );
+    });
   }
 
   show(): void {
@@ -136,6 +210,8 @@ export class CEndPanel {
 
   _onRestart(): void {
     if (this._bUnloading) return;
+    // a finished match is when a phone is asked to keep the game's storage, within the players' tap
+    void askPersistOnce();
     this.unload();
     tween(this._oFade)
       .to({ alpha: 0 }, DIM_OUT_MS, Ease.cubicOut)
@@ -145,6 +221,7 @@ export class CEndPanel {
 
   _onExit(): void {
     if (this._bUnloading) return;
+    void askPersistOnce();
     this.unload();
     this._oOwner.onExit();
   }

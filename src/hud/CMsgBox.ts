@@ -8,18 +8,47 @@ import { CANVAS_HEIGHT_HALF, CANVAS_WIDTH_HALF, PRIMARY_FONT } from '../core/set
 
 /** The box at its full size is twice its picture; half of that, from its centre. */
 export const MSG_BOX_SCALE = 2;
+const TEXT_Y = -40;
+const TEXT_SIZE = 20;
+/** A prompt the players wrote may be longer than any of ours: it is drawn smaller, down to this. */
+const SMALLEST_SIZE = 11;
+/** Clear of the painted frame at the bottom of the box. */
+const BOTTOM_RIM = 30;
+
+/** The message at its size, or smaller where it would run off the bottom of the box. */
+function fittedText(szText: string, iBoxHeight: number): OutlinedText {
+  const bottom = iBoxHeight / 2 - BOTTOM_RIM;
+  for (let size = TEXT_SIZE; ; size--) {
+    const t = new OutlinedText(szText, {
+      x: 0,
+      y: TEXT_Y,
+      size,
+      font: PRIMARY_FONT,
+      outline: 3,
+      align: 'center',
+      baseline: 'middle',
+      width: 220,
+    });
+    const b = t.getLocalBounds();
+    if (size <= SMALLEST_SIZE || TEXT_Y + b.y + b.height <= bottom) return t;
+    t.destroy({ children: true });
+  }
+}
 
 export class CMsgBox {
   private readonly _oGroup = new Container();
   private _bFading = false;
   private _bGone = false;
   private readonly _aOnGone: (() => void)[] = [];
+  /** The message, for read-outs. */
+  readonly text: string;
 
   constructor(
     oText: string,
     autofade = false,
     at: { x: number; y: number } = { x: CANVAS_WIDTH_HALF, y: CANVAS_HEIGHT_HALF },
   ) {
+    this.text = oText;
     const oGroup = this._oGroup;
     oGroup.position.set(at.x, at.y);
     oGroup.scale.set(0);
@@ -29,16 +58,7 @@ export class CMsgBox {
     oBg.pivot.set(oBg.texture.width / 2, oBg.texture.height / 2);
     oGroup.addChild(oBg);
 
-    const oMsg = new OutlinedText(oText, {
-      x: 0,
-      y: -40,
-      size: 20,
-      font: PRIMARY_FONT,
-      outline: 3,
-      align: 'center',
-      baseline: 'middle',
-      width: 220,
-    });
+    const oMsg = fittedText(oText, oBg.texture.height);
     oGroup.addChild(oMsg);
 
     const oOpening = tween(oGroup).to({ scaleX: MSG_BOX_SCALE, scaleY: MSG_BOX_SCALE }, 1000, Ease.elasticOut);

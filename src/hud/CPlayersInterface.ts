@@ -1,8 +1,11 @@
-// The turn panel in the top-left corner: one indicator per colour, the current player's lit.
+// The turn panel in the top-left corner: one indicator per colour, the current player's lit,
+// and under it the current player's name where the players gave one.
 import { Container, Sprite } from 'pixi.js';
 import { announce, withdraw } from '../kit/announce';
 import { SheetSprite, type SheetDef } from '../kit/sheet';
+import { OutlinedText } from '../kit/text';
 import { s_oSpriteLibrary, s_oStage } from '../core/globals';
+import { PRIMARY_FONT } from '../core/settings';
 
 const PANEL_X = 20;
 const PANEL_Y = 10;
@@ -11,13 +14,24 @@ const MAX_PLAYERS = 6;
 const LIT_OFFSET = 6;
 
 const TURNS_SHEET: SheetDef = { images: ['turns'], fps: 1, animations: {} };
+const INDICATOR_X0 = 26.5;
+const INDICATOR_STEP = 53;
+const INDICATOR_SCALE = 0.9;
+/** The name's middle, under the panel, in the panel's own coordinates. */
+const NAME_Y = 84;
+const NAME_MAX_WIDTH = 200;
 
 export class CPlayersInterface {
   private readonly _iPlayers: number;
   private readonly _oContainer: Container;
   private readonly _aIndicators: SheetSprite[] = [];
+  private readonly _oName: OutlinedText;
 
-  constructor(iPlayers: number) {
+  /** The names by player index, as they are drawn; null or missing where a plate was left empty (no name shows). */
+  constructor(
+    iPlayers: number,
+    private readonly _aNames: readonly (string | null)[] = [],
+  ) {
     this._iPlayers = iPlayers;
     this._oContainer = new Container();
     this._oContainer.eventMode = 'none';
@@ -28,18 +42,45 @@ export class CPlayersInterface {
     for (let i = 0; i < MAX_PLAYERS; i++) {
       const oIndicator = new SheetSprite(TURNS_SHEET, (key) => s_oSpriteLibrary.getTexture(key));
       oIndicator.gotoAndStop(i);
-      oIndicator.position.set(26.5 + 53 * i, -10);
-      oIndicator.scale.set(0.9);
+      oIndicator.position.set(INDICATOR_X0 + INDICATOR_STEP * i, -10);
+      oIndicator.scale.set(INDICATOR_SCALE);
       oIndicator.visible = i < this._iPlayers;
       this._oContainer.addChild(oIndicator);
       this._aIndicators.push(oIndicator);
     }
+
+    this._oName = new OutlinedText('', {
+      x: 0,
+      y: NAME_Y,
+      size: 26,
+      font: PRIMARY_FONT,
+      outline: 5,
+      align: 'center',
+      baseline: 'middle',
+      maxWidth: NAME_MAX_WIDTH,
+    });
+    this._oName.visible = false;
+    this._oContainer.addChild(this._oName);
 
     announce('s_oPlayersInterface', this);
   }
 
   setTurn(iPlayer: number): void {
     this._aIndicators.forEach((oIndicator, i) => oIndicator.gotoAndStop(i === iPlayer ? i + LIT_OFFSET : i));
+    const name = this._aNames[iPlayer] ?? null;
+    this._oName.visible = name !== null;
+    if (name === null || this._oName.value === name) return;
+    this._oName.value = name;
+    // under the lit indicator, but never past the screen's edge
+    const w = this._oName.width;
+    const oIndicatorWidth = this._aIndicators[iPlayer]?.texture.width ?? 0;
+    const centre = INDICATOR_X0 + INDICATOR_STEP * iPlayer + (oIndicatorWidth * INDICATOR_SCALE) / 2;
+    this._oName.x = Math.max(w / 2 - PANEL_X + 4, centre);
+  }
+
+  /** The name under the panel, where the current player has one. */
+  get shownName(): string | null {
+    return this._oName.visible ? this._oName.value : null;
   }
 
   refreshPosition(iOffsetX: number): void {

@@ -8,6 +8,9 @@ import type { ShareSheet } from './share';
 import type { SoundPlayer } from './sound';
 import type { ImageLoader } from './spriteLibrary';
 import type { KeyValueStore } from './storage';
+import type { PageAddress } from './address';
+import type { PersistRequest } from './persist';
+import type { TextFieldHost } from './textField';
 import type { WakeLockRequest } from './wakeLock';
 
 export interface Display {
@@ -58,6 +61,12 @@ export interface Platform {
   /** The screen wake lock, or null where the browser has none. */
   wakeLock: WakeLockRequest;
   offline: OfflineCache;
+  /** The page's text field over the canvas, for what the players type. */
+  textField: TextFieldHost;
+  /** Asks the browser to keep the game's storage when the phone runs short of room. */
+  persistStorage: PersistRequest;
+  /** The page's address, whose fragment may carry a pack of prompts. */
+  address: PageAddress;
 }
 
 let current: Platform | null = null;

@@ -20,6 +20,32 @@ export interface TextOptions {
   /** Wrap width in pixels; omitted = no wrapping. */
   width?: number;
   lineHeight?: number;
+  /** A line wider than this is drawn smaller until it fits (a name, a word of the other language). */
+  maxWidth?: number;
+}
+
+/** Cuts a one-line text short with an ellipsis until it is no wider than max. */
+export function ellipsize(t: Text, full: string, max: number): void {
+  t.text = full;
+  if (t.width <= max) return;
+  const chars = Array.from(full);
+  let lo = 0;
+  let hi = chars.length;
+  // the longest start that fits with its ellipsis
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    t.text = `${chars.slice(0, mid).join('').trimEnd()}…`;
+    if (t.width <= max) lo = mid;
+    else hi = mid - 1;
+  }
+  t.text = `${chars.slice(0, lo).join('').trimEnd()}…`;
+}
+
+/** Shrinks a text, by its scale, until it is no wider than max. */
+export function fitWidth(t: Container, max: number): void {
+  t.scale.set(1);
+  const w = t.width;
+  if (w > max) t.scale.set(max / w);
 }
 
 export class OutlinedText extends Container {
@@ -37,6 +63,8 @@ export class OutlinedText extends Container {
       align: opts.align ?? 'left',
       wordWrap: opts.width !== undefined,
       wordWrapWidth: opts.width ?? 0,
+      // a word longer than the line (a prompt the players wrote without a space) is broken too
+      breakWords: opts.width !== undefined,
       ...(opts.lineHeight ? { lineHeight: opts.lineHeight } : {}),
       ...(opts.outline
         ? { stroke: { color: opts.outlineColor ?? '#000000', width: opts.outline, join: 'round' } }
@@ -69,5 +97,7 @@ export class OutlinedText extends Container {
     if (baseline === 'top') this.text.y = 0;
     else if (baseline === 'middle') this.text.y = -lineHeight / 2;
     else this.text.y = -(m.fontProperties.ascent + pad);
+    // about the anchor, which is this container's origin
+    if (this.opts.maxWidth !== undefined) fitWidth(this, this.opts.maxWidth);
   }
 }

@@ -11,7 +11,9 @@ import type { CMsgBox } from '../hud/CMsgBox';
 import type { CWinPanel } from '../hud/CWinPanel';
 import type { CLosePanel } from '../hud/CLosePanel';
 import { CHelpPanel } from '../menus/CHelpPanel';
-import { L } from '../texts/lang';
+import { playerLabel } from '../texts/playerNames';
+import type { PlayerNames } from '../core/names';
+import { recordWin } from '../core/wins';
 import type { HostEventName, HostEvents } from '../core/events';
 import { clearScreen, s_iTimeElaps } from '../core/globals';
 import { HOUSE_PENALITIES, MATCH_MUSIC_VOLUME, PRISON_PENALITIES } from '../core/settings';
@@ -40,6 +42,8 @@ export type { SquareHandling };
 export interface GameOwner extends HostEvents {
   gotoMenu(): void;
   readonly soundOn: boolean;
+  /** The players' names by player index, null where the colour's name stands; kept through a restart. */
+  readonly playerNames: PlayerNames;
   /** Keeps the screen awake while a match is on. */
   readonly keepAwake: Pick<KeepAwake, 'hold' | 'letGo'>;
 }
@@ -55,7 +59,7 @@ export class CGame {
   private _oFlow = new MatchFlow();
   private _oEnd!: EndPanels;
   private _iWinner: number | null = null;
-  private _oMessages = new MatchMessages(() => this._oFlow.started);
+  private _oMessages!: MatchMessages;
 
   private _oMove!: MoveStaging;
 
@@ -86,13 +90,13 @@ export class CGame {
     this._oEnd = new EndPanels(this, this._iPlayerColour);
     this._iWinner = null;
     this._oFlow = new MatchFlow();
-    this._oMessages.letGo();
-    this._oMessages = new MatchMessages(() => this._oFlow.started);
+    this._oMessages?.letGo();
+    this._oMessages = new MatchMessages(() => this._oFlow.started, this._iPlayers, this._oOwner.playerNames);
 
     const resume = this._oResume;
     this._oResume = null;
     this._oRecord = resume ? recordOf(resume) : newRecord(this._iPlayers, this._iPlayerColour);
-    this._oBoard = buildBoard(this._oRecord, this, this._oOwner.soundOn);
+    this._oBoard = buildBoard(this._oRecord, this, this._oOwner.soundOn, this._oOwner.playerNames);
     this._oStagings = new SquareStagings(this._oBoard, this);
     this._oMove = new MoveStaging(this._oRecord, this._oBoard, this._oStagings, this);
     this._oScenery = new SceneryClock(this._oBoard);
@@ -110,7 +114,7 @@ export class CGame {
 
   /** Keeps the match at a settled moment, so that a reload can bring it back. */
   private saveMatch(): void {
-    if (this._oRecord.turn !== null) keepMatch(this._oRecord, this._oBoard);
+    if (this._oRecord.turn !== null) keepMatch(this._oRecord, this._oBoard, this._oOwner.playerNames);
   }
 
   /** The match is over or left: nothing is left to bring back, and the screen may sleep. */
@@ -119,9 +123,9 @@ export class CGame {
     this._oOwner.keepAwake.letGo();
   }
 
-  /** What the table calls a goose: its colour's name. */
+  /** What the table calls a goose: its player's name, or its colour's name. */
   gooseName(i: number): string {
-    return L.TEXT_GOOSE_COLOURS[i] ?? '';
+    return playerLabel(this._oOwner.playerNames, i);
   }
 
   private player(i: number): CPlayers {
@@ -233,12 +237,14 @@ export class CGame {
     this._oRecord.turn = null;
     this.forgetMatch();
     countWin();
+    recordWin(this._oOwner.playerNames[iPlayer] ?? null);
     this.gameWin();
   }
 
   gameWin(): void {
     const i = this._iWinner ?? this._oRecord.turn ?? 0;
-    this._oEnd.showWin({ index: i, name: this.gooseName(i) }, this._oBoard.players[i]?.getSprite());
+    const name = this._oOwner.playerNames[i] ?? null;
+    this._oEnd.showWin({ index: i, label: this.gooseName(i), name }, this._oBoard.players[i]?.getSprite());
   }
 
   private forcedLoss(): void {

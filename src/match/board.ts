@@ -15,6 +15,8 @@ import { CPlayersInterface } from '../hud/CPlayersInterface';
 import { BOARD_LOGO_PLACE } from '../rules/game_settings';
 import type { MatchRecord } from '../rules/record';
 import type { SavedMatch } from '../rules/saved';
+import type { PlayerNames } from '../core/names';
+import { typedLabel } from '../texts/playerNames';
 import { CDices, type DiceOwner } from './CDices';
 
 export interface MatchBoard {
@@ -40,6 +42,7 @@ export function buildBoard(
   record: MatchRecord,
   owner: SquaresOwner & DiceOwner & HudOwner,
   soundOn: boolean,
+  names: PlayerNames,
 ): MatchBoard {
   s_oStage.addChild(cachedBackground('bg_game'));
 
@@ -60,7 +63,10 @@ export function buildBoard(
   const walk = new CWalk(players, playersLayer);
   const house = new CHouse(players, playersLayer);
   const dice = new CDices(owner);
-  const playersInterface = new CPlayersInterface(record.players);
+  const playersInterface = new CPlayersInterface(
+    record.players,
+    names.slice(0, record.players).map((_, i) => typedLabel(names, i)),
+  );
   const hud = new CInterface(playersInterface, owner, soundOn);
   return { logo, players, playersLayer, squares, walk, house, dice, playersInterface, hud };
 }

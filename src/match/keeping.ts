@@ -6,15 +6,17 @@ import { GAMES_PLAYED_KEY, GAMES_WON_KEY } from '../core/settings';
 import { savedOf, type MatchRecord } from '../rules/record';
 import { encodeMatch, SAVED_MATCH_KEY } from '../rules/saved';
 import type { MatchBoard } from './board';
+import type { PlayerNames } from '../core/names';
 
 /** The record as it stands, with what the dice keep and the way each goose faces. */
-export function keepMatch(record: MatchRecord, board: MatchBoard): void {
+export function keepMatch(record: MatchRecord, board: MatchBoard, names: PlayerNames): void {
   if (!s_bStorageAvailable) return;
   const dice = { firstLaunch: board.dice.isFirstLaunch(), launches: board.dice.launches };
   const saved = savedOf(
     record,
     dice,
     board.players.map((p) => p.getFacing()),
+    names,
   );
   platform().storage.setItem(SAVED_MATCH_KEY, encodeMatch(saved));
 }

@@ -4,8 +4,8 @@ import { imageAsset } from '../assets';
 import { CHandOver } from '../hud/CHandOver';
 import type { Place } from '../hud/boxPlace';
 import { CMsgBox } from '../hud/CMsgBox';
-import { L } from '../texts/lang';
-import { drawPromptIndex } from '../texts/prompts';
+import { drawTurnPrompt } from '../texts/prompts';
+import type { PlayerNames } from '../core/names';
 import { CANVAS_WIDTH_HALF } from '../core/settings';
 import { squareBoxPlace } from './stagings';
 
@@ -19,8 +19,12 @@ export class MatchMessages {
   private _bHandOverDue = true;
   private _bLetGo = false;
 
-  /** started: whether the match runs, as boxes open only then. */
-  constructor(private readonly _fStarted: () => boolean) {}
+  /** started: whether the match runs, as boxes open only then; the players and their names, for prompts that name one. */
+  constructor(
+    private readonly _fStarted: () => boolean,
+    private readonly _iPlayers: number,
+    private readonly _aNames: PlayerNames,
+  ) {}
 
   box(text: string, autofade: boolean, at?: Place): CMsgBox | null {
     if (!this._fStarted()) return null;
@@ -39,8 +43,8 @@ export class MatchMessages {
     this._bHandOverDue = true;
     const prompt = (): void => {
       if (this._bLetGo) return;
-      const text = L.TEXT_NUM[drawPromptIndex()];
-      if (text !== undefined) this.box(text, false);
+      const text = drawTurnPrompt(this._iPlayers, this._aNames);
+      if (text) this.box(text, false);
       ready();
     };
     const square = this._oSquareMsg;

@@ -3,6 +3,7 @@ import { Container, Point, Sprite } from 'pixi.js';
 import { numberedKey, type ImageKey } from '../assets';
 import { announce, withdraw } from '../kit/announce';
 import { ImageButton, Toggle } from '../kit/button';
+import { drawCog, RoundButton } from '../kit/drawnButton';
 import { log } from '../kit/log';
 import { platform } from '../kit/platform';
 import type { ShareOutcome } from '../kit/share';
@@ -39,6 +40,9 @@ import { CCreditsPanel } from './CCreditsPanel';
 import { CContinuePanel } from './CContinuePanel';
 import type { SavedMatch } from '../rules/saved';
 import { L, setLanguage } from '../texts/lang';
+import type { LinkPack } from '../texts/packLink';
+import { CPackOffer } from './CPackOffer';
+import { linkProblemText } from './feedback';
 
 /** What the menu calls in the application that built it. */
 export interface MenuOwner {
@@ -47,7 +51,13 @@ export interface MenuOwner {
   savedMatch(): SavedMatch | null;
   continueMatch(m: SavedMatch): void;
   discardMatch(): void;
+  gotoSettings(): void;
+  /** A pack of prompts the page was opened with, once read; given once. */
+  takeLinkedPack(): LinkPack | null;
 }
+
+/** The settings button is as large as the share button across from it. */
+const SETTINGS_RADIUS = 28;
 
 /** A stored counter: a whole decimal number of 0 or more, or nothing usable. */
 function storedCount(key: string): number | null {
@@ -66,6 +76,7 @@ export class CMenu {
   private readonly _pStartPosShare: Point;
   private readonly _pStartPosIt: Point;
   private readonly _pStartPosUk: Point;
+  private readonly _pStartPosSettings: Point;
   private readonly _pStartPosPlayers = new Point(-50, CANVAS_HEIGHT_HALF);
 
   private readonly _oLogo: Sprite;
@@ -76,6 +87,7 @@ export class CMenu {
   private readonly _oButShare: ImageButton;
   private readonly _oButIt: ImageButton;
   private readonly _oButUk: ImageButton;
+  private readonly _oButSettings: RoundButton;
   /** Colour of the goose now crossing. */
   iPlayerIndex = 0;
   private _bUnloaded = false;
@@ -125,6 +137,10 @@ export class CMenu {
     this._oButShare = this._button('but_share', () => this._onButShareRelease());
     this._oButIt = this._button('but_it', () => this._onSetItalianLanguage());
     this._oButUk = this._button('but_uk', () => this._onSetEnglishLanguage());
+    // under the sound toggle, as the share button is under the credits: clear of the logo and the parade
+    this._pStartPosSettings = new Point(CANVAS_WIDTH - 20 - h / 2, h / 2 + 80);
+    this._oButSettings = new RoundButton(0, 0, SETTINGS_RADIUS, drawCog, s_oStage, 'but_settings');
+    this._oButSettings.addEventListener(ON_MOUSE_UP, () => this._onButSettingsRelease());
 
     // black that clears in a second; taps pass through it
     fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
@@ -145,7 +161,18 @@ export class CMenu {
       }
     }
 
+    // a link's pack shows over everything else, the question of an unfinished match included
+    this.offerLinkedPack();
+
     this.refreshButtonPos(s_iOffsetX, s_iOffsetY);
+  }
+
+  /** The pack of prompts of the link the page was opened with, if one has been read: shown, or why it cannot be taken. */
+  offerLinkedPack(): void {
+    const pack = this._oOwner.takeLinkedPack();
+    if (!pack) return;
+    if (pack.ok) new CPackOffer(pack.prompts);
+    else new CErrorMsgBox(linkProblemText(pack.problem), s_oStage);
   }
 
   private _button(key: ImageKey, fn: () => void): ImageButton {
@@ -193,6 +220,7 @@ export class CMenu {
     this._oButShare.setPosition(this._pStartPosShare.x + iNewX, this._pStartPosShare.y);
     this._oButIt.setPosition(this._pStartPosIt.x + iNewX, this._pStartPosIt.y);
     this._oButUk.setPosition(this._pStartPosUk.x + iNewX, this._pStartPosUk.y);
+    this._oButSettings.setPosition(this._pStartPosSettings.x - iNewX, this._pStartPosSettings.y);
   }
 
   /** Releases the controls; the application clears the display (and the parade's tweens) for the next screen. */
@@ -205,6 +233,7 @@ export class CMenu {
     this._oButShare.unload();
     this._oButIt.unload();
     this._oButUk.unload();
+    this._oButSettings.unload();
     withdraw('s_oMenu', this);
   }
 
@@ -215,6 +244,10 @@ export class CMenu {
   _onAudioToggle(): void {
     muteAllSounds(s_bAudioActive);
     setAudioActive(!s_bAudioActive);
+  }
+
+  _onButSettingsRelease(): void {
+    this._oOwner.gotoSettings();
   }
 
   _onButInfoRelease(): void {

@@ -67,7 +67,12 @@ export interface DiceRecord {
 }
 
 /** The saved form of the record at a moment the throw is offered. */
-export function savedOf(r: MatchRecord, dice: DiceRecord, facing: readonly number[]): Omit<SavedMatch, 'version'> {
+export function savedOf(
+  r: MatchRecord,
+  dice: DiceRecord,
+  facing: readonly number[],
+  names: readonly (string | null)[],
+): Omit<SavedMatch, 'version'> {
   const { squares, penalties } = r;
   return {
     players: r.players,
@@ -82,5 +87,6 @@ export function savedOf(r: MatchRecord, dice: DiceRecord, facing: readonly numbe
     firstLaunch: dice.firstLaunch,
     launches: dice.launches,
     facing: [...facing],
+    names: Array.from({ length: r.players }, (_, i) => names[i] ?? null),
   };
 }

@@ -3,9 +3,11 @@
 // wrote, or that no match can reach, is turned down with the reason, never half used.
 import { END_SQUARE, HOUSE_SQUARE, PRISON_SQUARE, WELL_SQUARE } from './game_settings';
 import { isDeadlock } from './rules';
+import { foldText, validName } from './typedText';
 
 export const SAVED_MATCH_KEY = 'zuzezerez_match';
-export const SAVED_MATCH_VERSION = 1;
+/** 2: the players' names came in (and the geese's facing). A record of version 1 still loads, its geese unnamed. */
+export const SAVED_MATCH_VERSION = 2;
 
 export interface SavedMatch {
   version: number;
@@ -31,6 +33,8 @@ export interface SavedMatch {
   launches: number;
   /** Which way each goose faces: 1 as drawn, -1 mirrored; records of earlier builds lack it. */
   facing?: number[];
+  /** The players' names by player index; null where the colour's name stands. */
+  names: (string | null)[];
 }
 
 /** The most turns a square can hold a token for, by the configuration. */
@@ -44,8 +48,10 @@ export function heldOn(squares: readonly number[], penalties: readonly number[],
   return squares.flatMap((q, i) => (q === square && (penalties[i] ?? 0) > 0 ? [i] : []));
 }
 
-export function encodeMatch(m: Omit<SavedMatch, 'version'>): string {
-  return JSON.stringify({ version: SAVED_MATCH_VERSION, ...m });
+/** The record to keep; a match that has no names to give keeps its geese unnamed. */
+export function encodeMatch(m: Omit<SavedMatch, 'version' | 'names'> & { names?: readonly (string | null)[] }): string {
+  const names = Array.from({ length: m.players }, (_, i) => m.names?.[i] ?? null);
+  return JSON.stringify({ version: SAVED_MATCH_VERSION, ...m, names });
 }
 
 const isWhole = (v: unknown, min: number, max = Number.MAX_SAFE_INTEGER): v is number =>
@@ -64,8 +70,8 @@ export function decodeMatch(text: string, limits: HoldLimits): SavedMatch | { re
   }
   if (!raw || typeof raw !== 'object') return { reason: 'it is not a record' };
   const r = raw as Partial<Record<keyof SavedMatch, unknown>>;
-  if (r.version !== SAVED_MATCH_VERSION)
-    return { reason: `it is of version ${JSON.stringify(r.version)}, not ${SAVED_MATCH_VERSION}` };
+  if (r.version !== SAVED_MATCH_VERSION && r.version !== 1)
+    return { reason: `it is of version ${JSON.stringify(r.version)}, not 1 to ${SAVED_MATCH_VERSION}` };
   if (!isWhole(r.players, 2, 6)) return { reason: 'its player count is not 2 to 6' };
   const n = r.players;
   if (!isWhole(r.colour, 0, n - 1)) return { reason: 'its colour is not one of the players' };
@@ -106,6 +112,16 @@ export function decodeMatch(text: string, limits: HoldLimits): SavedMatch | { re
   if (r.prison !== (prison[0] ?? null) || (prison.length > 0 && !r.cage)) {
     return { reason: 'its prison does not match its tokens' };
   }
+  // a record of version 1 has no names: its geese go by their colours
+  let names: (string | null)[] = new Array<string | null>(n).fill(null);
+  if (r.version !== 1) {
+    if (!list(r.names as unknown) || !(r.names as unknown[]).every((v) => v === null || validName(v) !== null)) {
+      return { reason: `its names are not ${n} names a plate takes, or empty plates` };
+    }
+    names = [...(r.names as (string | null)[])];
+    const typed = names.filter((v): v is string => v !== null).map(foldText);
+    if (new Set(typed).size !== typed.length) return { reason: 'two of its players share a name' };
+  }
   return {
     version: SAVED_MATCH_VERSION,
     players: n,
@@ -120,5 +136,6 @@ export function decodeMatch(text: string, limits: HoldLimits): SavedMatch | { re
     firstLaunch: r.firstLaunch,
     launches: r.launches,
     ...(r.facing ? { facing: [...r.facing] } : {}),
+    names,
   };
 }

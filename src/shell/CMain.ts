@@ -20,7 +20,11 @@ import { CMsgBox } from '../hud/CMsgBox';
 import { CColourChoose } from '../menus/CColourChoose';
 import { CMenu } from '../menus/CMenu';
 import { CTeamChoose } from '../menus/CTeamChoose';
+import { CSettings } from '../menus/CSettings';
+import { CPromptEditor } from '../menus/CPromptEditor';
 import { L } from '../texts/lang';
+import { linkPayload, readPackLink, type LinkPack } from '../texts/packLink';
+import type { PlayerNames } from '../core/names';
 import type { HostEventName } from '../core/events';
 import {
   clearScreen,
@@ -86,6 +90,10 @@ export class CMain extends EventTarget {
   /** Pages still to send to the GPU, one a frame. */
   private _aUploads: Texture[] = [];
   private _oGame: CGame | null = null;
+  /** The names of the players of the match being played, by player index (null: the colour's name). */
+  private _aPlayerNames: PlayerNames = [];
+  /** A pack of prompts the page was opened with, once read, until the menu has shown it. */
+  private _oLinkedPack: LinkPack | null = null;
   /** The one screen shown: menu, player count, colours or the match. */
   private _oScreen: Screen | null = null;
   private readonly _bSoundOn: boolean;
@@ -120,6 +128,7 @@ export class CMain extends EventTarget {
 
     this._spriteLibrary = new SpriteLibrary(p.images);
     setSpriteLibrary(this._spriteLibrary);
+    this._readLinkedPack();
     this._newPreloader();
     this.preloaderReady();
 
@@ -372,6 +381,7 @@ export class CMain extends EventTarget {
 
   /** The players want the saved match back: it is built as it was, and the throw offered. */
   continueMatch(m: SavedMatch): void {
+    this._aPlayerNames = [...m.names];
     this._whenMatchFilesIn(() => this._buildMatch(() => this._fMakeGame(m.players, m.colour, HUMAN_VS_HUMAN, this, m)));
   }
 
@@ -410,8 +420,47 @@ export class CMain extends EventTarget {
     this._iState = STATE_MENU;
   }
 
-  gotoGame(iPlayers: number, iColour: number, iMode: number): void {
+  /** Opens a match; the names, by player index, come from the colour screen's plates (none: the colours' names). */
+  gotoGame(iPlayers: number, iColour: number, iMode: number, aNames: PlayerNames = []): void {
+    this._aPlayerNames = Array.from({ length: iPlayers }, (_, i) => aNames[i] ?? null);
     this._whenMatchFilesIn(() => this._buildMatch(() => this._fMakeGame(iPlayers, iColour, iMode, this)));
+  }
+
+  /** The names of the players of the match opened last, by player index; null where the colour's name stands. */
+  get playerNames(): PlayerNames {
+    return this._aPlayerNames;
+  }
+
+  gotoSettings(): void {
+    this._show(() => new CSettings(this));
+    this._iState = STATE_MENU;
+  }
+
+  gotoPromptEditor(): void {
+    this._show(() => new CPromptEditor(this));
+    this._iState = STATE_MENU;
+  }
+
+  /** A link to the game may carry a pack of prompts: it is read behind the loading, for the menu to offer. */
+  private _readLinkedPack(): void {
+    const payload = linkPayload(platform().address.fragment());
+    if (payload === null) return;
+    readPackLink(payload).then(
+      (pack) => {
+        this._oLinkedPack = pack;
+        if (this._oScreen instanceof CMenu) this._oScreen.offerLinkedPack();
+      },
+      (e: unknown) => log(`the pack of the link could not be read: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  }
+
+  /** The pack the page was opened with, for the menu to show once; the address forgets it. */
+  takeLinkedPack(): LinkPack | null {
+    const pack = this._oLinkedPack;
+    if (!pack) return null;
+    this._oLinkedPack = null;
+    platform().address.clearFragment();
+    return pack;
   }
 
   stopUpdate(): void {

@@ -10,6 +10,8 @@ import type { CGame } from '../match/CGame';
 import type { CColourChoose } from '../menus/CColourChoose';
 import type { CMenu } from '../menus/CMenu';
 import type { CTeamChoose } from '../menus/CTeamChoose';
+import type { CSettings } from '../menus/CSettings';
+import type { CPromptEditor } from '../menus/CPromptEditor';
 import type { CMain } from './CMain';
 
 export let s_oMain: CMain | null = null;
@@ -21,6 +23,8 @@ export let s_oPlayersInterface: CPlayersInterface | null = null;
 export let s_oMenu: CMenu | null = null;
 export let s_oTeamChoose: CTeamChoose | null = null;
 export let s_oColourChoose: CColourChoose | null = null;
+export let s_oSettings: CSettings | null = null;
+export let s_oPromptEditor: CPromptEditor | null = null;
 
 const follow: Record<string, (v: object | null) => void> = {
   s_oMain: (v) => (s_oMain = v as CMain | null),
@@ -32,6 +36,8 @@ const follow: Record<string, (v: object | null) => void> = {
   s_oMenu: (v) => (s_oMenu = v as CMenu | null),
   s_oTeamChoose: (v) => (s_oTeamChoose = v as CTeamChoose | null),
   s_oColourChoose: (v) => (s_oColourChoose = v as CColourChoose | null),
+  s_oSettings: (v) => (s_oSettings = v as CSettings | null),
+  s_oPromptEditor: (v) => (s_oPromptEditor = v as CPromptEditor | null),
 };
 
 onAnnounce((name, value) => follow[name]?.(value));

@@ -8,7 +8,12 @@ const TABLES = { EN: CLangEN, IT: CLangIT } as const;
 export type LangId = keyof typeof TABLES;
 
 /** The current table; screens copy their texts out of it when they build. */
-export const L: LangTable = { ...CLangEN, TEXT_NUM: [...CLangEN.TEXT_NUM] };
+export const L: LangTable = copyOf(CLangEN);
+
+/** A table with lists of its own, so nothing outside can change a table through the current one. */
+function copyOf(t: LangTable): LangTable {
+  return { ...t, TEXT_NUM: [...t.TEXT_NUM], TEXT_SOFT: [...t.TEXT_SOFT], TEXT_GOOSE_NAMES: [...t.TEXT_GOOSE_NAMES] };
+}
 
 let currentId: LangId = 'EN';
 
@@ -19,8 +24,7 @@ export function currentLanguage(): LangId {
 /** Makes a table current: every key and the prompt list are replaced. */
 export function setLanguage(id: LangId): void {
   currentId = id;
-  const t = TABLES[id];
-  Object.assign(L, t, { TEXT_NUM: [...t.TEXT_NUM] });
+  Object.assign(L, copyOf(TABLES[id]));
 }
 
 /** Start-up choice from the device's language tag: only exactly "it" chooses Italian. */

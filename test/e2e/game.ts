@@ -36,6 +36,8 @@ export interface BootOptions {
   seed?: number;
   /** Every localStorage write throws, as in a private window with storage switched off. */
   storageFails?: boolean;
+  /** The address to open, below the site's root (a fragment may follow); the root by default. */
+  path?: string;
 }
 
 /** Seeds the random, opens the game and waits for the menu to have faded in. */
@@ -60,7 +62,7 @@ export async function boot(d: Driver, opts: BootOptions = {}): Promise<void> {
       };
     }, undefined);
   }
-  await d.goto('/');
+  await d.goto(opts.path ?? '/');
   await untilMenu(d);
 }
 

@@ -18,7 +18,7 @@ import {
 import { setRandom } from '../../src/kit/random';
 import { MemoryStore } from '../doubles';
 import { s_oSquares } from '../../src/shell/handles';
-import { SAVED_MATCH_KEY, SAVED_MATCH_VERSION } from '../../src/rules/saved';
+import { decodeMatch, encodeMatch, SAVED_MATCH_KEY, SAVED_MATCH_VERSION, type SavedMatch } from '../../src/rules/saved';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
 import { STATE_GAME, STATE_MENU } from '../../src/core/settings';
@@ -295,6 +295,7 @@ function goodRecord(over: Record<string, unknown> = {}): string {
     cage: false,
     firstLaunch: false,
     launches: 4,
+    names: [null, null],
     ...over,
   });
 }
@@ -312,7 +313,7 @@ describe('a saved record that cannot be used', () => {
 
   it.each([
     ['corrupt', 'not a record {', 'it is not readable'],
-    ['of another version', goodRecord({ version: 2 }), 'it is of version 2, not 1'],
+    ['of another version', goodRecord({ version: 3 }), 'it is of version 3, not 1 to 2'],
     ['with a square beyond the board', goodRecord({ squares: [12, 64] }), 'its squares are not 2 squares from 0 to 62'],
     ['with a square before it', goodRecord({ squares: [-1, 7] }), 'its squares are not 2 squares from 0 to 62'],
     [
@@ -357,6 +358,45 @@ describe('a saved record that cannot be used', () => {
     tapImage(hh, 'but_play');
     hh.advance(100);
     expect(hh.texts()).toContain(CLangEN.TEXT_SELECT_PLAYERS);
+  });
+});
+
+describe("the players' names in the saved match", () => {
+  it('come back with the match, and go to it', async () => {
+    const storage = new MemoryStore();
+    storage.data.set(SAVED_MATCH_KEY, goodRecord({ names: ['Anna', null] }));
+    const hh = await reload(storage);
+    tapImage(hh, 'but_yes');
+    hh.advance(100);
+    expect(hh.main.state).toBe(STATE_GAME);
+    expect(hh.main.playerNames).toEqual(['Anna', null]);
+  });
+
+  it('a record of the first version, which had none, still loads with its geese unnamed', () => {
+    const old = { ...JSON.parse(goodRecord()), version: 1 } as Record<string, unknown>;
+    delete old.names;
+    const m1 = decodeMatch(JSON.stringify(old), { house: 3, prison: 3 });
+    expect('reason' in m1 ? m1.reason : m1.names).toEqual([null, null]);
+  });
+
+  it('are written with the match, one per player', () => {
+    const text = encodeMatch({ ...(JSON.parse(goodRecord()) as SavedMatch), names: ['Bo'] });
+    expect(JSON.parse(text)).toMatchObject({ version: 2, names: ['Bo', null] });
+  });
+
+  it.each([
+    ['missing', { names: undefined }, 'its names are not 2 names a plate takes, or empty plates'],
+    ['one short', { names: ['Anna'] }, 'its names are not 2 names a plate takes, or empty plates'],
+    ['too long', { names: ['x'.repeat(13), null] }, 'its names are not 2 names a plate takes, or empty plates'],
+    ['markup', { names: ['<b>x</b>', null] }, 'its names are not 2 names a plate takes, or empty plates'],
+    ['not a text', { names: [7, null] }, 'its names are not 2 names a plate takes, or empty plates'],
+    ['shared', { names: ['Anna', 'ANNA'] }, 'two of its players share a name'],
+  ])('%s: the record is discarded with a line in the debug log', async (_label, over, reason) => {
+    const storage = new MemoryStore();
+    storage.data.set(SAVED_MATCH_KEY, goodRecord(over));
+    const hh = await reload(storage);
+    expect(hh.logs).toContain(`the saved match is discarded: ${reason}`);
+    expect(hh.texts()).not.toContain(CLangEN.TEXT_CONTINUE_ASK);
   });
 });
 

@@ -37,6 +37,11 @@ function sprites(key: ImageKey): Sprite[] {
   return out;
 }
 
+/** What the colour screen reads for n players none of whom has a name yet: the title, the hint, a plate per goose. */
+function colourTexts(n: number): string[] {
+  return [CLangEN.TEXT_SELECT_COLOUR, CLangEN.TEXT_NAMES_HINT, ...CLangEN.TEXT_GOOSE_NAMES.slice(0, n)];
+}
+
 function centre(c: Container): [number, number] {
   const b = c.getBounds();
   return [b.x + b.width / 2, b.y + b.height / 2];
@@ -92,7 +97,7 @@ describe('player-count screen', () => {
     h = await countScreen();
     h.tap(...COUNT[n]!);
     expect(s_oTeamChoose).toBeNull();
-    expect(h.texts()).toEqual([CLangEN.TEXT_SELECT_COLOUR]);
+    expect(h.texts()).toEqual(colourTexts(n));
     expect([0, 1, 2, 3, 4, 5].filter((i) => sprites(numberedKey('goose_', i)).length === 1)).toEqual(
       [0, 1, 2, 3, 4, 5].slice(0, n),
     );
@@ -146,7 +151,7 @@ describe('warning box', () => {
     h.advance(200);
     h.tap(...COUNT[4]!);
     h.advance(400);
-    expect(h.texts()).toEqual([CLangEN.TEXT_SELECT_COLOUR, CLangEN.TEXT_WARNING]);
+    expect(h.texts()).toEqual([...colourTexts(4), CLangEN.TEXT_WARNING]);
     h.tap(1310, 50); // exit
     expect(h.texts()).toEqual([]);
   });
@@ -219,7 +224,7 @@ describe('colour screen', () => {
       if (toggle) expect(centre(t!)).toEqual([1240 - dx!, 50]);
       else expect(t).toBeNull();
       // title and row stay put
-      expect(h.texts()).toEqual([CLangEN.TEXT_SELECT_COLOUR]);
+      expect(h.texts()).toEqual(colourTexts(2));
       const row = sprites('goose_0')[0]!.parent!.parent!;
       expect(centre(row)[0]).toBeCloseTo(680, 5);
     }

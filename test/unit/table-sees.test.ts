@@ -11,6 +11,9 @@ import { stagedArea } from '../../src/match/stagings';
 import { BOARD_SQUARES, END_SQUARE } from '../../src/rules/game_settings';
 import { CELEBRATION_MS } from '../../src/board/CCelebration';
 import type { Rect } from '../../src/assets';
+import { MemoryStore } from '../doubles';
+import { SAVED_MATCH_KEY } from '../../src/rules/saved';
+import { winsTable } from '../../src/core/wins';
 
 let m: MatchHarness | undefined;
 afterEach(() => {
@@ -132,7 +135,7 @@ describe('whose turn it is', () => {
     m.h.advance(400);
     const shown = s_oStage.children.find((c) => c.label === 'hand-over') as Container | undefined;
     expect(shown).toBeDefined();
-    expect(m.h.texts()).toContain(table.TEXT_GOOSE_COLOURS[1]);
+    expect(m.h.texts()).toContain(table.TEXT_GOOSE_NAMES[1]);
     const prompt = boxes().find((b) => PROMPTS.has(b.text) || table.TEXT_NUM.includes(b.text))!;
     const b = shown!.getBounds();
     expect(overlaps(b, prompt.bounds)).toBe(false);
@@ -162,8 +165,8 @@ describe('the goal', () => {
     expect(game().getWinPanel()).not.toBeNull();
     m.h.advance(2000);
     const texts = m.h.texts();
-    expect(texts).toEqual(expect.arrayContaining([CLangEN.TEXT_GOOSE_COLOURS[1], CLangEN.TEXT_WIN]));
-    const name = texts.indexOf(CLangEN.TEXT_GOOSE_COLOURS[1]!);
+    expect(texts).toEqual(expect.arrayContaining([CLangEN.TEXT_GOOSE_NAMES[1], CLangEN.TEXT_WIN]));
+    const name = texts.indexOf(CLangEN.TEXT_GOOSE_NAMES[1]!);
     expect(name).toBeLessThan(texts.indexOf(CLangEN.TEXT_WIN));
     expect(s_oStage.children.some((c) => c.label === 'celebration')).toBe(false);
   });
@@ -185,5 +188,39 @@ describe('the goal', () => {
     expect(positions()[0]).toBe(62);
     const goal = BOARD_SQUARES[END_SQUARE]!;
     expect(Math.hypot(seen!.x - goal.x, seen!.y - goal.y)).toBeLessThan(30);
+  });
+});
+
+describe('the players by name, through a match', () => {
+  /** A phone that remembers the names on the plates from an earlier night. */
+  function namedStore(names: (string | null)[]): MemoryStore {
+    const storage = new MemoryStore();
+    storage.data.set('zuzezerez_names', JSON.stringify({ version: 1, names: [...names, null, null, null, null] }));
+    return storage;
+  }
+
+  it('named at the hand-over, on the win panel and in the wins table; kept in the saved match', async () => {
+    m = await startMatch(2, { storage: namedStore(['Anna', null]) });
+    // the first throw is Anna's: her name pops up
+    m.h.advance(400);
+    expect(m.h.texts()).toContain('ANNA');
+    throwDice(m, 1, 1);
+    for (let t = 0; t < 10_000 && !diceReady(); t += 33) m.h.advance(33);
+    m.h.advance(400);
+    // the second player kept the colour's name
+    expect(m.h.texts()).toContain(CLangEN.TEXT_GOOSE_NAMES[1]);
+    const saved = JSON.parse(m.h.storage.getItem(SAVED_MATCH_KEY)!) as { names: (string | null)[] };
+    expect(saved.names).toEqual(['Anna', null]);
+
+    throwDice(m, 1, 1);
+    for (let t = 0; t < 10_000 && !diceReady(); t += 33) m.h.advance(33);
+    placeToken(0, 60);
+    throwDice(m, 1, 2);
+    for (let t = 0; t < 10_000 && !game().getWinPanel(); t += 33) m.h.advance(33);
+    m.h.advance(2000);
+    const texts = m.h.texts();
+    expect(texts.indexOf('ANNA')).toBeGreaterThanOrEqual(0);
+    expect(texts.indexOf('ANNA')).toBeLessThan(texts.indexOf(CLangEN.TEXT_WIN));
+    expect(winsTable()).toEqual([{ name: 'Anna', wins: 1 }]);
   });
 });

@@ -99,10 +99,15 @@ describe('text tables', () => {
     expect(url.searchParams.get('id')).toMatch(/^[a-z][\w]*(\.[a-z][\w]*)+$/);
   });
 
-  it.each([
-    ['EN', CLangEN, /NOBODY/],
-    ['IT', CLangIT, /NESSUNO/],
-  ])('%s has 51 distinct upper-case prompts, the last one a rest turn', (_id, table, rest) => {
+  const LISTS = [
+    ['EN', CLangEN.TEXT_NUM, /NOBODY/],
+    ['IT', CLangIT.TEXT_NUM, /NESSUNO/],
+    ['EN soft', CLangEN.TEXT_SOFT, /NOBODY/],
+    ['IT soft', CLangIT.TEXT_SOFT, /NESSUNO/],
+  ] as const;
+
+  it.each(LISTS)('%s has 51 distinct upper-case prompts, the last one a rest turn', (_id, list, rest) => {
+    const table = { TEXT_NUM: list };
     expect(table.TEXT_NUM).toHaveLength(51);
     expect(new Set(table.TEXT_NUM).size).toBe(51);
     for (const p of table.TEXT_NUM) {
@@ -119,10 +124,8 @@ describe('text tables', () => {
     ),
   );
 
-  it.each([
-    ['EN', CLangEN],
-    ['IT', CLangIT],
-  ])('%s prompts are 51 different ones, however they are written', (_id, table) => {
+  it.each(LISTS)('%s prompts are 51 different ones, however they are written', (_id, list) => {
+    const table = { TEXT_NUM: list };
     // the same prompt in other letter case, punctuation or little words would still come up twice as often
     const bare = (p: string): string =>
       [
@@ -147,11 +150,22 @@ describe('text tables', () => {
   });
 
   it.each([
-    ['EN', CLangEN, /\b(TWO|THREE|\d+) SEATS?\b/],
-    ['IT', CLangIT, /\b(DUE|TRE|\d+) POSTI\b/],
-  ])('%s prompts count no seats, which a table of two does not have', (_id, table, seats) => {
-    expect(table.TEXT_NUM.filter((p) => seats.test(p))).toEqual([]);
+    ['EN', [...CLangEN.TEXT_NUM, ...CLangEN.TEXT_SOFT], /\b(TWO|THREE|\d+) SEATS?\b/],
+    ['IT', [...CLangIT.TEXT_NUM, ...CLangIT.TEXT_SOFT], /\b(DUE|TRE|\d+) POSTI\b/],
+  ])('%s prompts, classic and soft, count no seats, which a table of two does not have', (_id, list, seats) => {
+    expect(list.filter((p) => seats.test(p))).toEqual([]);
   });
+
+  it.each([
+    ['EN', CLangEN, /\b(DRINKS?|SIPS?|BOTTOMS|GLASS(ES)?|CHEERS)\b/, /\bWATER\b/],
+    ['IT', CLangIT, /\b(BEV[IEO]\w*|SORS[OI]|BICCHIER[EI]|BRINDA\w*)\b/, /\bACQUA\b/],
+  ])(
+    '%s soft prompts give nothing to drink but water, and none is one of the classic ones',
+    (_id, table, drinking, water) => {
+      expect(table.TEXT_SOFT.filter((p) => drinking.test(p) && !water.test(p))).toEqual([]);
+      expect(table.TEXT_SOFT.filter((p) => table.TEXT_NUM.includes(p))).toEqual([]);
+    },
+  );
 
   it('every prompt fits inside the message box picture', async () => {
     h = await bootToMenu();

@@ -1,0 +1,150 @@
+// A real text field of the page over the canvas, for what the players type: the phone's own
+// keyboard, autocorrect and emoji work in it. The game only hands it a value and a place, and
+// hears back what was typed; the field's text is only ever a value, never markup.
+
+export interface FieldRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface FieldRequest {
+  value: string;
+  /** Where the field goes, in logical pixels of the screen. */
+  rect: FieldRect;
+  /** The most letters it takes (as a person counts them); typing beyond them is cut off. */
+  maxLetters: number;
+  /** Words start in capitals (names), or sentences do (prompts). */
+  capitalize: 'words' | 'sentences';
+  /** The text changed as the player typed. */
+  onInput?(value: string): void;
+  /** Typing is done (the keyboard's done or enter key, or a tap elsewhere): the text as it stands. */
+  onCommit(value: string): void;
+  /** Typing is given up (escape): nothing changes. */
+  onCancel(): void;
+}
+
+export interface OpenField {
+  /** The text as it stands. */
+  readonly value: string;
+  /** Ends the typing as if done was pressed. */
+  commit(): void;
+  /** Ends the typing, changing nothing. */
+  cancel(): void;
+}
+
+/** The page's text field; one open at a time, a second open commits the first. */
+export interface TextFieldHost {
+  open(req: FieldRequest): OpenField;
+}
+
+/** Cuts a text to max letters (as a person counts them). */
+function cut(s: string, max: number): string {
+  if (typeof Intl.Segmenter !== 'function') return Array.from(s).slice(0, max).join('');
+  const parts = Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(s), (g) => g.segment);
+  return parts.length <= max ? s : parts.slice(0, max).join('');
+}
+
+/** The browser's: an input element placed over the canvas where the game says. */
+export class BrowserTextField implements TextFieldHost {
+  private current: { el: HTMLInputElement; done: (commit: boolean) => void } | null = null;
+  private rect: FieldRect = { x: 0, y: 0, width: 0, height: 0 };
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly font: string,
+    private readonly logicalWidth: number,
+  ) {
+    window.addEventListener('resize', () => this.current && this.place(this.current.el, this.rect));
+  }
+
+  private place(el: HTMLInputElement, r: FieldRect): void {
+    const c = this.canvas.getBoundingClientRect();
+    const k = c.width / this.logicalWidth;
+    const h = r.height * k;
+    Object.assign(el.style, {
+      left: `${c.left + r.x * k}px`,
+      top: `${c.top + r.y * k}px`,
+      width: `${r.width * k}px`,
+      height: `${h}px`,
+      // at 16 px or more a phone does not zoom the page in on focus
+      fontSize: `${Math.max(16, Math.round(h * 0.55))}px`,
+    });
+  }
+
+  open(req: FieldRequest): OpenField {
+    this.current?.done(true);
+    const el = document.createElement('input');
+    el.type = 'text';
+    el.value = cut(req.value, req.maxLetters);
+    el.autocomplete = 'off';
+    el.spellcheck = req.capitalize === 'sentences';
+    el.setAttribute('autocapitalize', req.capitalize);
+    el.setAttribute('enterkeyhint', 'done');
+    // a name in Arabic or Hebrew is typed from the right
+    el.dir = 'auto';
+    Object.assign(el.style, {
+      position: 'fixed',
+      zIndex: '6',
+      boxSizing: 'border-box',
+      margin: '0',
+      padding: '0 0.5em',
+      border: '3px solid #2b1d0e',
+      borderRadius: '0.6em',
+      background: '#fff4d8',
+      color: '#2b1d0e',
+      fontFamily: `'${this.font}', sans-serif`,
+      outline: 'none',
+      userSelect: 'text',
+      webkitUserSelect: 'text',
+      touchAction: 'auto',
+    });
+    this.rect = req.rect;
+    this.place(el, req.rect);
+    let finished = false;
+    // the mouse events a browser sends after a tap would move the focus off the field at once
+    const keepFocus = (e: MouseEvent): void => {
+      if (e.target !== el) e.preventDefault();
+    };
+    document.addEventListener('mousedown', keepFocus, true);
+    const done = (commit: boolean): void => {
+      if (finished) return;
+      finished = true;
+      document.removeEventListener('mousedown', keepFocus, true);
+      if (this.current?.el === el) this.current = null;
+      const value = el.value;
+      el.remove();
+      if (commit) req.onCommit(value);
+      else req.onCancel();
+    };
+    el.addEventListener('input', () => {
+      const v = cut(el.value, req.maxLetters);
+      if (v !== el.value) el.value = v;
+      req.onInput?.(v);
+    });
+    el.addEventListener('keydown', (e) => {
+      // the enter that ends a composition (an input method's, a phone's predictive word) is not done
+      if (e.isComposing) return;
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        done(true);
+      } else if (e.key === 'Escape') {
+        e.preventDefault();
+        done(false);
+      }
+    });
+    el.addEventListener('blur', () => done(true));
+    document.body.appendChild(el);
+    this.current = { el, done };
+    // within the tap that asked for it, or the phone shows no keyboard
+    el.focus();
+    return {
+      get value() {
+        return el.value;
+      },
+      commit: () => done(true),
+      cancel: () => done(false),
+    };
+  }
+}
