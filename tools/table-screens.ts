@@ -3,6 +3,7 @@
 // drinking prompt), a hand-over, three geese on one square, a bounce off the goal, a win with its
 // celebration and its panel.
 //   npm run screens:table [-- --out artifacts/screens-table] [--dist DIR] [--no-build]
+//                         [--locale it] [--names ANNA,BEN,...]
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
@@ -20,6 +21,9 @@ const option = (name: string): string | undefined => {
 };
 const OUT = resolve(ROOT, option('--out') ?? 'artifacts/screens-table');
 const DIST = resolve(ROOT, option('--dist') ?? 'dist');
+const LOCALE = option('--locale') ?? 'en-GB';
+/** Names on the plates, as a phone that played before remembers them. */
+const NAMES = (option('--names') ?? '').split(',').filter((n) => n !== '');
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -80,7 +84,12 @@ async function run(exe: string): Promise<void> {
   try {
     for (const [size, opts] of Object.entries(SIZES)) {
       const open = async (): Promise<Page> => {
-        const context = await browser.newContext({ ...opts, locale: 'en-GB', baseURL: `http://127.0.0.1:${PORT}` });
+        const context = await browser.newContext({ ...opts, locale: LOCALE, baseURL: `http://127.0.0.1:${PORT}` });
+        if (NAMES.length) {
+          const plates = Array.from({ length: 6 }, (_, i) => NAMES[i] ?? null);
+          const record = JSON.stringify({ version: 1, names: plates });
+          await context.addInitScript(`localStorage.setItem('zuzezerez_names', ${JSON.stringify(record)});`);
+        }
         // tsx keeps function names through a helper the functions sent to the page would miss
         await context.addInitScript({ content: 'window.__name = (f) => f;' });
         await context.addInitScript(boxesShownScript);

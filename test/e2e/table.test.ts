@@ -240,7 +240,8 @@ for (const [locale, table] of LANGUAGES) {
       for (const [d1, d2] of QUICK_WIN) await playThrow(page, d1, d2);
       await advanceUntil(page, () => !!window.s_oMain?.game?.getWinPanel(), null, 'the win panel');
       await advance(page, 2000);
-      expect(await visibleTexts(page)).toEqual(expect.arrayContaining([table.TEXT_WINS, 'ANNA', '4', 'سارا']));
+      // Anna, who had 4, has just won once more
+      expect(await visibleTexts(page)).toEqual(expect.arrayContaining([table.TEXT_WINS, 'ANNA', '5', 'سارا']));
       await shot(page, `win-panel-wins-${locale}`);
       // the first finished match: the browser is asked, once, to keep the game's storage
       expect(await page.evaluate(() => localStorage.getItem('zuzezerez_persist'))).toBeNull();
