@@ -37,6 +37,11 @@ interface TextureUploader {
   texture?: { initSource?(source: TextureSource): void };
 }
 
+/** A file's address on a later try: a fresh request, past whatever the browser holds of a failed or stalled one. */
+function retried(file: string, attempt = 0): string {
+  return attempt > 0 ? `${file}?retry=${attempt}` : file;
+}
+
 /** Where the build keeps PixiJS's KTX2 transcoder (see vite.config.ts). */
 const TRANSCODER_DIR = 'transcoders/ktx/';
 
@@ -161,12 +166,13 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   const block = document.getElementById('block_game');
   // howler arrives with the second step of loading, when the sounds do
   const sound = new LazySoundPlayer(
-    () => import('./kit/howlerSound').then((m) => new m.HowlerPlayer()),
+    // the sounds by their address below the site root, as the images: the page may be served deeper
+    () => import('./kit/howlerSound').then((m) => new m.HowlerPlayer((file) => `${base}${file}`)),
     (e) =>
       log(`sound: the player failed to load, the game goes on silent: ${e instanceof Error ? e.message : String(e)}`),
   );
-  const images = async (asset: { file: string }): Promise<Texture> => {
-    if (!asset.file.endsWith('.ktx2')) return Assets.load<Texture>(`${base}${asset.file}`);
+  const images = async (asset: { file: string; attempt?: number }): Promise<Texture> => {
+    if (!asset.file.endsWith('.ktx2')) return Assets.load<Texture>(`${base}${retried(asset.file, asset.attempt)}`);
     // the loader and its transcoder come with the first compressed page, behind the menu
     const { loadCompressedPage } = await import('./kit/compressedPages');
     const at = (path: string): string => new URL(`${base}${path}`, document.baseURI).href;
@@ -202,11 +208,12 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     images,
     imageFormats,
     upgradeFormats,
-    loadJson: async (file) => {
-      const res = await fetch(`${base}${file}`);
+    loadJson: async (file, attempt) => {
+      const res = await fetch(`${base}${retried(file, attempt)}`);
       if (!res.ok) throw new Error(`${file}: ${res.status}`);
       return res.json() as Promise<unknown>;
     },
+    onOnline: (fn) => window.addEventListener('online', fn),
     createSoundPlayer: () => sound,
     offline: offlineCache(),
     wakeLock: 'wakeLock' in navigator && navigator.wakeLock ? () => navigator.wakeLock.request('screen') : null,

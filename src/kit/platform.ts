@@ -50,8 +50,10 @@ export interface Platform {
   imageFormats: readonly string[];
   /** Formats to load the match's pages in again once it can open, and move onto ('ktx2'); none where they are not worth it. */
   upgradeFormats: readonly string[];
-  /** A JSON file below the site root (the description of an atlas group). */
-  loadJson(file: string): Promise<unknown>;
+  /** A JSON file below the site root (the description of an atlas group); a later attempt asks for a fresh copy. */
+  loadJson(file: string, attempt?: number): Promise<unknown>;
+  /** Calls fn whenever the browser says the network is back. */
+  onOnline(fn: () => void): void;
   /** The sound player where sound is on. */
   createSoundPlayer(): SoundPlayer;
   blockLayer: BlockLayer;
