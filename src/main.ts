@@ -1,13 +1,14 @@
 // Host glue: prepares the board, picks the language, sets up the browser's
 // platform and creates the application object.
 import 'pixi.js/events';
-import { Application, Assets, Ticker, detectAvif, type Texture, type TextureSource } from 'pixi.js';
+import { Application, Assets, Ticker, detectAvif, type Texture } from 'pixi.js';
 import { FONT_FILE } from './assets';
 import { HostAds } from './kit/ads';
 import { BrowserDevice } from './kit/device';
 import { computeFit } from './kit/fit';
 import { LazySoundPlayer } from './kit/lazySound';
 import { log } from './kit/log';
+import { rebuildDrawing, uploadTexture } from './kit/pixiInternals';
 import { browserOpenUrl } from './kit/open';
 import { setPlatform, type OfflineCache } from './kit/platform';
 import { registerSW } from 'virtual:pwa-register';
@@ -31,11 +32,6 @@ import {
 import { chooseLanguage, currentLanguage } from './texts/lang';
 
 export { HOST_EVENTS } from './core/events';
-
-/** The WebGL renderer's texture system; the Canvas 2D one has none to upload to. */
-interface TextureUploader {
-  texture?: { initSource?(source: TextureSource): void };
-}
 
 /** A file's address on a later try: a fresh request, past whatever the browser holds of a failed or stalled one. */
 function retried(file: string, attempt = 0): string {
@@ -193,12 +189,8 @@ export async function startGame(config: GameConfig): Promise<CMain> {
         app.renderer.events.features.globalMove = true;
       },
       suppressContextMenu: () => canvas.addEventListener('contextmenu', (e) => e.preventDefault()),
-      // what PixiJS's prepare does, without its weight in the first scripts
-      upload: (t) => (app.renderer as unknown as TextureUploader).texture?.initSource?.(t.source),
-      rebuild: () => {
-        const group = (app.stage as unknown as { renderGroup?: { structureDidChange: boolean } }).renderGroup;
-        if (group) group.structureDidChange = true;
-      },
+      upload: (t) => uploadTexture(app.renderer, t),
+      rebuild: () => rebuildDrawing(app.stage),
     },
     device,
     storage: new BrowserStore(),
