@@ -16,6 +16,7 @@ import {
 } from '../../src/kit/load';
 import { computeFit } from '../../src/kit/fit';
 import { setLogSink } from '../../src/kit/log';
+import { announce, HANDLE_NAMES, withdraw } from '../../src/kit/announce';
 
 function run(ms: number, dt = 33): void {
   for (let t = 0; t < ms; t += dt) frames.tick(Math.min(dt, ms - t));
@@ -329,5 +330,26 @@ describe('a sound player that arrives later', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(loaded).toBe(true);
     expect(failures).toHaveLength(1);
+  });
+});
+
+describe('the global handles', () => {
+  it('follow what announces and withdraws itself by name; a withdrawal by a replaced object changes nothing', async () => {
+    const handles = await import('../../src/shell/handles');
+    const a = {};
+    const b = {};
+    announce('s_oSquares', a);
+    announce('s_oSquares', b);
+    withdraw('s_oSquares', a);
+    expect(handles.s_oSquares).toBe(b);
+    withdraw('s_oSquares', b);
+    expect(handles.s_oSquares).toBeNull();
+  });
+
+  it('are a closed set of names: a misspelt one does not compile', () => {
+    const named: Parameters<typeof announce>[0] = 's_oDices';
+    // @ts-expect-error one letter short of a handle's name
+    const misspelt: Parameters<typeof announce>[0] = 's_oDice';
+    expect([HANDLE_NAMES.includes(named), HANDLE_NAMES.includes(misspelt)]).toEqual([true, false]);
   });
 });
