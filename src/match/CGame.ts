@@ -3,7 +3,6 @@
 import { Container, Sprite } from 'pixi.js';
 import { announce, withdraw } from '../kit/announce';
 import type { KeepAwake } from '../kit/wakeLock';
-import { platform } from '../kit/platform';
 import { SheetSprite } from '../kit/sheet';
 import { playSound, setSoundVolume } from '../kit/sound';
 import { Ease, tween } from '../kit/tween';
@@ -21,6 +20,7 @@ import { CHelpPanel } from '../menus/CHelpPanel';
 import { L } from '../texts/lang';
 import { drawPromptIndex } from '../texts/prompts';
 import type { HostEventName, HostEvents } from '../core/events';
+import { forgetKeptMatch, keepCount, keepMatch } from '../core/keep';
 import {
   bitmap,
   cachedBackground,
@@ -44,7 +44,7 @@ import {
   PRISON_PENALITIES,
 } from '../core/settings';
 import { BOARD_LOGO_PLACE, BOARD_SQUARES, HOUSE_SQUARE, PRISON_SQUARE, WELL_SQUARE } from '../rules/game_settings';
-import { encodeMatch, heldOn, SAVED_MATCH_KEY, type SavedMatch } from '../rules/saved';
+import { encodeMatch, heldOn, type SavedMatch } from '../rules/saved';
 import {
   planMove,
   planTurnCheck,
@@ -212,12 +212,12 @@ export class CGame {
       firstLaunch: this._oDiceLaunch.isFirstLaunch(),
       launches: this._oDiceLaunch.launches,
     });
-    platform().storage.setItem(SAVED_MATCH_KEY, record);
+    keepMatch(record, () => new CMsgBox(L.TEXT_ERR_SAVE, false));
   }
 
   /** The match is over or left: nothing is left to bring back, and the screen may sleep. */
   private forgetMatch(): void {
-    if (s_bStorageAvailable) platform().storage.removeItem(SAVED_MATCH_KEY);
+    if (s_bStorageAvailable) forgetKeptMatch();
     this._oOwner.keepAwake.letGo();
   }
 
@@ -422,11 +422,10 @@ export class CGame {
     this._bEnded = true;
     this._iTurn = null;
     this.forgetMatch();
-    const store = platform().storage;
     setGamesPlayed(s_aGamesPlayed + 1);
-    store.setItem(GAMES_PLAYED_KEY, String(s_aGamesPlayed));
+    keepCount(GAMES_PLAYED_KEY, s_aGamesPlayed);
     setGamesWon(s_aGamesWon + 1);
-    store.setItem(GAMES_WON_KEY, String(s_aGamesWon));
+    keepCount(GAMES_WON_KEY, s_aGamesWon);
     this.gameWin();
   }
 

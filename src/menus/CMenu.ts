@@ -10,6 +10,7 @@ import { muteAllSounds } from '../kit/sound';
 import { Ease, removeTweens, tween } from '../kit/tween';
 import { fadeFromBlack } from '../kit/layers';
 import { CErrorMsgBox } from '../hud/CErrorMsgBox';
+import { countsUnsaved, takeCountsNotice } from '../core/keep';
 import { CMsgBox } from '../hud/CMsgBox';
 import {
   bitmap,
@@ -132,10 +133,14 @@ export class CMenu {
     if (!s_bStorageAvailable) {
       new CErrorMsgBox(L.TEXT_ERR_LS, s_oStage);
     } else {
-      const iWon = storedCount(GAMES_WON_KEY);
-      if (iWon !== null) setGamesWon(iWon);
-      const iPlayed = storedCount(GAMES_PLAYED_KEY);
-      if (iPlayed !== null) setGamesPlayed(iPlayed);
+      // once a counter could not be written, storage holds older counts than memory
+      if (!countsUnsaved()) {
+        const iWon = storedCount(GAMES_WON_KEY);
+        if (iWon !== null) setGamesWon(iWon);
+        const iPlayed = storedCount(GAMES_PLAYED_KEY);
+        if (iPlayed !== null) setGamesPlayed(iPlayed);
+      }
+      if (takeCountsNotice()) new CErrorMsgBox(L.TEXT_ERR_COUNTERS, s_oStage);
       const saved = _oOwner.savedMatch();
       if (saved) {
         new CContinuePanel({

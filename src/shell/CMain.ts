@@ -24,6 +24,7 @@ import { CMenu } from '../menus/CMenu';
 import { CTeamChoose } from '../menus/CTeamChoose';
 import { L } from '../texts/lang';
 import type { HostEventName } from '../core/events';
+import { forgetKeptMatch, keptMatchUsable, probeStorage } from '../core/keep';
 import {
   clearScreen,
   s_bAudioActive,
@@ -56,7 +57,6 @@ import {
   STATE_GAME,
   STATE_LOADING,
   STATE_MENU,
-  STORAGE_AVAILABLE_KEY,
   type GameConfig,
 } from '../core/settings';
 
@@ -319,8 +319,7 @@ export class CMain extends EventTarget {
   }
 
   private _onRemovePreloader(): void {
-    const p = platform();
-    if (!p.storage.setItem(STORAGE_AVAILABLE_KEY, 'ok')) setStorageAvailable(false);
+    if (!probeStorage()) setStorageAvailable(false);
     this._oPreloader?.unload();
     this._oPreloader = null;
     this.gotoMenu();
@@ -394,7 +393,7 @@ export class CMain extends EventTarget {
 
   /** The unfinished match left in storage, if it can be used; one that cannot is discarded with the reason. */
   savedMatch(): SavedMatch | null {
-    if (!s_bStorageAvailable) return null;
+    if (!s_bStorageAvailable || !keptMatchUsable()) return null;
     const store = platform().storage;
     const text = store.getItem(SAVED_MATCH_KEY);
     if (text === null) return null;
@@ -421,7 +420,7 @@ export class CMain extends EventTarget {
   }
 
   discardMatch(): void {
-    platform().storage.removeItem(SAVED_MATCH_KEY);
+    forgetKeptMatch();
   }
 
   gotoMenu(): void {
