@@ -11,6 +11,7 @@ import { log } from './kit/log';
 import { rebuildDrawing, uploadTexture } from './kit/pixiInternals';
 import { browserOpenUrl } from './kit/open';
 import { setPlatform, type OfflineCache } from './kit/platform';
+import { UpdateGate } from './kit/update';
 import { registerSW } from 'virtual:pwa-register';
 import { BrowserShare } from './kit/share';
 import { BrowserStore } from './kit/storage';
@@ -102,13 +103,37 @@ function watchOrientation(): void {
   check();
 }
 
+/** How long a new version has to take over before the page takes taps again without it. */
+const TAKE_OVER_MS = 10_000;
+
 /**
  * The service worker keeps every file of the game, so the second start needs no network. It is
- * registered only when the game has loaded, and a new version it finds waits for the menu.
+ * registered only when the game has loaded. A new version it finds takes over only at a safe
+ * moment (the menu, before any tap on it), and the page takes no taps from then until it
+ * reloads: a tap on the way to the next screen would be swallowed by the reload.
  */
-function offlineCache(): OfflineCache {
+function offlineCache(block: HTMLElement | null): OfflineCache {
   let update: ((reload?: boolean) => Promise<void>) | null = null;
-  let waiting = false;
+  // a page the worker serves is one whose files it has all kept
+  let kept = 'serviceWorker' in navigator && !!navigator.serviceWorker.controller;
+  const whenKept: (() => void)[] = [];
+  const gate = new UpdateGate(
+    () =>
+      new Promise<void>((_reloads, failed) => {
+        log('offline play: the new version takes over');
+        block?.style.setProperty('display', 'block');
+        const giveUp = (why: string): void => {
+          block?.style.setProperty('display', 'none');
+          log(`offline play: the new version did not take over (${why}); it waits for the next menu`);
+          failed(new Error(why));
+        };
+        const timer = setTimeout(() => giveUp(`no reload in ${TAKE_OVER_MS / 1000} s`), TAKE_OVER_MS);
+        update?.(true).catch((e: unknown) => {
+          clearTimeout(timer);
+          giveUp(String(e));
+        });
+      }),
+  );
   return {
     start: () => {
       if (!('serviceWorker' in navigator)) {
@@ -118,15 +143,21 @@ function offlineCache(): OfflineCache {
       update = registerSW({
         immediate: true,
         onNeedRefresh: () => {
-          waiting = true;
           log('offline play: a new version waits for the menu');
+          gate.found();
         },
-        onOfflineReady: () => log('offline play: every file is kept; the game now starts without a network'),
+        onOfflineReady: () => {
+          log('offline play: every file is kept; the game now starts without a network');
+          kept = true;
+          for (const fn of whenKept.splice(0)) fn();
+        },
         onRegisterError: (e: unknown) => log(`offline play: the service worker failed: ${String(e)}`),
       });
     },
-    atSafeMoment: () => {
-      if (waiting && update) void update(true);
+    setSafeMoment: (safe) => gate.setSafeMoment(safe),
+    whenKept: (fn) => {
+      if (kept) fn();
+      else whenKept.push(fn);
     },
   };
 }
@@ -207,7 +238,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     },
     onOnline: (fn) => window.addEventListener('online', fn),
     createSoundPlayer: () => sound,
-    offline: offlineCache(),
+    offline: offlineCache(block),
     wakeLock: 'wakeLock' in navigator && navigator.wakeLock ? () => navigator.wakeLock.request('screen') : null,
     blockLayer: {
       show: () => block?.style.setProperty('display', 'block'),

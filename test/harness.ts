@@ -79,6 +79,8 @@ export class Harness {
   readonly uploaded: Texture[] = [];
   /** How often the stage's drawing was asked to be built anew. */
   rebuilds = 0;
+  /** What the game asked to hear once it is kept for offline play. */
+  keptOffline: (() => void) | null = null;
   /** Tries of the match's atlas description so far. */
   jsonTries = 0;
   private readonly onlineListeners: (() => void)[] = [];
@@ -153,7 +155,8 @@ export class Harness {
       blockLayer: { show: () => void (this.blocked = true), hide: () => void (this.blocked = false) },
       offline: {
         start: () => void this.offline.push('start'),
-        atSafeMoment: () => void this.offline.push('safe moment'),
+        setSafeMoment: (safe) => void this.offline.push(safe ? 'safe moment' : 'not safe'),
+        whenKept: (fn) => void (this.keptOffline = fn),
       },
       wakeLock:
         o.wakeLock === 'absent'

@@ -27,8 +27,13 @@ export interface Display {
 export interface OfflineCache {
   /** The game's own loading has finished: the worker may now fetch the rest without competing with it. */
   start(): void;
-  /** A moment when no match is on: a new version that is waiting takes over now (the page reloads). */
-  atSafeMoment(): void;
+  /**
+   * Whether this is a moment a new version may take over (the page reloads): the menu shows and
+   * nobody has touched it yet. A version found waiting takes over then, and waits otherwise.
+   */
+  setSafeMoment(safe: boolean): void;
+  /** Calls fn once every file of the game is kept for offline play: at once where it already is. */
+  whenKept(fn: () => void): void;
 }
 
 export interface BlockLayer {

@@ -1,5 +1,5 @@
 // The home screen: logo, a goose parade, play, sound, credits, share and the two language flags.
-import { Container, Point, Sprite } from 'pixi.js';
+import { Container, Graphics, Point, Sprite } from 'pixi.js';
 import { numberedKey, type ImageKey } from '../assets';
 import { announce, withdraw } from '../kit/announce';
 import { ImageButton, Toggle } from '../kit/button';
@@ -9,6 +9,7 @@ import type { ShareOutcome } from '../kit/share';
 import { muteAllSounds } from '../kit/sound';
 import { Ease, removeTweens, tween } from '../kit/tween';
 import { fadeFromBlack } from '../kit/layers';
+import { OutlinedText } from '../kit/text';
 import { CErrorMsgBox } from '../hud/CErrorMsgBox';
 import { countsUnsaved, takeCountsNotice } from '../core/keep';
 import { CMsgBox } from '../hud/CMsgBox';
@@ -35,6 +36,7 @@ import {
   GAMES_PLAYED_KEY,
   GAMES_WON_KEY,
   ON_MOUSE_UP,
+  PRIMARY_FONT,
 } from '../core/settings';
 import { CCreditsPanel } from './CCreditsPanel';
 import { CContinuePanel } from './CContinuePanel';
@@ -48,6 +50,8 @@ export interface MenuOwner {
   savedMatch(): SavedMatch | null;
   continueMatch(m: SavedMatch): void;
   discardMatch(): void;
+  /** Every file of the game is kept for offline play (the menu shows a mark then). */
+  readonly keptOffline: boolean;
 }
 
 /** A stored counter: a whole decimal number of 0 or more, or nothing usable. */
@@ -59,6 +63,8 @@ function storedCount(key: string): number | null {
   log(`stored ${key} has the unreadable value ${JSON.stringify(v)}; keeping the counter`);
   return null;
 }
+
+const OFFLINE_MARK_RADIUS = 14;
 
 export class CMenu {
   private readonly _pStartPosPlay: Point;
@@ -77,6 +83,8 @@ export class CMenu {
   private readonly _oButShare: ImageButton;
   private readonly _oButIt: ImageButton;
   private readonly _oButUk: ImageButton;
+  /** The small mark that says the game is kept for offline play; hidden until it is. */
+  private readonly _oOfflineMark = new Container();
   /** Colour of the goose now crossing. */
   iPlayerIndex = 0;
   private _bUnloaded = false;
@@ -127,6 +135,9 @@ export class CMenu {
     this._oButIt = this._button('but_it', () => this._onSetItalianLanguage());
     this._oButUk = this._button('but_uk', () => this._onSetEnglishLanguage());
 
+    this._buildOfflineMark();
+    if (_oOwner.keptOffline) this.showOfflineMark();
+
     // black that clears in a second; taps pass through it
     fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
 
@@ -151,6 +162,41 @@ export class CMenu {
     }
 
     this.refreshButtonPos(s_iOffsetX, s_iOffsetY);
+  }
+
+  /** A green tick and a short line, under the boxes the menu may open. */
+  private _buildOfflineMark(): void {
+    const mark = this._oOfflineMark;
+    const tick = new Graphics()
+      .circle(0, 0, OFFLINE_MARK_RADIUS)
+      .fill({ color: 0x1e8964 })
+      .stroke({ color: 0xfff4d8, width: 3 })
+      .moveTo(-6, 0)
+      .lineTo(-1, 5)
+      .lineTo(7, -5)
+      .stroke({ color: 0xffffff, width: 4, cap: 'round', join: 'round' });
+    const line = new OutlinedText(L.TEXT_OFFLINE_READY, {
+      x: OFFLINE_MARK_RADIUS + 10,
+      y: 0,
+      size: 20,
+      font: PRIMARY_FONT,
+      outline: 3,
+      align: 'left',
+      baseline: 'middle',
+    });
+    mark.addChild(tick, line);
+    mark.eventMode = 'none';
+    mark.visible = false;
+    s_oStage.addChild(mark);
+  }
+
+  /** The game is now kept for offline play: the mark fades in at the bottom-left corner. */
+  showOfflineMark(): void {
+    const mark = this._oOfflineMark;
+    if (mark.visible || this._bUnloaded) return;
+    mark.visible = true;
+    mark.alpha = 0;
+    tween(mark).to({ alpha: 1 }, 400);
   }
 
   private _button(key: ImageKey, fn: () => void): ImageButton {
@@ -198,6 +244,7 @@ export class CMenu {
     this._oButShare.setPosition(this._pStartPosShare.x + iNewX, this._pStartPosShare.y);
     this._oButIt.setPosition(this._pStartPosIt.x + iNewX, this._pStartPosIt.y);
     this._oButUk.setPosition(this._pStartPosUk.x + iNewX, this._pStartPosUk.y);
+    this._oOfflineMark.position.set(20 + OFFLINE_MARK_RADIUS + iNewX, CANVAS_HEIGHT - 20 - OFFLINE_MARK_RADIUS - iNewY);
   }
 
   /** Releases the controls; the application clears the display (and the parade's tweens) for the next screen. */

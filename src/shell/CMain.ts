@@ -95,6 +95,9 @@ export class CMain extends EventTarget {
   /** Counts the players' waits for the match's files: only the newest opens the match. */
   private _iWait = 0;
   private _matchPages: readonly Texture[] = [];
+  /** A new version may take over now: the menu shows, untouched. */
+  private _bSafeMoment = false;
+  private _bKeptOffline = false;
   /** Pages still to send to the GPU, one a frame. */
   private _aUploads: Texture[] = [];
   private _oGame: CGame | null = null;
@@ -115,6 +118,9 @@ export class CMain extends EventTarget {
     const p = platform();
     setStage(p.display.stage);
     s_oStage.eventMode = 'static';
+    // a new version taking over after the first touch of the menu would swallow that tap (the
+    // capture phase: the buttons keep their presses to themselves)
+    s_oStage.on('pointerdowncapture', () => this._setSafeMoment(false));
 
     setMobile(p.device.isMobile());
     if (!s_bMobile) {
@@ -138,6 +144,10 @@ export class CMain extends EventTarget {
       // what was given up while offline is asked for again, behind whatever shows
       if (this._oSounds && !this._fMakeGame) this._matchFiles().catch(() => undefined);
     });
+    p.offline.whenKept(() => {
+      this._bKeptOffline = true;
+      if (this._oScreen instanceof CMenu) this._oScreen.showOfflineMark();
+    });
     this._newPreloader();
     this.preloaderReady();
 
@@ -156,6 +166,11 @@ export class CMain extends EventTarget {
 
   get soundOn(): boolean {
     return this._bSoundOn;
+  }
+
+  /** Every file of the game is kept for offline play. */
+  get keptOffline(): boolean {
+    return this._bKeptOffline;
   }
 
   get loadedResources(): number {
@@ -379,6 +394,7 @@ export class CMain extends EventTarget {
   private _show<S extends Screen>(make: () => S): S {
     const old = this._oScreen;
     this._oScreen = null;
+    this._setSafeMoment(false);
     if (old && old === this._oPreloader) this._oPreloader = null;
     old?.unload();
     clearScreen();
@@ -424,10 +440,16 @@ export class CMain extends EventTarget {
   }
 
   gotoMenu(): void {
-    // no match is on: a new version may take over here
-    platform().offline.atSafeMoment();
     this._show(() => new CMenu(this));
     this._iState = STATE_MENU;
+    // no match is on and nothing has been tapped yet: a new version may take over here
+    this._setSafeMoment(true);
+  }
+
+  private _setSafeMoment(safe: boolean): void {
+    if (safe === this._bSafeMoment) return;
+    this._bSafeMoment = safe;
+    platform().offline.setSafeMoment(safe);
   }
 
   gotoModeSelection(): void {

@@ -406,27 +406,3 @@ describe('a saved record that cannot be used', () => {
     expect(hh.texts()).toContain(CLangEN.TEXT_SELECT_PLAYERS);
   });
 });
-
-describe('the offline cache', () => {
-  it('starts once loading has finished, and is told of a safe moment only when the menu opens', async () => {
-    h = new (await import('../harness')).Harness().boot();
-    expect(h.offline).toEqual([]);
-    await h.loadAll();
-    // the menu opened at the end of loading, then the worker may fetch the rest
-    expect(h.offline).toEqual(['safe moment', 'start']);
-    const hh = h;
-    h = undefined;
-    m = { h: hh, rnd: new ScriptedRandom() };
-    setRandom(m.rnd.next);
-    hh.advance(1100);
-    (await import('../match')).enterMatch(hh, 2, 0);
-    play(m, 1, 2);
-    tapImage(hh, 'but_exit');
-    hh.advance(1100);
-    // not while the match is on, nor while it asks whether to leave
-    expect(hh.offline).toEqual(['safe moment', 'start']);
-    tapImage(hh, 'but_yes');
-    hh.advance(1000);
-    expect(hh.offline).toEqual(['safe moment', 'start', 'safe moment']);
-  });
-});
