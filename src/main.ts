@@ -17,6 +17,7 @@ import { BrowserShare } from './kit/share';
 import { BrowserStore } from './kit/storage';
 import { frames } from './kit/ticker';
 import { loadsWaiting } from './kit/timers';
+import { loadWithRetries } from './kit/load';
 import { prepareBoard } from './rules/game_settings';
 import { CMain } from './shell/CMain';
 import { s_oSpriteLibrary, s_oStage } from './core/globals';
@@ -76,13 +77,22 @@ declare global {
   }
 }
 
+/** How long the start waits for the font before it goes on with the fallback (the game's clock is not running yet). */
+const FONT_WAIT_MS = 15_000;
+
 async function loadFont(base: string): Promise<void> {
   // a text made before its font has loaded keeps the fallback's measurements
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const face = new FontFace(PRIMARY_FONT, `url(${base}${FONT_FILE})`);
-    document.fonts.add(await face.load());
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(new Error(`no answer in ${FONT_WAIT_MS / 1000} s`)), FONT_WAIT_MS);
+    });
+    document.fonts.add(await Promise.race([face.load(), late]));
   } catch (e) {
     log(`font failed to load: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -194,7 +204,10 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   // howler arrives with the second step of loading, when the sounds do
   const sound = new LazySoundPlayer(
     // the sounds by their address below the site root, as the images: the page may be served deeper
-    () => import('./kit/howlerSound').then((m) => new m.HowlerPlayer((file) => `${base}${file}`)),
+    () =>
+      loadWithRetries(() => import('./kit/howlerSound'), { what: 'the sound player' }).then(
+        (m) => new m.HowlerPlayer((file) => `${base}${file}`),
+      ),
     (e) =>
       log(`sound: the player failed to load, the game goes on silent: ${e instanceof Error ? e.message : String(e)}`),
   );

@@ -36,6 +36,8 @@ export interface BootOptions {
   seed?: number;
   /** Every localStorage write throws, as in a private window with storage switched off. */
   storageFails?: boolean;
+  /** The address the page is opened at ('/' unless given), as a link or the offline fallback may serve it. */
+  path?: string;
 }
 
 /** Seeds the random, opens the game and waits for the menu to have faded in. */
@@ -60,7 +62,7 @@ export async function boot(d: Driver, opts: BootOptions = {}): Promise<void> {
       };
     }, undefined);
   }
-  await d.goto('/');
+  await d.goto(opts.path ?? '/');
   await untilMenu(d);
 }
 
