@@ -3,6 +3,7 @@ import { Container, Sprite } from 'pixi.js';
 import { announce, withdraw } from '../kit/announce';
 import { SheetSprite, type SheetDef } from '../kit/sheet';
 import { s_oSpriteLibrary, s_oStage } from '../core/globals';
+import { letGo } from '../kit/dispose';
 
 const PANEL_X = 20;
 const PANEL_Y = 10;
@@ -47,7 +48,7 @@ export class CPlayersInterface {
   }
 
   unload(): void {
-    this._oContainer.parent?.removeChild(this._oContainer);
+    letGo(this._oContainer);
     withdraw('s_oPlayersInterface', this);
   }
 }

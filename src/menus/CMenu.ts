@@ -42,6 +42,7 @@ import { CCreditsPanel } from './CCreditsPanel';
 import { CContinuePanel } from './CContinuePanel';
 import type { SavedMatch } from '../rules/saved';
 import { L, setLanguage } from '../texts/lang';
+import { letGo } from '../kit/dispose';
 
 /** What the menu calls in the application that built it. */
 export interface MenuOwner {
@@ -229,7 +230,8 @@ export class CMenu {
       .call(() => {
         removeTweens(oShadow);
         removeTweens(oGoose);
-        this._oPlayersContainer.removeChild(oShadow, oGoose);
+        letGo(oShadow);
+        letGo(oGoose);
         this.iPlayerIndex = (this.iPlayerIndex + 1) % 6;
         if (!this._bUnloaded) this.createPlayer();
       });

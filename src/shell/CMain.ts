@@ -396,6 +396,8 @@ export class CMain extends EventTarget {
     this._oScreen = null;
     this._setSafeMoment(false);
     if (old && old === this._oPreloader) this._oPreloader = null;
+    // a match left is let go, not kept for the frame loop to drive
+    if (old && old === this._oGame) this._oGame = null;
     old?.unload();
     clearScreen();
     const screen = make();
