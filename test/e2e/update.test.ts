@@ -1,8 +1,8 @@
 // A new version of the game, found by the offline cache, takes over (the page reloads) only while
 // the menu shows and before any tap on it: found on another screen, it waits for the next menu.
-// (A version found on the untouched menu taking over at once is played in test/unit/offline.test.ts:
-// here a second version is the same worker registered at another address, which only the page
-// can do, and the page's own registration of the usual address then finds yet another.)
+// (A version found on the untouched menu taking over at once is played in test/unit/offline.test.ts.
+// Here the second version is the same worker registered at another address: the browser's own
+// update check of the worker cannot be served another file by the test.)
 import type { Page } from '@playwright/test';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { advance, advanceUntil, boot, expect, reload, tapImage, test, visibleTexts } from './helpers';
@@ -10,15 +10,13 @@ import { advance, advanceUntil, boot, expect, reload, tapImage, test, visibleTex
 const FOUND = 'offline play: a new version waits for the menu';
 const TAKES_OVER = 'offline play: the new version takes over';
 
-/** Until the page the game reloaded has opened its menu again with every file in (the worker registered). */
+/**
+ * Until the page the game reloaded shows its menu. Its clock is left alone: with the match's
+ * files not in, the page does not register its worker again (at its usual address, which would
+ * be yet another version to this page, and another reload).
+ */
 async function untilMenuAgain(page: Page): Promise<void> {
-  await advanceUntil(
-    page,
-    () => window.s_oMain?.state === 1 && window.s_oMain.loadedResources === window.s_oMain.RESOURCE_TO_LOAD,
-    null,
-    'the menu again, every file in',
-    60_000,
-  );
+  await page.waitForFunction(() => window.s_oMain?.state === 1, null, { timeout: 60_000, polling: 100 });
 }
 
 test('a new version takes over only on the menu before any tap on it', async ({ page }) => {
