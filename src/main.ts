@@ -1,15 +1,17 @@
 // Host glue: prepares the board, picks the language, sets up the browser's
 // platform and creates the application object.
 import 'pixi.js/events';
-import { Application, Assets, Ticker, detectAvif, type Texture, type TextureSource } from 'pixi.js';
+import { Application, Assets, Ticker, detectAvif, type Texture } from 'pixi.js';
 import { FONT_FILE } from './assets';
 import { HostAds } from './kit/ads';
 import { BrowserDevice } from './kit/device';
 import { computeFit } from './kit/fit';
 import { LazySoundPlayer } from './kit/lazySound';
 import { log } from './kit/log';
+import { rebuildDrawing, uploadTexture } from './kit/pixiInternals';
 import { browserOpenUrl } from './kit/open';
 import { setPlatform, type OfflineCache } from './kit/platform';
+import { UpdateGate } from './kit/update';
 import { registerSW } from 'virtual:pwa-register';
 import { BrowserShare } from './kit/share';
 import { BrowserStore } from './kit/storage';
@@ -18,6 +20,7 @@ import { browserPersist } from './kit/persist';
 import { BrowserAddress } from './kit/address';
 import { frames } from './kit/ticker';
 import { loadsWaiting } from './kit/timers';
+import { loadWithRetries } from './kit/load';
 import { prepareBoard } from './rules/game_settings';
 import { CMain } from './shell/CMain';
 import { s_oSpriteLibrary, s_oStage } from './core/globals';
@@ -35,9 +38,9 @@ import { chooseLanguage, currentLanguage } from './texts/lang';
 
 export { HOST_EVENTS } from './core/events';
 
-/** The WebGL renderer's texture system; the Canvas 2D one has none to upload to. */
-interface TextureUploader {
-  texture?: { initSource?(source: TextureSource): void };
+/** A file's address on a later try: a fresh request, past whatever the browser holds of a failed or stalled one. */
+function retried(file: string, attempt = 0): string {
+  return attempt > 0 ? `${file}?retry=${attempt}` : file;
 }
 
 /** Where the build keeps PixiJS's KTX2 transcoder (see vite.config.ts). */
@@ -77,13 +80,22 @@ declare global {
   }
 }
 
+/** How long the start waits for the font before it goes on with the fallback (the game's clock is not running yet). */
+const FONT_WAIT_MS = 15_000;
+
 async function loadFont(base: string): Promise<void> {
   // a text made before its font has loaded keeps the fallback's measurements
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const face = new FontFace(PRIMARY_FONT, `url(${base}${FONT_FILE})`);
-    document.fonts.add(await face.load());
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(new Error(`no answer in ${FONT_WAIT_MS / 1000} s`)), FONT_WAIT_MS);
+    });
+    document.fonts.add(await Promise.race([face.load(), late]));
   } catch (e) {
     log(`font failed to load: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -104,13 +116,37 @@ function watchOrientation(): void {
   check();
 }
 
+/** How long a new version has to take over before the page takes taps again without it. */
+const TAKE_OVER_MS = 10_000;
+
 /**
  * The service worker keeps every file of the game, so the second start needs no network. It is
- * registered only when the game has loaded, and a new version it finds waits for the menu.
+ * registered only when the game has loaded. A new version it finds takes over only at a safe
+ * moment (the menu, before any tap on it), and the page takes no taps from then until it
+ * reloads: a tap on the way to the next screen would be swallowed by the reload.
  */
-function offlineCache(): OfflineCache {
+function offlineCache(block: HTMLElement | null): OfflineCache {
   let update: ((reload?: boolean) => Promise<void>) | null = null;
-  let waiting = false;
+  // a page the worker serves is one whose files it has all kept
+  let kept = 'serviceWorker' in navigator && !!navigator.serviceWorker.controller;
+  const whenKept: (() => void)[] = [];
+  const gate = new UpdateGate(
+    () =>
+      new Promise<void>((_reloads, failed) => {
+        log('offline play: the new version takes over');
+        block?.style.setProperty('display', 'block');
+        const giveUp = (why: string): void => {
+          block?.style.setProperty('display', 'none');
+          log(`offline play: the new version did not take over (${why}); it waits for the next menu`);
+          failed(new Error(why));
+        };
+        const timer = setTimeout(() => giveUp(`no reload in ${TAKE_OVER_MS / 1000} s`), TAKE_OVER_MS);
+        update?.(true).catch((e: unknown) => {
+          clearTimeout(timer);
+          giveUp(String(e));
+        });
+      }),
+  );
   return {
     start: () => {
       if (!('serviceWorker' in navigator)) {
@@ -120,15 +156,21 @@ function offlineCache(): OfflineCache {
       update = registerSW({
         immediate: true,
         onNeedRefresh: () => {
-          waiting = true;
           log('offline play: a new version waits for the menu');
+          gate.found();
         },
-        onOfflineReady: () => log('offline play: every file is kept; the game now starts without a network'),
+        onOfflineReady: () => {
+          log('offline play: every file is kept; the game now starts without a network');
+          kept = true;
+          for (const fn of whenKept.splice(0)) fn();
+        },
         onRegisterError: (e: unknown) => log(`offline play: the service worker failed: ${String(e)}`),
       });
     },
-    atSafeMoment: () => {
-      if (waiting && update) void update(true);
+    setSafeMoment: (safe) => gate.setSafeMoment(safe),
+    whenKept: (fn) => {
+      if (kept) fn();
+      else whenKept.push(fn);
     },
   };
 }
@@ -164,12 +206,16 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   const block = document.getElementById('block_game');
   // howler arrives with the second step of loading, when the sounds do
   const sound = new LazySoundPlayer(
-    () => import('./kit/howlerSound').then((m) => new m.HowlerPlayer()),
+    // the sounds by their address below the site root, as the images: the page may be served deeper
+    () =>
+      loadWithRetries(() => import('./kit/howlerSound'), { what: 'the sound player' }).then(
+        (m) => new m.HowlerPlayer((file) => `${base}${file}`),
+      ),
     (e) =>
       log(`sound: the player failed to load, the game goes on silent: ${e instanceof Error ? e.message : String(e)}`),
   );
-  const images = async (asset: { file: string }): Promise<Texture> => {
-    if (!asset.file.endsWith('.ktx2')) return Assets.load<Texture>(`${base}${asset.file}`);
+  const images = async (asset: { file: string; attempt?: number }): Promise<Texture> => {
+    if (!asset.file.endsWith('.ktx2')) return Assets.load<Texture>(`${base}${retried(asset.file, asset.attempt)}`);
     // the loader and its transcoder come with the first compressed page, behind the menu
     const { loadCompressedPage } = await import('./kit/compressedPages');
     const at = (path: string): string => new URL(`${base}${path}`, document.baseURI).href;
@@ -190,12 +236,8 @@ export async function startGame(config: GameConfig): Promise<CMain> {
         app.renderer.events.features.globalMove = true;
       },
       suppressContextMenu: () => canvas.addEventListener('contextmenu', (e) => e.preventDefault()),
-      // what PixiJS's prepare does, without its weight in the first scripts
-      upload: (t) => (app.renderer as unknown as TextureUploader).texture?.initSource?.(t.source),
-      rebuild: () => {
-        const group = (app.stage as unknown as { renderGroup?: { structureDidChange: boolean } }).renderGroup;
-        if (group) group.structureDidChange = true;
-      },
+      upload: (t) => uploadTexture(app.renderer, t),
+      rebuild: () => rebuildDrawing(app.stage),
     },
     device,
     storage: new BrowserStore(),
@@ -205,13 +247,14 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     images,
     imageFormats,
     upgradeFormats,
-    loadJson: async (file) => {
-      const res = await fetch(`${base}${file}`);
+    loadJson: async (file, attempt) => {
+      const res = await fetch(`${base}${retried(file, attempt)}`);
       if (!res.ok) throw new Error(`${file}: ${res.status}`);
       return res.json() as Promise<unknown>;
     },
+    onOnline: (fn) => window.addEventListener('online', fn),
     createSoundPlayer: () => sound,
-    offline: offlineCache(),
+    offline: offlineCache(block),
     wakeLock: 'wakeLock' in navigator && navigator.wakeLock ? () => navigator.wakeLock.request('screen') : null,
     blockLayer: {
       show: () => block?.style.setProperty('display', 'block'),

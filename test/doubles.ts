@@ -58,16 +58,29 @@ export class RecordingPlayer implements SoundPlayer {
   }
 }
 
+/** Storage in memory; failWrites refuses every write and removal (storage switched off), quota caps what it holds (a full one). */
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   failWrites = false;
+  /** Characters of keys and values it holds at most, as a browser's quota. */
+  quota = Infinity;
 
   getItem(key: string): string | null {
     return this.data.get(key) ?? null;
   }
 
+  /** Characters held now. */
+  get used(): number {
+    let n = 0;
+    for (const [k, v] of this.data) n += k.length + v.length;
+    return n;
+  }
+
   setItem(key: string, value: string): boolean {
     if (this.failWrites) return false;
+    const old = this.data.get(key);
+    const after = this.used - (old === undefined ? 0 : key.length + old.length) + key.length + value.length;
+    if (after > this.quota) return false;
     this.data.set(key, value);
     return true;
   }

@@ -15,6 +15,8 @@ import {
 import type { ImageRequest } from '../src/kit/spriteLibrary';
 import { removeAllTweens, runningTweens } from '../src/kit/tween';
 import { cancelAllTimers } from '../src/kit/timers';
+import { resetLoads, RETRY_WAITS_MS } from '../src/kit/load';
+import { resetKeep } from '../src/core/keep';
 import { stopAllSheets } from '../src/kit/sheet';
 import { frames } from '../src/kit/ticker';
 import { onLog, setLogSink } from '../src/kit/log';
@@ -44,8 +46,8 @@ export interface BootOptions {
   load?: boolean;
   seed?: number;
   shareOutcome?: ShareOutcome | Error;
-  /** The match's atlas description cannot be fetched. */
-  jsonFails?: boolean;
+  /** The match's atlas description cannot be fetched (every try, or the first n tries). */
+  jsonFails?: boolean | number;
   /** The screen wake lock: granted (default), missing from the browser, or refused by it. */
   wakeLock?: 'granted' | 'absent' | 'refused';
   /** Formats the match's pages are loaded in again once in (the compressed pages on a phone). */
@@ -84,6 +86,11 @@ export class Harness {
   readonly uploaded: Texture[] = [];
   /** How often the stage's drawing was asked to be built anew. */
   rebuilds = 0;
+  /** What the game asked to hear once it is kept for offline play. */
+  keptOffline: (() => void) | null = null;
+  /** Tries of the match's atlas description so far. */
+  jsonTries = 0;
+  private readonly onlineListeners: (() => void)[] = [];
   /** What the game told the offline cache, in order. */
   readonly offline: string[] = [];
   /** Held wake locks that have not been released. */
@@ -148,17 +155,21 @@ export class Harness {
       openUrl: (url) => void this.opened.push(url),
       imageFormats: ['webp', 'png'],
       upgradeFormats: o.upgradeFormats ?? [],
-      loadJson: async (file) => {
-        if (o.jsonFails) throw new Error(`${file}: 404`);
+      loadJson: async (file, attempt = 0) => {
+        this.jsonTries++;
+        if (o.jsonFails === true || (typeof o.jsonFails === 'number' && attempt < o.jsonFails))
+          throw new Error(`${file}: 404`);
         return JSON.parse(readFileSync(join(PUBLIC, file), 'utf8')) as unknown;
       },
+      onOnline: (fn) => void this.onlineListeners.push(fn),
       images: (asset) =>
         new Promise<Texture>((resolve, reject) => this.imageLoads.set(asset.key, { asset, resolve, reject })),
       createSoundPlayer: () => this.sound,
       blockLayer: { show: () => void (this.blocked = true), hide: () => void (this.blocked = false) },
       offline: {
         start: () => void this.offline.push('start'),
-        atSafeMoment: () => void this.offline.push('safe moment'),
+        setSafeMoment: (safe) => void this.offline.push(safe ? 'safe moment' : 'not safe'),
+        whenKept: (fn) => void (this.keptOffline = fn),
       },
       textField: this.field,
       persistStorage:
@@ -215,6 +226,21 @@ export class Harness {
     this.imageLoads.delete(key);
     if (failed) p.reject(new Error('404'));
     else p.resolve(blankTexture(p.asset.width, p.asset.height));
+  }
+
+  /**
+   * Fails every try of an image's load until the game gives it up, running kit time through the
+   * waits between tries (every encoding of a page fails in turn within a try).
+   */
+  async failForGood(key: string): Promise<void> {
+    for (let n = 0; n < 20 && this.imageLoads.has(key); n++) {
+      this.completeImage(key, true);
+      await flush();
+      if (!this.imageLoads.has(key)) {
+        this.advance(Math.max(...RETRY_WAITS_MS) + 33);
+        await flush();
+      }
+    }
   }
 
   /** Completes every pending load (images then sounds) and lets the promises settle. */
@@ -283,6 +309,11 @@ export class Harness {
     return this.events.map((e) => e.name);
   }
 
+  /** The browser says the network is back. */
+  goOnline(): void {
+    for (const fn of this.onlineListeners) fn();
+  }
+
   /** The browser drops every wake lock when the page is hidden. */
   dropWakeLocks(): void {
     for (const lock of this.wakeHeld) lock.released = true;
@@ -305,6 +336,8 @@ export async function flush(): Promise<void> {
 export function resetGame(): void {
   removeAllTweens();
   cancelAllTimers();
+  resetLoads();
+  resetKeep();
   stopAllSheets();
   frames.reset();
   setAudioActive(true);

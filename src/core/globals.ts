@@ -6,6 +6,7 @@ import { removeAllTweens } from '../kit/tween';
 import { CANVAS_WIDTH } from './settings';
 import type { SpriteLibrary } from '../kit/spriteLibrary';
 import { stopAllSheets } from '../kit/sheet';
+import { letGo } from '../kit/dispose';
 
 export let s_oStage: Container;
 export let s_oSpriteLibrary: SpriteLibrary;
@@ -51,9 +52,9 @@ export function setOffsets(x: number, y: number): void {
   s_iOffsetY = y;
 }
 
-/** Clears every display object from the root display; their sprite animations end with them. */
+/** Clears every display object from the root display, destroying them; their sprite animations end with them. */
 export function clearStage(): void {
-  s_oStage.removeChildren();
+  for (const o of s_oStage.removeChildren()) letGo(o);
   stopAllSheets();
 }
 

@@ -14,6 +14,7 @@ import {
   PRIMARY_FONT,
 } from '../core/settings';
 import { L } from '../texts/lang';
+import { letGo } from '../kit/dispose';
 
 /** What the question calls in the match it holds. */
 export interface ExitOwner {
@@ -120,7 +121,7 @@ export class CAreYouSurePanel {
     this._oButYes.unload();
     removeTweens(this._oFade);
     this._oFade.removeAllListeners();
-    s_oStage.removeChild(this._oFade);
-    s_oStage.removeChild(this._oPanelContainer);
+    letGo(this._oFade);
+    letGo(this._oPanelContainer);
   }
 }

@@ -21,6 +21,7 @@ import { lettering } from '../texts/playerNames';
 import { askPersistOnce } from '../core/records';
 import { winsTable } from '../core/wins';
 import { foldText } from '../rules/typedText';
+import { letGo } from '../kit/dispose';
 
 const DIM_ALPHA = 0.5;
 const DIM_IN_MS = 500;
@@ -192,11 +193,11 @@ export class CEndPanel {
     tween(this._oGroup)
       .to({ alpha: 0 }, FADE_OUT_MS, Ease.cubicOut)
       .call(() => {
-        s_oStage.removeChild(this._oGroup);
         this._oButHome.unload();
         this._oFade.removeAllListeners();
         this._oFade.eventMode = 'none';
         this._oButRestart.unload();
+        letGo(this._oGroup);
       });
   }
 
@@ -215,7 +216,7 @@ export class CEndPanel {
     this.unload();
     tween(this._oFade)
       .to({ alpha: 0 }, DIM_OUT_MS, Ease.cubicOut)
-      .call(() => s_oStage.removeChild(this._oFade));
+      .call(() => letGo(this._oFade));
     this._oOwner.restartGame();
   }
 

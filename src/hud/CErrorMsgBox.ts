@@ -1,10 +1,12 @@
-// The storage error: dims the screen and blocks every tap until OK.
+// An error the players must read (storage, a match that could not load): dims the screen and
+// blocks every tap until OK.
 import type { Container, Graphics } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
 import { s_oSpriteLibrary } from '../core/globals';
 import { CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT, PRIMARY_FONT_COLOR } from '../core/settings';
 import { modalBox } from './modal';
+import { letGo } from '../kit/dispose';
 
 export class CErrorMsgBox {
   private readonly _oGroup: Container;
@@ -12,10 +14,7 @@ export class CErrorMsgBox {
   private readonly _oDim: Graphics;
   private _bUnloaded = false;
 
-  constructor(
-    szText: string,
-    private readonly oParentContainer: Container,
-  ) {
+  constructor(szText: string, oParentContainer: Container) {
     const { group: oGroup, dim } = modalBox(oParentContainer);
     this._oGroup = oGroup;
     this._oDim = dim;
@@ -46,6 +45,6 @@ export class CErrorMsgBox {
     this._bUnloaded = true;
     this._oButOk.unload();
     this._oDim.removeAllListeners();
-    this.oParentContainer.removeChild(this._oGroup);
+    letGo(this._oGroup);
   }
 }

@@ -8,6 +8,7 @@ import { Ease, removeTweens, tween } from '../kit/tween';
 import { s_oSpriteLibrary, s_oStage } from '../core/globals';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT } from '../core/settings';
 import { L } from '../texts/lang';
+import { letGo } from '../kit/dispose';
 
 const FADE_MS = 300;
 
@@ -70,6 +71,6 @@ export class CPause {
   unload(): void {
     removeTweens(this._oContainer);
     this._oButContinue.unload();
-    s_oStage.removeChild(this._oContainer);
+    letGo(this._oContainer);
   }
 }

@@ -6,6 +6,7 @@ import { SheetSprite, type SheetDef } from '../kit/sheet';
 import { OutlinedText } from '../kit/text';
 import { s_oSpriteLibrary, s_oStage } from '../core/globals';
 import { PRIMARY_FONT } from '../core/settings';
+import { letGo } from '../kit/dispose';
 
 const PANEL_X = 20;
 const PANEL_Y = 10;
@@ -88,7 +89,7 @@ export class CPlayersInterface {
   }
 
   unload(): void {
-    this._oContainer.parent?.removeChild(this._oContainer);
+    letGo(this._oContainer);
     withdraw('s_oPlayersInterface', this);
   }
 }

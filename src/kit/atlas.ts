@@ -183,8 +183,3 @@ export function pageFiles(page: AtlasPage, formats?: readonly string[]): string[
   // the others stay as a last resort: a failed decode tries the next file
   return [...usable, ...page.files.filter((f) => !usable.includes(f))];
 }
-
-/** Decoded bytes of a group's pages (w x h x 4), what its textures cost once uploaded. */
-export function atlasDecodedBytes(desc: AtlasDescription): number {
-  return desc.pages.reduce((s, p) => s + p.width * p.height * 4, 0);
-}

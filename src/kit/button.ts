@@ -4,6 +4,7 @@ import { Container, Rectangle, Sprite, Texture, type FederatedPointerEvent } fro
 import { tagTexture, textureKey } from './atlas';
 import { playSound } from './sound';
 import { Ease, removeTweens, tween, type Sequence } from './tween';
+import { letGo } from './dispose';
 
 export const BUTTON_DOWN = 0;
 export const BUTTON_UP = 1;
@@ -54,16 +55,18 @@ export class ImageButton {
   }
 
   setPosition(x: number, y: number): void {
+    if (this.unloaded) return;
     this.container.position.set(x, y);
   }
 
   setVisible(v: boolean): void {
+    if (this.unloaded) return;
     this.container.visible = v;
   }
 
   /** Endless gentle beat; asking again while it runs leaves one pulse. */
   pulseAnimation(): void {
-    if (this.pulse?.running) return;
+    if (this.pulse?.running || this.unloaded) return;
     this.container.scale.set(1);
     this.pulse = tween(this.container.scale)
       .to({ x: 1.1, y: 1.1 }, 500, Ease.quadOut)
@@ -73,6 +76,7 @@ export class ImageButton {
 
   /** Drops every running tween of the button, which ends the pulse. */
   removeAllTweens(): void {
+    if (this.container.destroyed) return;
     removeTweens(this.container.scale);
     removeTweens(this.container);
     this.pulse = null;
@@ -84,8 +88,7 @@ export class ImageButton {
     this.unloaded = true;
     this.removeAllTweens();
     this.container.removeAllListeners();
-    this.container.eventMode = 'none';
-    this.container.parent?.removeChild(this.container);
+    letGo(this.container);
   }
 
   protected onDown(e: FederatedPointerEvent): void {

@@ -1,37 +1,39 @@
 // The browser's sound player, on howler.
 import { Howl, Howler } from 'howler';
-import { log } from './log';
-import { LOAD_TIMEOUT_MS } from './spriteLibrary';
-import { loadTimeLimit } from './timers';
+import { loadWithRetries } from './load';
 import type { SoundPlayer } from './sound';
 
 export class HowlerPlayer implements SoundPlayer {
   private readonly sounds = new Map<string, Howl>();
 
+  /** at: the address of a file below the site root, so that sounds are found from any page address. */
+  constructor(private readonly at: (file: string) => string = (f) => f) {}
+
   load(name: string, files: readonly string[], loop: boolean, onDone: () => void): void {
-    let reported = false;
-    const done = (): void => {
-      if (reported) return;
-      reported = true;
-      timeout.cancel();
-      onDone();
-    };
-    const timeout = loadTimeLimit(LOAD_TIMEOUT_MS, () => {
-      log(`sound ${name} did not load in ${LOAD_TIMEOUT_MS / 1000} s; going on without it`);
-      done();
-    });
-    const howl = new Howl({
-      src: [...files],
-      preload: true,
-      loop,
-      volume: 1,
-      onload: done,
-      onloaderror: (_id, err) => {
-        log(`sound ${name} failed to load: ${String(err)}`);
-        done();
+    const attempt = (n: number): Promise<Howl> =>
+      new Promise<Howl>((resolve, reject) => {
+        // a fresh address on a later try, past whatever the browser holds of the failed one
+        const src = files.map((f) => this.at(n > 0 ? `${f}?retry=${n}` : f));
+        const howl: Howl = new Howl({
+          src,
+          preload: true,
+          loop,
+          volume: 1,
+          onload: () => resolve(howl),
+          onloaderror: (_id, err) => {
+            howl.unload();
+            reject(new Error(String(err)));
+          },
+        });
+      });
+    // a sound that never comes leaves the game silent where it would play: nothing waits on it
+    loadWithRetries(attempt, { what: `sound ${name}` }).then(
+      (howl) => {
+        this.sounds.set(name, howl);
+        onDone();
       },
-    });
-    this.sounds.set(name, howl);
+      () => onDone(),
+    );
   }
 
   play(name: string, volume = 1, loop = false): void {

@@ -30,8 +30,13 @@ export interface Display {
 export interface OfflineCache {
   /** The game's own loading has finished: the worker may now fetch the rest without competing with it. */
   start(): void;
-  /** A moment when no match is on: a new version that is waiting takes over now (the page reloads). */
-  atSafeMoment(): void;
+  /**
+   * Whether this is a moment a new version may take over (the page reloads): the menu shows and
+   * nobody has touched it yet. A version found waiting takes over then, and waits otherwise.
+   */
+  setSafeMoment(safe: boolean): void;
+  /** Calls fn once every file of the game is kept for offline play: at once where it already is. */
+  whenKept(fn: () => void): void;
 }
 
 export interface BlockLayer {
@@ -53,8 +58,10 @@ export interface Platform {
   imageFormats: readonly string[];
   /** Formats to load the match's pages in again once it can open, and move onto ('ktx2'); none where they are not worth it. */
   upgradeFormats: readonly string[];
-  /** A JSON file below the site root (the description of an atlas group). */
-  loadJson(file: string): Promise<unknown>;
+  /** A JSON file below the site root (the description of an atlas group); a later attempt asks for a fresh copy. */
+  loadJson(file: string, attempt?: number): Promise<unknown>;
+  /** Calls fn whenever the browser says the network is back. */
+  onOnline(fn: () => void): void;
   /** The sound player where sound is on. */
   createSoundPlayer(): SoundPlayer;
   blockLayer: BlockLayer;

@@ -2,6 +2,8 @@
 // gold, the six geese's colours lighting up one by one, and the logo as soon as it has arrived.
 // The host page draws the same bar in HTML until this one takes over.
 import { Container, Graphics, Sprite, type Texture } from 'pixi.js';
+import { BUTTON_UP, ImageButton } from './button';
+import { letGo } from './dispose';
 import { OutlinedText } from './text';
 import { tween } from './tween';
 
@@ -27,6 +29,9 @@ export class Preloader {
   private readonly dots: Graphics[] = [];
   private readonly label: OutlinedText;
   private logo: Sprite | null = null;
+  /** A line under the bar that says what the wait is for. */
+  private readonly note: OutlinedText;
+  private back: ImageButton | null = null;
   private _percent = 0;
   private readonly left: number;
   private readonly top: number;
@@ -72,7 +77,18 @@ export class Preloader {
       dot.alpha = 0.3;
       this.dots.push(dot);
     });
-    this.container.addChild(bg, track, this.bar, this.label, ...this.dots);
+    this.note = new OutlinedText('', {
+      x: cx,
+      y: this.top + LOADING_BAR.height + 100,
+      size: 30,
+      font: look.font,
+      outline: 4,
+      align: 'center',
+      baseline: 'middle',
+      width: width - 200,
+    });
+    this.note.visible = false;
+    this.container.addChild(bg, track, this.bar, this.label, ...this.dots, this.note);
     this.container.eventMode = 'static';
     parent.addChild(this.container);
     this.refreshLoader(0);
@@ -113,10 +129,33 @@ export class Preloader {
     this.dots.forEach((d, i) => (d.alpha = percent >= ((i + 1) * 100) / (this.dots.length + 1) ? 1 : 0.3));
   }
 
-  /** Shown as a screen while a match waits for its files; nothing of it sits at the edges. */
-  refreshButtonPos(): void {}
+  /** Says what the players wait for (the network), or nothing. */
+  setNote(text: string | null): void {
+    this.note.visible = text !== null;
+    if (text !== null) this.note.value = text;
+  }
+
+  get noteText(): string | null {
+    return this.note.visible ? this.note.value : null;
+  }
+
+  /** A button in the top-right corner that leaves the wait; the layout offsets keep it in view. */
+  offerBack(texture: Texture, onBack: () => void, offsetX = 0): void {
+    if (this.back) return;
+    this.back = new ImageButton(0, 0, texture, this.container);
+    this.back.addEventListener(BUTTON_UP, onBack);
+    this.refreshButtonPos(offsetX);
+  }
+
+  /** Shown as a screen while a match waits for its files: the way back stays inside the visible part. */
+  refreshButtonPos(offsetX = 0): void {
+    if (!this.back) return;
+    // where the setup screens keep their exit, 20 px in from the corner
+    this.back.setPosition(this.width - 20 - this.back.width / 2 - offsetX, this.back.height / 2 + 20);
+  }
 
   unload(): void {
-    this.container.parent?.removeChild(this.container);
+    this.back?.unload();
+    letGo(this.container);
   }
 }

@@ -1,5 +1,5 @@
-// The image registry: images by key, loaded as single files or as atlas groups, one report
-// per image or page; every texture it hands out can be asked which key it shows.
+// The image registry: images by key, loaded as atlas groups, one report per page; every texture
+// it hands out can be asked which key it shows.
 import { Texture, TextureSource } from 'pixi.js';
 import type { ImageAsset, ImageKey } from '../assets';
 import {
@@ -12,24 +12,22 @@ import {
   type AtlasDescription,
   type AtlasPage,
 } from './atlas';
+import { loadWithRetries } from './load';
 import { log } from './log';
-import { loadTimeLimit } from './timers';
 
-/** A load that has not answered by then counts as failed, so loading never waits for ever. */
-export const LOAD_TIMEOUT_MS = 30_000;
-
-/** What the loader is asked for: an image of the manifest, or a page of an atlas. */
-export type ImageRequest = Pick<ImageAsset, 'file' | 'width' | 'height'> & { key: string };
+/** What the loader is asked for: a page of an atlas; attempt counts the tries before this one. */
+export type ImageRequest = Pick<ImageAsset, 'file' | 'width' | 'height'> & { key: string; attempt?: number };
 
 export type ImageLoader = (asset: ImageRequest) => Promise<Texture>;
+
+/** The size an image of a key has, to stand in a blank for it; null for a key it does not know. */
+export type ImageSizes<K extends string> = (key: K) => { width: number; height: number } | null;
 
 export interface AtlasLoadOptions {
   /** Image formats the browser decodes ('avif', 'webp', ...), to pick each page's file; all are tried in turn otherwise. */
   formats?: readonly string[];
-  /** After each page, loaded or failed (then logged, and its images are blanks of their size); after the last, every key answers. */
+  /** After each page, loaded or given up (then logged, and its images are blanks of their size); after the last, every key answers. */
   onPage?: (page: AtlasPage, loaded: boolean, index: number, texture: Texture | null) => void;
-  /** Once every page has settled and every image of the group answers getTexture. */
-  onDone?: () => void;
 }
 
 /** A transparent texture of an image's size, for layout when the real one is missing. */
@@ -39,48 +37,21 @@ export function blankTexture(width: number, height: number): Texture {
 
 /** K: the keys it answers, the manifest's image keys in the game. */
 export class SpriteLibrary<K extends string = ImageKey> {
-  private readonly queued: (ImageRequest & { key: K })[] = [];
   private readonly textures = new Map<K, Texture>();
   private readonly pagesByGroup = new Map<string, readonly Texture[]>();
 
-  constructor(private readonly loader: ImageLoader) {}
-
-  addSprite(asset: ImageRequest & { key: K }): void {
-    if (this.queued.some((a) => a.key === asset.key) || this.textures.has(asset.key)) return;
-    this.queued.push(asset);
-  }
-
-  get numSprites(): number {
-    return this.queued.length;
-  }
-
-  /** Starts every queued load at once; onLoaded runs once per image, failed ones included. */
-  loadSprites(onLoaded: (key: K) => void): void {
-    const batch = this.queued.splice(0);
-    for (const asset of batch) {
-      let settled = false;
-      const settle = (t: Texture | null, why?: string): void => {
-        if (settled) return;
-        settled = true;
-        timeout.cancel();
-        if (!t) log(`image ${asset.key} (${asset.file}) failed to load: ${why ?? 'unknown error'}`);
-        this.textures.set(asset.key, tagTexture(t ?? blankTexture(asset.width, asset.height), asset.key));
-        onLoaded(asset.key);
-      };
-      const timeout = loadTimeLimit(LOAD_TIMEOUT_MS, () => settle(null, `no answer in ${LOAD_TIMEOUT_MS / 1000} s`));
-      this.loader(asset).then(
-        (t) => settle(t),
-        (e: unknown) => settle(null, e instanceof Error ? e.message : String(e)),
-      );
-    }
-  }
+  constructor(
+    private readonly loader: ImageLoader,
+    private readonly sizes: ImageSizes<K> = () => null,
+  ) {}
 
   /**
-   * Loads a group of atlas pages with the same loader, time limit and failure handling as
-   * single images; when all have settled, every image of the group answers getTexture (a sheet
-   * with its first frame) and its frames are cut, once, for the sprite sheets.
+   * Loads a group of atlas pages, each tried again a few times; settles when all have come or
+   * been given up. Every image of the group then answers getTexture (a sheet with its first
+   * frame, an image of a page given up with a blank of its size) and its frames are cut, once,
+   * for the sprite sheets.
    */
-  loadAtlas(desc: AtlasDescription, opts: AtlasLoadOptions = {}): void {
+  loadAtlas(desc: AtlasDescription, opts: AtlasLoadOptions = {}): Promise<void> {
     const pages: (Texture | null)[] = desc.pages.map(() => null);
     let left = desc.pages.length;
     const register = (): void => {
@@ -91,90 +62,66 @@ export class SpriteLibrary<K extends string = ImageKey> {
         pages.filter((t): t is Texture => t !== null),
       );
     };
-    desc.pages.forEach((page, i) => {
+    if (left === 0) register();
+    const loads = desc.pages.map(async (page, i) => {
       const files = pageFiles(page, opts.formats);
-      let settled = false;
-      const settle = (t: Texture | null, why?: string): void => {
-        if (settled) return;
-        settled = true;
-        timeout.cancel();
-        if (!t) log(`atlas page ${files.join(' | ')} failed to load: ${why ?? 'unknown error'}`);
-        pages[i] = t;
-        // the keys answer before the last page is reported, so a count of pages may open a screen
-        if (--left === 0) register();
-        opts.onPage?.(page, !!t, i, t);
-        if (left === 0) opts.onDone?.();
-      };
-      const timeout = loadTimeLimit(LOAD_TIMEOUT_MS, () => settle(null, `no answer in ${LOAD_TIMEOUT_MS / 1000} s`));
+      const request = (file: string, attempt: number): ImageRequest => ({
+        key: `${desc.group} page ${i}`,
+        file,
+        width: page.width,
+        height: page.height,
+        attempt,
+      });
       // a file the browser cannot decode falls through to the page's next encoding
-      const attempt = (k: number, why?: string): void => {
-        const file = files[k];
-        if (file === undefined) {
-          settle(null, why);
-          return;
+      const anyFile = async (attempt: number): Promise<Texture> => {
+        let why: unknown = new Error('no file');
+        for (const file of files) {
+          try {
+            return await this.loader(request(file, attempt));
+          } catch (e) {
+            why = e;
+          }
         }
-        const asset: ImageRequest = { key: `${desc.group} page ${i}`, file, width: page.width, height: page.height };
-        this.loader(asset).then(
-          (t) => settle(t),
-          (e: unknown) => attempt(k + 1, e instanceof Error ? e.message : String(e)),
-        );
+        throw why;
       };
-      attempt(0);
+      const t = await loadWithRetries(anyFile, { what: `atlas page ${files.join(' | ')}` }).catch(() => null);
+      pages[i] = t;
+      // the keys answer before the last page is reported, so a count of pages may open a screen
+      if (--left === 0) register();
+      opts.onPage?.(page, !!t, i, t);
     });
-    if (left === 0) {
-      register();
-      opts.onDone?.();
-    }
+    return Promise.all(loads).then(() => undefined);
   }
 
   /**
    * Loads a loaded group's pages again in a better encoding (GPU-compressed: the same pixels in
    * a quarter of the memory) and moves every frame onto the new page as it arrives, so a screen
    * opened on the first encoding needs no rebuilding of its own. A page whose better file fails
-   * or never answers keeps the one it has. onPage hears of each page moved (the old page's
-   * source is then unused, for the caller to free once the renderer has let go of it); onDone
-   * once every page has settled.
+   * or does not answer in time keeps the one it has (one try: it has a good page already).
+   * onPage hears of each page moved (the old page's source is then unused, for the caller to
+   * free once the renderer has let go of it); settles once every page has.
    */
   upgradeAtlas(
     desc: AtlasDescription,
-    opts: {
-      formats: readonly string[];
-      onPage?: (fresh: Texture, old: Texture, index: number) => void;
-      onDone?: () => void;
-    },
-  ): void {
+    opts: { formats: readonly string[]; onPage?: (fresh: Texture, old: Texture, index: number) => void },
+  ): Promise<void> {
     const pages = [...this.atlasPages(desc.group)];
     const ext = (f: string): string => f.slice(f.lastIndexOf('.') + 1).toLowerCase();
-    let left = desc.pages.length;
-    const settled = (): void => {
-      if (--left === 0) opts.onDone?.();
-    };
-    desc.pages.forEach((page, i) => {
+    const loads = desc.pages.map(async (page, i) => {
       const old = pages[i];
       const file = page.files.find((f) => opts.formats.includes(ext(f)));
-      if (!old || !file) return settled();
-      let done = false;
-      const finish = (t: Texture | null, why?: string): void => {
-        if (done) return;
-        done = true;
-        timeout.cancel();
-        if (t) {
-          this.moveFrames(desc, old, t);
-          pages[i] = t;
-          this.pagesByGroup.set(desc.group, [...pages]);
-          opts.onPage?.(t, old, i);
-        } else {
-          log(`atlas page ${file} failed to load, the page loaded before stays: ${why ?? 'unknown error'}`);
-        }
-        settled();
-      };
-      const timeout = loadTimeLimit(LOAD_TIMEOUT_MS, () => finish(null, `no answer in ${LOAD_TIMEOUT_MS / 1000} s`));
-      this.loader({ key: `${desc.group} page ${i}`, file, width: page.width, height: page.height }).then(
-        (t) => finish(t),
-        (e: unknown) => finish(null, e instanceof Error ? e.message : String(e)),
-      );
+      if (!old || !file) return;
+      const t = await loadWithRetries(
+        () => this.loader({ key: `${desc.group} page ${i}`, file, width: page.width, height: page.height }),
+        { what: `atlas page ${file} (the page loaded before stays)`, waits: [] },
+      ).catch(() => null);
+      if (!t) return;
+      this.moveFrames(desc, old, t);
+      pages[i] = t;
+      this.pagesByGroup.set(desc.group, [...pages]);
+      opts.onPage?.(t, old, i);
     });
-    if (left === 0) opts.onDone?.();
+    return Promise.all(loads).then(() => undefined);
   }
 
   /** Every frame of the group cut from the old page now shows the same pixels of the new one. */
@@ -214,15 +161,19 @@ export class SpriteLibrary<K extends string = ImageKey> {
     return textureKey(texture) as K | null;
   }
 
+  /**
+   * The texture of a key. One the registry never got (its atlas description did not come) is a
+   * blank of the image's size, said once in the log, so that a screen still lays out.
+   */
   getTexture(key: K): Texture {
     const t = this.textures.get(key);
-    if (!t) throw new Error(`image ${key} is not loaded`);
-    return t;
-  }
-
-  /** Same as getTexture: the lookup the game's screens use. */
-  getSprite(key: K): Texture {
-    return this.getTexture(key);
+    if (t) return t;
+    const size = this.sizes(key);
+    if (!size) throw new Error(`image ${key} is not loaded`);
+    log(`image ${key} is not loaded; a blank of its size stands in`);
+    const blank = tagTexture(blankTexture(size.width, size.height), key);
+    this.textures.set(key, blank);
+    return blank;
   }
 
   has(key: K): boolean {

@@ -48,6 +48,44 @@ export function fitWidth(t: Container, max: number): void {
   if (w > max) t.scale.set(max / w);
 }
 
+/**
+ * One style per look, shared by every text drawn in it and never changed: PixiJS caches each
+ * measured text by its style, so a style made afresh for every text of every screen would fill
+ * that cache with copies (up to a thousand entries, each holding its style).
+ */
+const styles = new Map<string, TextStyle>();
+
+function sharedStyle(opts: TextOptions): TextStyle {
+  const look = {
+    font: opts.font,
+    size: opts.size,
+    color: opts.color ?? '#ffffff',
+    outline: opts.outline ?? 0,
+    outlineColor: opts.outlineColor ?? '#000000',
+    align: opts.align ?? 'left',
+    width: opts.width,
+    lineHeight: opts.lineHeight,
+  };
+  const key = JSON.stringify(look);
+  let style = styles.get(key);
+  if (!style) {
+    style = new TextStyle({
+      fontFamily: look.font,
+      fontSize: look.size,
+      fill: look.color,
+      align: look.align,
+      wordWrap: look.width !== undefined,
+      wordWrapWidth: look.width ?? 0,
+      // a word longer than the line (a prompt the players wrote without a space) is broken too
+      breakWords: look.width !== undefined,
+      ...(look.lineHeight ? { lineHeight: look.lineHeight } : {}),
+      ...(look.outline ? { stroke: { color: look.outlineColor, width: look.outline, join: 'round' } } : {}),
+    });
+    styles.set(key, style);
+  }
+  return style;
+}
+
 export class OutlinedText extends Container {
   readonly text: Text;
 
@@ -56,20 +94,7 @@ export class OutlinedText extends Container {
     private readonly opts: TextOptions,
   ) {
     super();
-    const style = new TextStyle({
-      fontFamily: opts.font,
-      fontSize: opts.size,
-      fill: opts.color ?? '#ffffff',
-      align: opts.align ?? 'left',
-      wordWrap: opts.width !== undefined,
-      wordWrapWidth: opts.width ?? 0,
-      // a word longer than the line (a prompt the players wrote without a space) is broken too
-      breakWords: opts.width !== undefined,
-      ...(opts.lineHeight ? { lineHeight: opts.lineHeight } : {}),
-      ...(opts.outline
-        ? { stroke: { color: opts.outlineColor ?? '#000000', width: opts.outline, join: 'round' } }
-        : {}),
-    });
+    const style = sharedStyle(opts);
     this.text = new Text({ text: content, style });
     this.addChild(this.text);
     this.eventMode = 'none';

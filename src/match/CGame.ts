@@ -7,10 +7,11 @@ import type { KeepAwake } from '../kit/wakeLock';
 import { playSound, setSoundVolume } from '../kit/sound';
 import type { CPlayers } from '../board/CPlayers';
 import type { CHandOver } from '../hud/CHandOver';
-import type { CMsgBox } from '../hud/CMsgBox';
+import { CMsgBox } from '../hud/CMsgBox';
 import type { CWinPanel } from '../hud/CWinPanel';
 import type { CLosePanel } from '../hud/CLosePanel';
 import { CHelpPanel } from '../menus/CHelpPanel';
+import { L } from '../texts/lang';
 import { playerLabel } from '../texts/playerNames';
 import type { PlayerNames } from '../core/names';
 import { recordWin } from '../core/wins';
@@ -114,7 +115,8 @@ export class CGame {
 
   /** Keeps the match at a settled moment, so that a reload can bring it back. */
   private saveMatch(): void {
-    if (this._oRecord.turn !== null) keepMatch(this._oRecord, this._oBoard, this._oOwner.playerNames);
+    if (this._oRecord.turn === null) return;
+    keepMatch(this._oRecord, this._oBoard, this._oOwner.playerNames, () => new CMsgBox(L.TEXT_ERR_SAVE, false));
   }
 
   /** The match is over or left: nothing is left to bring back, and the screen may sleep. */

@@ -1,15 +1,16 @@
 // What a match keeps in storage: the match itself at every offered throw, so that a reload can
-// bring it back, and the two counters once it is won.
-import { platform } from '../kit/platform';
+// bring it back, and the two counters once it is won. Where storage fails, the policy is keep's:
+// no stale match is left to offer, and the players are told once.
 import { s_aGamesPlayed, s_aGamesWon, s_bStorageAvailable, setGamesPlayed, setGamesWon } from '../core/globals';
+import { forgetKeptMatch, keepCount, keepMatch as keepRecord } from '../core/keep';
+import type { PlayerNames } from '../core/names';
 import { GAMES_PLAYED_KEY, GAMES_WON_KEY } from '../core/settings';
 import { savedOf, type MatchRecord } from '../rules/record';
-import { encodeMatch, SAVED_MATCH_KEY } from '../rules/saved';
+import { encodeMatch } from '../rules/saved';
 import type { MatchBoard } from './board';
-import type { PlayerNames } from '../core/names';
 
-/** The record as it stands, with what the dice keep and the way each goose faces. */
-export function keepMatch(record: MatchRecord, board: MatchBoard, names: PlayerNames): void {
+/** The record as it stands, with what the dice keep, the way each goose faces and the names; tell: said once if it cannot be kept. */
+export function keepMatch(record: MatchRecord, board: MatchBoard, names: PlayerNames, tell: () => void): void {
   if (!s_bStorageAvailable) return;
   const dice = { firstLaunch: board.dice.isFirstLaunch(), launches: board.dice.launches };
   const saved = savedOf(
@@ -18,19 +19,18 @@ export function keepMatch(record: MatchRecord, board: MatchBoard, names: PlayerN
     board.players.map((p) => p.getFacing()),
     names,
   );
-  platform().storage.setItem(SAVED_MATCH_KEY, encodeMatch(saved));
+  keepRecord(encodeMatch(saved), tell);
 }
 
 /** The match is over or left: nothing is left to bring back. */
 export function forgetMatch(): void {
-  if (s_bStorageAvailable) platform().storage.removeItem(SAVED_MATCH_KEY);
+  if (s_bStorageAvailable) forgetKeptMatch();
 }
 
 /** A won match counts as played and as won. */
 export function countWin(): void {
-  const store = platform().storage;
   setGamesPlayed(s_aGamesPlayed + 1);
-  store.setItem(GAMES_PLAYED_KEY, String(s_aGamesPlayed));
+  keepCount(GAMES_PLAYED_KEY, s_aGamesPlayed);
   setGamesWon(s_aGamesWon + 1);
-  store.setItem(GAMES_WON_KEY, String(s_aGamesWon));
+  keepCount(GAMES_WON_KEY, s_aGamesWon);
 }

@@ -1,5 +1,5 @@
 // The home screen: logo, a goose parade, play, sound, credits, share and the two language flags.
-import { Container, Point, Sprite } from 'pixi.js';
+import { Container, Graphics, Point, Sprite } from 'pixi.js';
 import { numberedKey, type ImageKey } from '../assets';
 import { announce, withdraw } from '../kit/announce';
 import { ImageButton, Toggle } from '../kit/button';
@@ -10,7 +10,9 @@ import type { ShareOutcome } from '../kit/share';
 import { muteAllSounds } from '../kit/sound';
 import { Ease, removeTweens, tween } from '../kit/tween';
 import { fadeFromBlack } from '../kit/layers';
+import { OutlinedText } from '../kit/text';
 import { CErrorMsgBox } from '../hud/CErrorMsgBox';
+import { countsUnsaved, takeCountsNotice } from '../core/keep';
 import { CMsgBox } from '../hud/CMsgBox';
 import {
   bitmap,
@@ -35,6 +37,7 @@ import {
   GAMES_PLAYED_KEY,
   GAMES_WON_KEY,
   ON_MOUSE_UP,
+  PRIMARY_FONT,
 } from '../core/settings';
 import { CCreditsPanel } from './CCreditsPanel';
 import { CContinuePanel } from './CContinuePanel';
@@ -43,6 +46,7 @@ import { L, setLanguage } from '../texts/lang';
 import type { LinkPack } from '../texts/packLink';
 import { CPackOffer } from './CPackOffer';
 import { linkProblemText } from './feedback';
+import { letGo } from '../kit/dispose';
 
 /** What the menu calls in the application that built it. */
 export interface MenuOwner {
@@ -54,6 +58,8 @@ export interface MenuOwner {
   gotoSettings(): void;
   /** A pack of prompts the page was opened with, once read; given once. */
   takeLinkedPack(): LinkPack | null;
+  /** Every file of the game is kept for offline play (the menu shows a mark then). */
+  readonly keptOffline: boolean;
 }
 
 /** The settings button is as large as the share button across from it. */
@@ -68,6 +74,8 @@ function storedCount(key: string): number | null {
   log(`stored ${key} has the unreadable value ${JSON.stringify(v)}; keeping the counter`);
   return null;
 }
+
+const OFFLINE_MARK_RADIUS = 14;
 
 export class CMenu {
   private readonly _pStartPosPlay: Point;
@@ -88,6 +96,8 @@ export class CMenu {
   private readonly _oButIt: ImageButton;
   private readonly _oButUk: ImageButton;
   private readonly _oButSettings: RoundButton;
+  /** The small mark that says the game is kept for offline play; hidden until it is. */
+  private readonly _oOfflineMark = new Container();
   /** Colour of the goose now crossing. */
   iPlayerIndex = 0;
   private _bUnloaded = false;
@@ -142,16 +152,23 @@ export class CMenu {
     this._oButSettings = new RoundButton(0, 0, SETTINGS_RADIUS, drawCog, s_oStage, 'but_settings');
     this._oButSettings.addEventListener(ON_MOUSE_UP, () => this._onButSettingsRelease());
 
+    this._buildOfflineMark();
+    if (_oOwner.keptOffline) this.showOfflineMark();
+
     // black that clears in a second; taps pass through it
     fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
 
     if (!s_bStorageAvailable) {
       new CErrorMsgBox(L.TEXT_ERR_LS, s_oStage);
     } else {
-      const iWon = storedCount(GAMES_WON_KEY);
-      if (iWon !== null) setGamesWon(iWon);
-      const iPlayed = storedCount(GAMES_PLAYED_KEY);
-      if (iPlayed !== null) setGamesPlayed(iPlayed);
+      // once a counter could not be written, storage holds older counts than memory
+      if (!countsUnsaved()) {
+        const iWon = storedCount(GAMES_WON_KEY);
+        if (iWon !== null) setGamesWon(iWon);
+        const iPlayed = storedCount(GAMES_PLAYED_KEY);
+        if (iPlayed !== null) setGamesPlayed(iPlayed);
+      }
+      if (takeCountsNotice()) new CErrorMsgBox(L.TEXT_ERR_COUNTERS, s_oStage);
       const saved = _oOwner.savedMatch();
       if (saved) {
         new CContinuePanel({
@@ -173,6 +190,41 @@ export class CMenu {
     if (!pack) return;
     if (pack.ok) new CPackOffer(pack.prompts);
     else new CErrorMsgBox(linkProblemText(pack.problem), s_oStage);
+  }
+
+  /** A green tick and a short line, under the boxes the menu may open. */
+  private _buildOfflineMark(): void {
+    const mark = this._oOfflineMark;
+    const tick = new Graphics()
+      .circle(0, 0, OFFLINE_MARK_RADIUS)
+      .fill({ color: 0x1e8964 })
+      .stroke({ color: 0xfff4d8, width: 3 })
+      .moveTo(-6, 0)
+      .lineTo(-1, 5)
+      .lineTo(7, -5)
+      .stroke({ color: 0xffffff, width: 4, cap: 'round', join: 'round' });
+    const line = new OutlinedText(L.TEXT_OFFLINE_READY, {
+      x: OFFLINE_MARK_RADIUS + 10,
+      y: 0,
+      size: 20,
+      font: PRIMARY_FONT,
+      outline: 3,
+      align: 'left',
+      baseline: 'middle',
+    });
+    mark.addChild(tick, line);
+    mark.eventMode = 'none';
+    mark.visible = false;
+    s_oStage.addChild(mark);
+  }
+
+  /** The game is now kept for offline play: the mark fades in at the bottom-left corner. */
+  showOfflineMark(): void {
+    const mark = this._oOfflineMark;
+    if (mark.visible || this._bUnloaded) return;
+    mark.visible = true;
+    mark.alpha = 0;
+    tween(mark).to({ alpha: 1 }, 400);
   }
 
   private _button(key: ImageKey, fn: () => void): ImageButton {
@@ -205,7 +257,8 @@ export class CMenu {
       .call(() => {
         removeTweens(oShadow);
         removeTweens(oGoose);
-        this._oPlayersContainer.removeChild(oShadow, oGoose);
+        letGo(oShadow);
+        letGo(oGoose);
         this.iPlayerIndex = (this.iPlayerIndex + 1) % 6;
         if (!this._bUnloaded) this.createPlayer();
       });
@@ -221,6 +274,7 @@ export class CMenu {
     this._oButIt.setPosition(this._pStartPosIt.x + iNewX, this._pStartPosIt.y);
     this._oButUk.setPosition(this._pStartPosUk.x + iNewX, this._pStartPosUk.y);
     this._oButSettings.setPosition(this._pStartPosSettings.x - iNewX, this._pStartPosSettings.y);
+    this._oOfflineMark.position.set(20 + OFFLINE_MARK_RADIUS + iNewX, CANVAS_HEIGHT - 20 - OFFLINE_MARK_RADIUS - iNewY);
   }
 
   /** Releases the controls; the application clears the display (and the parade's tweens) for the next screen. */

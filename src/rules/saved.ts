@@ -1,7 +1,15 @@
 // A match kept in storage at every settled moment (the throw is offered), so that a page the
 // phone reloads brings it back. Read back with suspicion: a record that is not one this version
 // wrote, or that no match can reach, is turned down with the reason, never half used.
-import { END_SQUARE, HOUSE_SQUARE, PRISON_SQUARE, WELL_SQUARE } from './game_settings';
+import {
+  END_SQUARE,
+  HOUSE_SQUARE,
+  MAZE_SQUARE,
+  PRISON_SQUARE,
+  REPEAT_SQUARES,
+  SKULL_SQUARE,
+  WELL_SQUARE,
+} from './game_settings';
 import { isDeadlock } from './rules';
 import { foldText, validName } from './typedText';
 
@@ -60,6 +68,27 @@ const isWhole = (v: unknown, min: number, max = Number.MAX_SAFE_INTEGER): v is n
 const sameList = (a: readonly number[], b: readonly number[]): boolean =>
   a.length === b.length && a.every((v, i) => v === b[i]);
 
+/**
+ * Why the first-launch flag cannot go with the board, or null. The flag is worked out afresh at
+ * each throw while it holds: it holds while the last player has not left square 0 at the start
+ * of a throw. A token never comes back to square 0, and no turn is sat out in the first round,
+ * so the first round is every player in turn, one launch each.
+ */
+function firstLaunchMismatch(
+  squares: readonly number[],
+  turn: number,
+  first: boolean,
+  launches: number,
+): string | null {
+  const n = squares.length;
+  const lastMoved = (squares[n - 1] as number) > 0;
+  if (!first) return lastMoved ? null : 'its first launches are over while the last player has not thrown';
+  // the last player's first throw was the newest launch
+  if (lastMoved) return launches === n ? null : `its first launches go on after ${launches} launches`;
+  const thrown = squares.every((q, i) => (i < launches ? q > 0 : q === 0));
+  return launches < n && turn === launches && thrown ? null : 'its first round does not match its tokens';
+}
+
 /** The saved match, or why it cannot be used. */
 export function decodeMatch(text: string, limits: HoldLimits): SavedMatch | { reason: string } {
   let raw: unknown;
@@ -105,6 +134,13 @@ export function decodeMatch(text: string, limits: HoldLimits): SavedMatch | { re
   if (well.length > 1) return { reason: 'two tokens are in the well' };
   if (prison.length > 1) return { reason: 'two tokens are in the prison' };
   if (isDeadlock(squares)) return { reason: 'the match is already lost' };
+  // a throw is offered only once every walk has ended, and these squares always send a token on
+  const moving = squares.findIndex((q) => REPEAT_SQUARES.includes(q) || q === MAZE_SQUARE || q === SKULL_SQUARE);
+  if (moving >= 0) return { reason: `player ${moving} rests on square ${squares[moving]}, which sends a token on` };
+  // whoever stands in the prison was caught there, and the cage, once down, stays down
+  if (squares.includes(PRISON_SQUARE) && !r.cage) return { reason: 'a token is in the prison with the cage up' };
+  const firstLaunch = firstLaunchMismatch(squares, r.turn, r.firstLaunch, r.launches);
+  if (firstLaunch) return { reason: firstLaunch };
   const house = heldOn(squares, penalties, HOUSE_SQUARE);
   if (!Array.isArray(r.house) || !sameList(r.house as number[], house))
     return { reason: 'its house does not match its tokens' };

@@ -1,11 +1,12 @@
 // The application object: start-up, loading, the frame loop, screen switching,
 // freezing and resuming, and the events for the host page.
 import type { Texture } from 'pixi.js';
-import { MATCH_ATLAS_FILE, PLAYER_COLOURS, SOUNDS, soundFiles } from '../assets';
+import { imageAsset, isImageKey, MATCH_ATLAS_FILE, PLAYER_COLOURS, SOUNDS, soundFiles } from '../assets';
 import BOOT_ATLAS from '../../public/sprites/atlas/boot.json';
 import SOUND_BYTES from '../sound-bytes.json';
 import { earlyFrame, type AtlasDescription } from '../kit/atlas';
 import { announce } from '../kit/announce';
+import { backOnline, loadsInTrouble, loadWithRetries, onLoadTrouble } from '../kit/load';
 import { log } from '../kit/log';
 import { KeepAwake } from '../kit/wakeLock';
 import { decodeMatch, SAVED_MATCH_KEY, type SavedMatch } from '../rules/saved';
@@ -16,6 +17,7 @@ import { SpriteLibrary } from '../kit/spriteLibrary';
 import { frames } from '../kit/ticker';
 import { after } from '../kit/timers';
 import type { CGame } from '../match/CGame';
+import { CErrorMsgBox } from '../hud/CErrorMsgBox';
 import { CMsgBox } from '../hud/CMsgBox';
 import { CColourChoose } from '../menus/CColourChoose';
 import { CMenu } from '../menus/CMenu';
@@ -26,6 +28,7 @@ import { L } from '../texts/lang';
 import { linkPayload, readPackLink, type LinkPack } from '../texts/packLink';
 import type { PlayerNames } from '../core/names';
 import type { HostEventName } from '../core/events';
+import { forgetKeptMatch, keptMatchUsable, probeStorage } from '../core/keep';
 import {
   clearScreen,
   s_bAudioActive,
@@ -58,7 +61,6 @@ import {
   STATE_GAME,
   STATE_LOADING,
   STATE_MENU,
-  STORAGE_AVAILABLE_KEY,
   type GameConfig,
 } from '../core/settings';
 
@@ -70,6 +72,15 @@ export interface Screen {
   unload(): void;
 }
 
+type MakeGame = (...args: ConstructorParameters<typeof CGame>) => CGame;
+
+/** The description of an atlas group, or a failed try: a page that is not one (a portal's) is asked for again. */
+function atlasDescription(d: unknown): AtlasDescription {
+  const desc = d as AtlasDescription | null;
+  if (!desc || !Array.isArray(desc.pages) || !desc.images) throw new Error('it is not an atlas description');
+  return desc;
+}
+
 export class CMain extends EventTarget {
   private _bUpdate = false;
   private _iState = STATE_LOADING;
@@ -79,14 +90,18 @@ export class CMain extends EventTarget {
   /** Bytes of the step of loading under way, and how many have come in. */
   private _iStepBytes = 0;
   private _iStepLoaded = 0;
-  private _bMatchFilesIn = false;
-  /** A match the players asked for before its files were in. */
-  private _fMatchWaiting: (() => void) | null = null;
+  /** The parts of the match's files once asked for: its code, its pictures, the sounds. A part given up is asked for again. */
+  private _oCode: Promise<MakeGame> | null = null;
+  private _oPictures: Promise<AtlasDescription> | null = null;
+  private _oSounds: Promise<unknown> | null = null;
+  /** Builds a match; set once every file of the match has come in or been given up, the code and atlas description in. */
+  private _fMakeGame: MakeGame | null = null;
+  /** Counts the players' waits for the match's files: only the newest opens the match. */
+  private _iWait = 0;
   private _matchPages: readonly Texture[] = [];
-  /** Builds a match, once the match's code has come in. */
-  private _fMakeGame: (...args: ConstructorParameters<typeof CGame>) => CGame = () => {
-    throw new Error("the match's code has not come in");
-  };
+  /** A new version may take over now: the menu shows, untouched. */
+  private _bSafeMoment = false;
+  private _bKeptOffline = false;
   /** Pages still to send to the GPU, one a frame. */
   private _aUploads: Texture[] = [];
   private _oGame: CGame | null = null;
@@ -111,6 +126,9 @@ export class CMain extends EventTarget {
     const p = platform();
     setStage(p.display.stage);
     s_oStage.eventMode = 'static';
+    // a new version taking over after the first touch of the menu would swallow that tap (the
+    // capture phase: the buttons keep their presses to themselves)
+    s_oStage.on('pointerdowncapture', () => this._setSafeMoment(false));
 
     setMobile(p.device.isMobile());
     if (!s_bMobile) {
@@ -126,9 +144,19 @@ export class CMain extends EventTarget {
     this._bSoundOn = !(DISABLE_SOUND_MOBILE && s_bMobile);
     setSoundPlayer(this._bSoundOn ? p.createSoundPlayer() : new SilentPlayer());
 
-    this._spriteLibrary = new SpriteLibrary(p.images);
+    this._spriteLibrary = new SpriteLibrary(p.images, (key) => (isImageKey(key) ? imageAsset(key) : null));
     setSpriteLibrary(this._spriteLibrary);
     this._readLinkedPack();
+    onLoadTrouble(() => this._showTrouble());
+    p.onOnline(() => {
+      backOnline();
+      // what was given up while offline is asked for again, behind whatever shows
+      if (this._oSounds && !this._fMakeGame) this._matchFiles().catch(() => undefined);
+    });
+    p.offline.whenKept(() => {
+      this._bKeptOffline = true;
+      if (this._oScreen instanceof CMenu) this._oScreen.showOfflineMark();
+    });
     this._newPreloader();
     this.preloaderReady();
 
@@ -147,6 +175,11 @@ export class CMain extends EventTarget {
 
   get soundOn(): boolean {
     return this._bSoundOn;
+  }
+
+  /** Every file of the game is kept for offline play. */
+  get keptOffline(): boolean {
+    return this._bKeptOffline;
   }
 
   get loadedResources(): number {
@@ -173,86 +206,88 @@ export class CMain extends EventTarget {
       boot.pages.reduce((sum, page) => sum + page.bytes, 0),
       boot.pages.length,
     );
-    this._spriteLibrary.loadAtlas(boot, {
-      formats: platform().imageFormats,
-      onPage: (page, _ok, index, texture) => {
-        // the logo shows on the loading screen as soon as its page is in
-        const logo = texture && earlyFrame(boot, 'logo_menu', index, texture);
-        if (logo) this._oPreloader?.showLogo(logo);
-        this._countResource(page.bytes);
-      },
-      onDone: () => this._onRemovePreloader(),
-    });
+    void this._spriteLibrary
+      .loadAtlas(boot, {
+        formats: platform().imageFormats,
+        onPage: (page, _ok, index, texture) => {
+          // the logo shows on the loading screen as soon as its page is in
+          const logo = texture && earlyFrame(boot, 'logo_menu', index, texture);
+          if (logo) this._oPreloader?.showLogo(logo);
+          this._countResource(page.bytes);
+        },
+      })
+      .then(() => this._onRemovePreloader());
   }
 
-  /** The match's code, pictures and sounds, behind the menu. */
-  private _loadMatchFiles(): void {
+  /**
+   * The match's code, pictures and sounds, behind the menu: asked for once, and a part given up
+   * again at the next call. Settles when every file has come in or been given up; fails when
+   * the code or the atlas description could not come, as a match cannot be built without them.
+   */
+  private _matchFiles(): Promise<MakeGame> {
     const p = platform();
-    const sounds = this._bSoundOn ? SOUNDS : [];
-    const soundBytes = sounds.reduce((sum, s) => sum + (SOUND_BYTES[s.name as keyof typeof SOUND_BYTES] ?? 0), 0);
-    let atlasIn = false;
-    let soundsLeft = sounds.length;
-    let codeIn = false;
-    let matchAtlas: AtlasDescription | null = null;
-    const settled = (): void => {
-      if (!atlasIn || soundsLeft > 0 || !codeIn) return;
-      this._bMatchFilesIn = true;
-      this._fLoaded();
-      // only now, so that neither competes with the game's own loading on a slow line
-      if (matchAtlas && p.upgradeFormats.length > 0) this._upgradeMatchPages(matchAtlas, () => p.offline.start());
-      else p.offline.start();
-      const waiting = this._fMatchWaiting;
-      this._fMatchWaiting = null;
-      waiting?.();
-    };
-    this._beginStep(soundBytes, sounds.length);
-    // the match's own code comes with its files: the first screens do not wait for it
-    import('../match/CGame').then(
-      (m) => {
-        this._fMakeGame = (...args) => new m.CGame(...args);
-        codeIn = true;
-        settled();
-      },
-      (e: unknown) => {
-        // without it no match can open; say so where a developer looks, and keep the menu
-        log(`the match's code failed to load: ${e instanceof Error ? e.message : String(e)}`);
-      },
-    );
-    for (const s of sounds) {
-      soundPlayer().load(s.name, soundFiles(s.name), s.loop, () => {
-        // the music does not hold the menu back: it starts when its own file is in
-        if (s.name === 'soundtrack' && !p.device.isIOS()) {
-          playSound('soundtrack', this._iState === STATE_GAME ? MATCH_MUSIC_VOLUME : 1, true);
-        }
-        soundsLeft--;
-        this.soundLoaded(SOUND_BYTES[s.name as keyof typeof SOUND_BYTES] ?? 0);
-        settled();
-      });
+    if (!this._oSounds) {
+      const sounds = this._bSoundOn ? SOUNDS : [];
+      const bytes = (name: string): number => SOUND_BYTES[name as keyof typeof SOUND_BYTES] ?? 0;
+      this._beginStep(
+        sounds.reduce((sum, s) => sum + bytes(s.name), 0),
+        sounds.length,
+      );
+      // a sound that never comes counts as done: the match plays on without it
+      this._oSounds = Promise.all(
+        sounds.map(
+          (s) =>
+            new Promise<void>((done) =>
+              soundPlayer().load(s.name, soundFiles(s.name), s.loop, () => {
+                // the music does not hold the menu back: it starts when its own file is in
+                if (s.name === 'soundtrack' && !p.device.isIOS()) {
+                  playSound('soundtrack', this._iState === STATE_GAME ? MATCH_MUSIC_VOLUME : 1, true);
+                }
+                this.soundLoaded(bytes(s.name));
+                done();
+              }),
+            ),
+        ),
+      );
     }
-    const fail = (why: unknown): void => {
-      // without its description the match's pictures stand in as blanks of their size
-      log(`the match's atlas description failed to load: ${why instanceof Error ? why.message : String(why)}`);
-      atlasIn = true;
-      settled();
-    };
-    p.loadJson(MATCH_ATLAS_FILE).then((d) => {
-      const desc = d as AtlasDescription;
-      if (!desc || !Array.isArray(desc.pages)) return fail('it is not an atlas description');
+    // the match's own code comes with its files: the first screens do not wait for it
+    const code = (this._oCode ??= loadWithRetries(() => import('../match/CGame'), { what: "the match's code" }).then(
+      (m): MakeGame =>
+        (...args) =>
+          new m.CGame(...args),
+    ));
+    const pictures = (this._oPictures ??= loadWithRetries(
+      (n) => p.loadJson(MATCH_ATLAS_FILE, n).then(atlasDescription),
+      { what: "the match's atlas description" },
+    ).then(async (desc) => {
       this._addToStep(
         desc.pages.reduce((sum, page) => sum + page.bytes, 0),
         desc.pages.length,
       );
-      this._spriteLibrary.loadAtlas(desc, {
+      // a page given up leaves its pictures as blanks of their size
+      await this._spriteLibrary.loadAtlas(desc, {
         formats: p.imageFormats,
         onPage: (page) => this._onImagesLoaded(page.bytes),
-        onDone: () => {
-          atlasIn = true;
-          matchAtlas = desc;
-          this._matchPages = this._spriteLibrary.atlasPages(desc.group);
-          settled();
-        },
       });
-    }, fail);
+      this._matchPages = this._spriteLibrary.atlasPages(desc.group);
+      return desc;
+    }));
+    code.catch(() => this._oCode === code && (this._oCode = null));
+    pictures.catch(() => this._oPictures === pictures && (this._oPictures = null));
+    return Promise.all([code, pictures, this._oSounds]).then(([make, desc]) => {
+      if (!this._fMakeGame) this._matchFilesIn(make, desc);
+      return make;
+    });
+  }
+
+  /** Once, when the match's files are first all in. */
+  private _matchFilesIn(make: MakeGame, desc: AtlasDescription): void {
+    const p = platform();
+    this._fMakeGame = make;
+    this._fLoaded();
+    // only now, so that neither competes with the game's own loading on a slow line
+    if (p.upgradeFormats.length > 0) void this._upgradeMatchPages(desc).then(() => p.offline.start());
+    else p.offline.start();
   }
 
   /**
@@ -260,9 +295,9 @@ export class CMain extends EventTarget {
    * nobody waits for them, and as each arrives the frames move onto it and the old page leaves
    * the GPU, wherever the players are.
    */
-  private _upgradeMatchPages(desc: AtlasDescription, then: () => void): void {
+  private _upgradeMatchPages(desc: AtlasDescription): Promise<void> {
     const p = platform();
-    this._spriteLibrary.upgradeAtlas(desc, {
+    return this._spriteLibrary.upgradeAtlas(desc, {
       formats: p.upgradeFormats,
       onPage: (fresh, old) => {
         this._matchPages = this._spriteLibrary.atlasPages(desc.group);
@@ -272,7 +307,6 @@ export class CMain extends EventTarget {
         p.display.rebuild();
         after(100, () => old.destroy(true));
       },
-      onDone: then,
     });
   }
 
@@ -309,27 +343,43 @@ export class CMain extends EventTarget {
   }
 
   private _onRemovePreloader(): void {
-    const p = platform();
-    if (!p.storage.setItem(STORAGE_AVAILABLE_KEY, 'ok')) setStorageAvailable(false);
+    if (!probeStorage()) setStorageAvailable(false);
     this._oPreloader?.unload();
     this._oPreloader = null;
     this.gotoMenu();
-    this._loadMatchFiles();
+    this._matchFiles().catch(() => undefined);
   }
 
-  /** Builds a match once its files are in; until then the loading screen shows their progress. */
-  private _whenMatchFilesIn(build: () => void): void {
-    if (this._bMatchFilesIn) {
-      build();
+  /**
+   * Builds a match once its files are in. Until then the loading screen shows their progress,
+   * says when it waits for the network, and offers the way back to the menu; a file that can
+   * never come takes the players back there with a message.
+   */
+  private _whenMatchFilesIn(build: (make: MakeGame) => void): void {
+    if (this._fMakeGame) {
+      build(this._fMakeGame);
       return;
     }
     this._iState = STATE_LOADING;
-    const preloader = this._show(() => this._newPreloader()) as Preloader;
+    const wait = ++this._iWait;
+    const preloader = this._show(() => this._newPreloader());
     preloader.refreshLoader(this.stepPercent);
-    this._fMatchWaiting = () => {
-      this._oPreloader = null;
-      build();
-    };
+    preloader.offerBack(this._spriteLibrary.getTexture('but_exit'), () => this.gotoMenu(), s_iOffsetX);
+    this._showTrouble();
+    const waited = (): boolean => wait === this._iWait && this._oScreen === preloader;
+    this._matchFiles().then(
+      (make) => waited() && build(make),
+      () => {
+        if (!waited()) return;
+        this.gotoMenu();
+        new CErrorMsgBox(L.TEXT_ERR_LOAD, s_oStage);
+      },
+    );
+  }
+
+  /** The loading screen says whether a file is being tried again. */
+  private _showTrouble(): void {
+    this._oPreloader?.setNote(loadsInTrouble() > 0 ? L.TEXT_WAITING_NETWORK : null);
   }
 
   private _newPreloader(): Preloader {
@@ -353,6 +403,10 @@ export class CMain extends EventTarget {
   private _show<S extends Screen>(make: () => S): S {
     const old = this._oScreen;
     this._oScreen = null;
+    this._setSafeMoment(false);
+    if (old && old === this._oPreloader) this._oPreloader = null;
+    // a match left is let go, not kept for the frame loop to drive
+    if (old && old === this._oGame) this._oGame = null;
     old?.unload();
     clearScreen();
     const screen = make();
@@ -366,7 +420,7 @@ export class CMain extends EventTarget {
 
   /** The unfinished match left in storage, if it can be used; one that cannot is discarded with the reason. */
   savedMatch(): SavedMatch | null {
-    if (!s_bStorageAvailable) return null;
+    if (!s_bStorageAvailable || !keptMatchUsable()) return null;
     const store = platform().storage;
     const text = store.getItem(SAVED_MATCH_KEY);
     if (text === null) return null;
@@ -382,7 +436,7 @@ export class CMain extends EventTarget {
   /** The players want the saved match back: it is built as it was, and the throw offered. */
   continueMatch(m: SavedMatch): void {
     this._aPlayerNames = [...m.names];
-    this._whenMatchFilesIn(() => this._buildMatch(() => this._fMakeGame(m.players, m.colour, HUMAN_VS_HUMAN, this, m)));
+    this._whenMatchFilesIn((make) => this._buildMatch(() => make(m.players, m.colour, HUMAN_VS_HUMAN, this, m)));
   }
 
   private _buildMatch(make: () => CGame): void {
@@ -394,14 +448,20 @@ export class CMain extends EventTarget {
   }
 
   discardMatch(): void {
-    platform().storage.removeItem(SAVED_MATCH_KEY);
+    forgetKeptMatch();
   }
 
   gotoMenu(): void {
-    // no match is on: a new version may take over here
-    platform().offline.atSafeMoment();
     this._show(() => new CMenu(this));
     this._iState = STATE_MENU;
+    // no match is on and nothing has been tapped yet: a new version may take over here
+    this._setSafeMoment(true);
+  }
+
+  private _setSafeMoment(safe: boolean): void {
+    if (safe === this._bSafeMoment) return;
+    this._bSafeMoment = safe;
+    platform().offline.setSafeMoment(safe);
   }
 
   gotoModeSelection(): void {
@@ -423,7 +483,7 @@ export class CMain extends EventTarget {
   /** Opens a match; the names, by player index, come from the colour screen's plates (none: the colours' names). */
   gotoGame(iPlayers: number, iColour: number, iMode: number, aNames: PlayerNames = []): void {
     this._aPlayerNames = Array.from({ length: iPlayers }, (_, i) => aNames[i] ?? null);
-    this._whenMatchFilesIn(() => this._buildMatch(() => this._fMakeGame(iPlayers, iColour, iMode, this)));
+    this._whenMatchFilesIn((make) => this._buildMatch(() => make(iPlayers, iColour, iMode, this)));
   }
 
   /** The names of the players of the match opened last, by player index; null where the colour's name stands. */

@@ -4,7 +4,7 @@
 import type { CSquares } from '../board/CSquares';
 import type { CInterface } from '../hud/CInterface';
 import type { CPlayersInterface } from '../hud/CPlayersInterface';
-import { onAnnounce } from '../kit/announce';
+import { onAnnounce, type HandleName } from '../kit/announce';
 import type { CDices } from '../match/CDices';
 import type { CGame } from '../match/CGame';
 import type { CColourChoose } from '../menus/CColourChoose';
@@ -26,7 +26,8 @@ export let s_oColourChoose: CColourChoose | null = null;
 export let s_oSettings: CSettings | null = null;
 export let s_oPromptEditor: CPromptEditor | null = null;
 
-const follow: Record<string, (v: object | null) => void> = {
+// one binding per name, every name bound
+const follow: Record<HandleName, (v: object | null) => void> = {
   s_oMain: (v) => (s_oMain = v as CMain | null),
   s_oGame: (v) => (s_oGame = v as CGame | null),
   s_oDices: (v) => (s_oDices = v as CDices | null),
@@ -40,4 +41,4 @@ const follow: Record<string, (v: object | null) => void> = {
   s_oPromptEditor: (v) => (s_oPromptEditor = v as CPromptEditor | null),
 };
 
-onAnnounce((name, value) => follow[name]?.(value));
+onAnnounce((name, value) => follow[name](value));

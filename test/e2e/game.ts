@@ -36,7 +36,7 @@ export interface BootOptions {
   seed?: number;
   /** Every localStorage write throws, as in a private window with storage switched off. */
   storageFails?: boolean;
-  /** The address to open, below the site's root (a fragment may follow); the root by default. */
+  /** The address the page is opened at ('/' unless given), as a link or the offline fallback may serve it. */
   path?: string;
 }
 

@@ -1,6 +1,7 @@
 // The built game loads in Chromium with WebGL and reaches the menu; it survives losing its GPU context.
 import sharp from 'sharp';
 import type { Page } from '@playwright/test';
+import { RETRY_WAITS_MS } from '../../src/kit/load';
 import {
   advance,
   advanceUntil,
@@ -73,12 +74,12 @@ test('a picture of the match that fails to load still lets the match be played',
   expect(await waitForThrow(page)).toBe(1);
   expect(await positions(page)).toEqual([3, 0]);
   await shot(page, 'load-match-page-failed');
-  // the failed page is what the console reports, with the game's own log line: nothing else
+  // the failed page is what the console reports, with the game's own log line for each try: nothing else
   const expected = problems.filter(
     (p) => p.includes('ERR_FAILED') || /atlas page sprites\/atlas\/match-0\.\S+( \| \S+)* failed to load/.test(p),
   );
   expect(expected.filter((p) => p.includes('ERR_FAILED')).length).toBeGreaterThan(0);
-  expect(expected.filter((p) => p.includes('atlas page')).length).toBe(1);
+  expect(expected.filter((p) => p.includes('atlas page')).length).toBe(RETRY_WAITS_MS.length + 1);
   problems.splice(0, problems.length, ...problems.filter((p) => !expected.includes(p)));
 });
 

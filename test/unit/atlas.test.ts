@@ -5,11 +5,19 @@ import sharp from 'sharp';
 import { Container, Sprite, Texture, TextureSource } from 'pixi.js';
 import { IMAGES, imageAsset, type ImageKey } from '../../src/assets';
 import type { ImageRequest } from '../../src/kit/spriteLibrary';
-import { cutAtlas, pageFiles, textureFrame, textureKey, type AtlasDescription } from '../../src/kit/atlas';
+import {
+  cutAtlas,
+  pageFiles,
+  textureFrame,
+  textureKey,
+  type AtlasDescription,
+  type AtlasFrame,
+} from '../../src/kit/atlas';
 import { Toggle } from '../../src/kit/button';
 import { onLog } from '../../src/kit/log';
 import { sheetFrames, SheetSprite } from '../../src/kit/sheet';
-import { blankTexture, LOAD_TIMEOUT_MS, SpriteLibrary } from '../../src/kit/spriteLibrary';
+import { blankTexture, SpriteLibrary } from '../../src/kit/spriteLibrary';
+import { LOAD_TIMEOUT_MS, resetLoads, RETRY_WAITS_MS } from '../../src/kit/load';
 import { cancelAllTimers } from '../../src/kit/timers';
 import { frames as kitFrames } from '../../src/kit/ticker';
 import { s_oSpriteLibrary, s_oStage } from '../../src/core/globals';
@@ -25,8 +33,35 @@ afterEach(() => {
   h?.dispose();
   h = undefined;
   cancelAllTimers();
+  resetLoads();
   kitFrames.reset();
 });
+
+/** An atlas of manifest images, each on a page of its own, a sheet with all its frames. */
+function atlasOf(keys: readonly ImageKey[]): AtlasDescription {
+  const images: AtlasDescription['images'] = {};
+  keys.forEach((key, page) => {
+    const a = imageAsset(key);
+    const w = a.sheet?.frameWidth ?? a.width;
+    const h = a.sheet?.frameHeight ?? a.height;
+    const frames = Array.from({ length: a.sheet?.frames ?? 1 }, (_, i): AtlasFrame => [
+      page,
+      (i % 8) * w,
+      Math.floor(i / 8) * h,
+      w,
+      h,
+      0,
+      0,
+    ]);
+    images[key] = { width: w, height: h, frames };
+  });
+  return {
+    version: 1,
+    group: 'manifest',
+    pages: keys.map((k) => ({ files: [`${k}.webp`], width: 4096, height: 4096, bytes: 1 })),
+    images,
+  };
+}
 
 /** How many textures have been made so far (Pixi numbers them; the probe itself takes one). */
 function texturesMade(): number {
@@ -130,17 +165,15 @@ describe('frames cut from an atlas', () => {
 describe('which image a texture shows', () => {
   it('is answered for every texture the registry hands out, whatever page or image it is cut from', async () => {
     const lib = new SpriteLibrary<string>(async (a) => blankTexture(a.width, a.height));
-    for (const key of ['audio_icon', 'dice_b_2', 'but_play']) lib.addSprite(imageAsset(key));
-    lib.loadSprites(() => undefined);
-    await flush();
-    lib.loadAtlas(SMALL);
-    await flush();
+    await lib.loadAtlas(atlasOf(['audio_icon', 'dice_b_2', 'but_play']));
+    await lib.loadAtlas(SMALL);
     const lookup = (k: ImageKey): Texture => lib.getTexture(k);
     const toggle = new Toggle(0, 0, lib.getTexture('audio_icon'), false, new Container());
     const half = (toggle.container.children[0] as Sprite).texture;
     const cases: [Texture, string | null, number | null][] = [
       [lib.getTexture('but_play'), 'but_play', 0],
       [sheetFrames(['dice_b_2'], lookup)[17] as Texture, 'dice_b_2', 17],
+      [lib.frames('dice_b_2')[17] as Texture, 'dice_b_2', 17],
       [lib.getTexture('k'), 'k', 0],
       [cutAtlas(SMALL, [page()]).get('k')?.[1] as Texture, 'k', 1],
       [half, 'audio_icon', 1],
@@ -157,11 +190,13 @@ describe('frames shared by the sprites of a sheet', () => {
   const sheet = (key: ImageKey) => ({ images: [key], reg: { x: 0, y: 0 }, fps: 30, animations: {} });
 
   it.each([
-    ['loaded whole', false],
-    ['loaded from an atlas', true],
-  ])('are cut once when the image is %s, however many sprites show it', async (_how, fromAtlas) => {
-    const lib = new SpriteLibrary<string>(async (a) => blankTexture(a.width, a.height));
-    const a = imageAsset('dice_b_1');
+    ['stands in as a blank (its atlas description never came)', false],
+    ['comes from an atlas', true],
+  ])('are cut once when the image %s, however many sprites show it', async (_how, fromAtlas) => {
+    const lib = new SpriteLibrary<string>(
+      async (a) => blankTexture(a.width, a.height),
+      (k) => imageAsset(k),
+    );
     if (fromAtlas) {
       const frames = Array.from({ length: 18 }, (_, i): [number, number, number, number, number, number, number] => [
         0,
@@ -178,9 +213,6 @@ describe('frames shared by the sprites of a sheet', () => {
         pages: [{ files: ['p.webp'], width: 200, height: 20, bytes: 1 }],
         images: { dice_b_1: { width: 384, height: 320, frames } },
       });
-    } else {
-      lib.addSprite(a);
-      lib.loadSprites(() => undefined);
     }
     await flush();
     const lookup = (k: ImageKey): Texture => lib.getTexture(k);
@@ -238,9 +270,20 @@ describe('loading an atlas group', () => {
   function library(): { lib: SpriteLibrary<string>; asked: Pending[] } {
     const asked: Pending[] = [];
     const lib = new SpriteLibrary<string>(
-      (a: ImageRequest) => new Promise<Texture>((resolve, reject) => asked.push({ file: a.file, resolve, reject })),
+      (a: ImageRequest) =>
+        new Promise<Texture>((resolve, reject) =>
+          asked.push({ file: a.attempt ? `${a.file} again` : a.file, resolve, reject }),
+        ),
     );
     return { lib, asked };
+  }
+
+  /** Runs kit time on in steps of a second, so each retry's wait and time limit comes due in turn. */
+  async function runFor(ms: number): Promise<void> {
+    for (let t = 0; t < ms; t += 1000) {
+      kitFrames.tick(1000);
+      await flush();
+    }
   }
 
   const TWO: AtlasDescription = {
@@ -262,14 +305,15 @@ describe('loading an atlas group', () => {
     let done = 0;
     // a screen opened on the last page's report finds every key
     const answered: boolean[] = [];
-    lib.loadAtlas(TWO, {
-      formats: ['avif', 'webp'],
-      onPage: (p, ok) => {
-        pages.push([p.bytes, ok]);
-        answered.push(lib.has('bg') && lib.has('k'));
-      },
-      onDone: () => done++,
-    });
+    void lib
+      .loadAtlas(TWO, {
+        formats: ['avif', 'webp'],
+        onPage: (p, ok) => {
+          pages.push([p.bytes, ok]);
+          answered.push(lib.has('bg') && lib.has('k'));
+        },
+      })
+      .then(() => done++);
     expect(asked.map((p) => p.file)).toEqual(['bg.avif', 'g-0.webp']);
     asked[1]?.resolve(page());
     await flush();
@@ -287,21 +331,30 @@ describe('loading an atlas group', () => {
     expect(lib.getTexture('bg').source).not.toBe(lib.getTexture('k').source);
   });
 
-  it('falls back to the next encoding, and makes blanks of a page that fails altogether', async () => {
+  it('falls back to the next encoding, tries a failed page again, and makes blanks of one given up', async () => {
     const logs: string[] = [];
     const off = onLog((l) => logs.push(l));
     const { lib, asked } = library();
     let done = 0;
-    lib.loadAtlas(TWO, { onDone: () => done++ });
+    void lib.loadAtlas(TWO).then(() => done++);
     asked[0]?.reject(new Error('cannot decode'));
     await flush();
     expect(asked.map((p) => p.file)).toEqual(['bg.avif', 'g-0.webp', 'bg.webp']);
     asked[2]?.resolve(page(32, 16));
-    asked[1]?.reject(new Error('404'));
-    await flush();
+    for (let i = 0; i <= RETRY_WAITS_MS.length; i++) {
+      asked.findLast((p) => p.file.startsWith('g-0'))?.reject(new Error('404'));
+      await flush();
+      await runFor(RETRY_WAITS_MS[i] ?? 0);
+    }
     off();
+    expect(asked.slice(3).map((p) => p.file)).toEqual(['g-0.webp again', 'g-0.webp again', 'g-0.webp again']);
     expect(done).toBe(1);
-    expect(logs).toEqual([expect.stringContaining('g-0.webp failed to load: 404')]);
+    expect(logs).toEqual([
+      'atlas page g-0.webp failed to load: 404; trying again in 1 s',
+      'atlas page g-0.webp failed to load: 404; trying again in 3 s',
+      'atlas page g-0.webp failed to load: 404; trying again in 9 s',
+      'atlas page g-0.webp failed to load: 404',
+    ]);
     expect([lib.getTexture('k').width, lib.getTexture('k').height]).toEqual([20, 16]);
     expect(lib.keyOf(lib.getTexture('k'))).toBe('k');
     // only what loaded is there to upload ahead
@@ -311,9 +364,12 @@ describe('loading an atlas group', () => {
   it('gives up on a page that never answers, so loading still ends', async () => {
     const { lib } = library();
     let done = 0;
-    lib.loadAtlas(TWO, { onDone: () => done++ });
+    void lib.loadAtlas(TWO).then(() => done++);
     await flush();
-    for (let t = 0; t <= LOAD_TIMEOUT_MS; t += 1000) kitFrames.tick(1000);
+    const tries = RETRY_WAITS_MS.length + 1;
+    await runFor(tries * LOAD_TIMEOUT_MS + RETRY_WAITS_MS.reduce((a, b) => a + b, 0) - 2000);
+    expect(done).toBe(0);
+    await runFor(3000);
     expect(done).toBe(1);
     expect(lib.getTexture('bg').width).toBe(32);
   });

@@ -33,6 +33,8 @@ import {
   STATE_MENU,
 } from '../../src/core/settings';
 import { Preloader } from '../../src/kit/preloader';
+import { LOAD_TIMEOUT_MS, RETRY_WAITS_MS } from '../../src/kit/load';
+import { CLangEN } from '../../src/texts/CLangEN';
 
 let h: Harness;
 afterEach(() => h?.dispose());
@@ -133,24 +135,20 @@ describe('loading', () => {
 
   it('ends both steps when pages and sounds fail, with log lines; the pictures stand in as blanks of their size', async () => {
     h = new Harness().boot();
-    // every encoding of the page fails in turn
-    while (h.pendingImages.includes('boot page 1')) {
-      h.completeImage('boot page 1', true);
-      await flush();
-    }
+    await h.failForGood('boot page 1');
     await h.loadAll();
     expect(h.main.state).toBe(STATE_MENU);
-    expect(h.logs.some((l) => l.includes('bg_game') && l.includes('failed'))).toBe(true);
+    // each try of the page logged, the last without a next one
+    const lines = h.logs.filter((l) => l.includes('bg_game') && l.includes('failed to load'));
+    expect(lines).toHaveLength(RETRY_WAITS_MS.length + 1);
+    expect(lines.at(-1)).not.toContain('trying again');
     // a failed image still has a texture of its size, so screens can lay out
     expect(s_oSpriteLibrary.getTexture('bg_game').width).toBe(1360);
     h.dispose();
     h = new Harness().boot();
     for (const p of BOOT_PAGES) h.completeImage(p);
     await flush();
-    while (h.pendingImages.includes('match page 1')) {
-      h.completeImage('match page 1', true);
-      await flush();
-    }
+    await h.failForGood('match page 1');
     h.sound.complete('ghost', true);
     await h.loadAll();
     expect(h.logs.some((l) => l.includes('match-1') && l.includes('failed'))).toBe(true);
@@ -163,26 +161,23 @@ describe('loading', () => {
     );
   });
 
-  it('lets the match files stand in as blanks when their description cannot be fetched', async () => {
-    h = await bootToMenu({ jsonFails: true });
-    expect(h.logs.some((l) => l.includes("match's atlas description failed"))).toBe(true);
-    let loaded = false;
-    void h.main.loaded.then(() => (loaded = true));
-    await flush();
-    expect(loaded).toBe(true);
-  });
-
-  it('gives up on a page that never answers, so the loading still ends', async () => {
+  it('gives up on a page that never answers after its tries, so the loading still ends', async () => {
     h = new Harness().boot();
     const stuck = BOOT_PAGES[0]!;
     for (const key of BOOT_PAGES.slice(1)) h.completeImage(key);
     await flush();
+    const allTries = (RETRY_WAITS_MS.length + 1) * LOAD_TIMEOUT_MS + RETRY_WAITS_MS.reduce((a, b) => a + b, 0);
+    for (let t = 0; t < allTries - 1000; t += 1000) {
+      h.advance(1000);
+      await flush();
+    }
     expect(h.main.state).toBe(STATE_LOADING);
-    h.advance(29_000);
-    expect(h.main.state).toBe(STATE_LOADING);
-    h.advance(1_100);
+    // the loading screen has said why it waits since the first try ran out
+    expect(h.texts()).toContain(CLangEN.TEXT_WAITING_NETWORK);
+    h.advance(1100);
+    await flush();
     expect(h.main.state).toBe(STATE_MENU);
-    expect(h.logs.some((l) => l.includes('bg_menu') && l.includes('no answer'))).toBe(true);
+    expect(h.logs.filter((l) => l.includes('bg_menu') && l.includes('no answer'))).toHaveLength(4);
     // a late answer changes nothing
     h.completeImage(stuck);
     await flush();
@@ -402,7 +397,9 @@ describe('the match pages in a better encoding, after the match can open', () =>
     await flush();
     expect(s_oSpriteLibrary.frames(key).map((t) => t.source)).toEqual(before);
     expect(before[0]!.destroyed).toBe(false);
-    expect(h.logs.some((l) => l.includes('match-0.ktx2 failed to load, the page loaded before stays'))).toBe(true);
+    expect(h.logs.some((l) => l.includes('match-0.ktx2 (the page loaded before stays) failed to load: 404'))).toBe(
+      true,
+    );
     expect(h.offline).toContain('start');
   });
 

@@ -4,9 +4,19 @@ import { frames } from '../../src/kit/ticker';
 import { Ease, removeAllTweens, runningTweens, tween } from '../../src/kit/tween';
 import { after, cancelAllTimers, loadsWaiting } from '../../src/kit/timers';
 import { SheetSprite, stopAllSheets } from '../../src/kit/sheet';
-import { LOAD_TIMEOUT_MS, SpriteLibrary, blankTexture } from '../../src/kit/spriteLibrary';
+import { blankTexture } from '../../src/kit/spriteLibrary';
+import {
+  backOnline,
+  loadsInTrouble,
+  loadWithRetries,
+  LOAD_TIMEOUT_MS,
+  onLoadTrouble,
+  resetLoads,
+  RETRY_WAITS_MS,
+} from '../../src/kit/load';
 import { computeFit } from '../../src/kit/fit';
 import { setLogSink } from '../../src/kit/log';
+import { announce, HANDLE_NAMES, withdraw } from '../../src/kit/announce';
 
 function run(ms: number, dt = 33): void {
   for (let t = 0; t < ms; t += dt) frames.tick(Math.min(dt, ms - t));
@@ -86,24 +96,102 @@ describe('tweens', () => {
   });
 });
 
-describe('loads waiting on the network', () => {
-  it('are counted from the request until the answer or the time limit, plain timers never', async () => {
-    const answers: ((t: Texture) => void)[] = [];
-    const lib = new SpriteLibrary<string>(() => new Promise((resolve) => answers.push(resolve)));
-    for (const key of ['a', 'b']) lib.addSprite({ key, file: `${key}.png`, width: 4, height: 4 });
-    after(10, () => {});
-    const loaded: string[] = [];
-    lib.loadSprites((k) => loaded.push(k));
-    expect(loadsWaiting()).toBe(2);
-    answers[0]!(blankTexture(4, 4));
-    await Promise.resolve();
-    expect([loaded, loadsWaiting()]).toEqual([['a'], 1]);
-    const logs: string[] = [];
-    setLogSink((l) => logs.push(l));
-    run(LOAD_TIMEOUT_MS + 33);
+describe('a load through the one helper', () => {
+  /** A load whose tries the test answers by hand; it records how it settled and what was logged. */
+  function trial(opts: { waits?: readonly number[] } = {}) {
+    const tries: { n: number; resolve: (v: string) => void; reject: (e: Error) => void }[] = [];
+    const out: { value?: string; failed?: string; logs: string[] } = { logs: [] };
+    setLogSink((l) => out.logs.push(l));
+    loadWithRetries((n) => new Promise<string>((resolve, reject) => tries.push({ n, resolve, reject })), {
+      what: 'file f',
+      ...opts,
+    }).then(
+      (v) => (out.value = v),
+      (e: unknown) => (out.failed = (e as Error).message),
+    );
+    return { tries, out };
+  }
+  const flushed = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+  afterEach(() => {
     setLogSink((l) => console.log(l));
-    expect([loaded, loadsWaiting()]).toEqual([['a', 'b'], 0]);
-    expect(logs).toEqual(['image b (b.png) failed to load: no answer in 30 s']);
+    resetLoads();
+  });
+
+  it('counts a try as waiting on the network until it answers or runs out of time; plain timers never count', async () => {
+    after(10, () => {});
+    const { tries, out } = trial();
+    expect(loadsWaiting()).toBe(1);
+    tries[0]!.resolve('a');
+    await flushed();
+    expect([out.value, loadsWaiting(), loadsInTrouble(), out.logs]).toEqual(['a', 0, 0, []]);
+  });
+
+  it('tries again with growing waits, then gives up with the last reason, logging every failure', async () => {
+    const { tries, out } = trial();
+    const troubled: number[] = [];
+    onLoadTrouble((n) => troubled.push(n));
+    tries[0]!.reject(new Error('404'));
+    await flushed();
+    expect([tries.length, loadsInTrouble(), loadsWaiting()]).toEqual([1, 1, 0]);
+    run(RETRY_WAITS_MS[0]! - 33);
+    expect(tries.length).toBe(1);
+    run(66);
+    expect(tries.map((t) => t.n)).toEqual([0, 1]);
+    // the second try runs out of time, the third fails at once, the fourth is the last
+    run(LOAD_TIMEOUT_MS + RETRY_WAITS_MS[1]! + 33);
+    expect(tries.length).toBe(3);
+    tries[2]!.reject(new Error('offline'));
+    await flushed();
+    run(RETRY_WAITS_MS[2]! + 33);
+    tries[3]!.reject(new Error('404 again'));
+    await flushed();
+    expect(out).toEqual({
+      failed: '404 again',
+      logs: [
+        'file f failed to load: 404; trying again in 1 s',
+        'file f failed to load: no answer in 30 s; trying again in 3 s',
+        'file f failed to load: offline; trying again in 9 s',
+        'file f failed to load: 404 again',
+      ],
+    });
+    expect([loadsInTrouble(), loadsWaiting(), troubled]).toEqual([0, 0, [1, 0]]);
+    // answers after it gave up change nothing
+    tries[1]!.resolve('late');
+    await flushed();
+    expect(out.value).toBeUndefined();
+  });
+
+  it('takes a try that ran out of time if it answers first, and then nothing else', async () => {
+    const { tries, out } = trial();
+    run(LOAD_TIMEOUT_MS + RETRY_WAITS_MS[0]! + 33);
+    expect(tries.length).toBe(2);
+    tries[0]!.resolve('slow but there');
+    tries[1]!.reject(new Error('too late to matter'));
+    await flushed();
+    run(60_000);
+    expect([out.value, tries.length, loadsInTrouble()]).toEqual(['slow but there', 2, 0]);
+    expect(out.logs).toHaveLength(1);
+  });
+
+  it('tries at once when the browser is back online, not after the wait', async () => {
+    const { tries, out } = trial();
+    tries[0]!.reject(new Error('offline'));
+    await flushed();
+    backOnline();
+    expect(tries.length).toBe(2);
+    // only a load waiting between tries is woken: one under way is left to answer
+    backOnline();
+    expect(tries.length).toBe(2);
+    tries[1]!.resolve('b');
+    await flushed();
+    expect(out.value).toBe('b');
+  });
+
+  it('gives up after a single try when it has no waits', async () => {
+    const { tries, out } = trial({ waits: [] });
+    run(LOAD_TIMEOUT_MS + 33);
+    await flushed();
+    expect([tries.length, out.failed]).toEqual([1, 'no answer in 30 s']);
   });
 });
 
@@ -242,5 +330,26 @@ describe('a sound player that arrives later', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(loaded).toBe(true);
     expect(failures).toHaveLength(1);
+  });
+});
+
+describe('the global handles', () => {
+  it('follow what announces and withdraws itself by name; a withdrawal by a replaced object changes nothing', async () => {
+    const handles = await import('../../src/shell/handles');
+    const a = {};
+    const b = {};
+    announce('s_oSquares', a);
+    announce('s_oSquares', b);
+    withdraw('s_oSquares', a);
+    expect(handles.s_oSquares).toBe(b);
+    withdraw('s_oSquares', b);
+    expect(handles.s_oSquares).toBeNull();
+  });
+
+  it('are a closed set of names: a misspelt one does not compile', () => {
+    const named: Parameters<typeof announce>[0] = 's_oDices';
+    // @ts-expect-error one letter short of a handle's name
+    const misspelt: Parameters<typeof announce>[0] = 's_oDice';
+    expect([HANDLE_NAMES.includes(named), HANDLE_NAMES.includes(misspelt)]).toEqual([true, false]);
   });
 });

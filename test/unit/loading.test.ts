@@ -7,6 +7,9 @@ import { setRandom } from '../../src/kit/random';
 import { s_oGame } from '../../src/shell/handles';
 import { s_oSpriteLibrary } from '../../src/core/globals';
 import { STATE_GAME, STATE_LOADING, STATE_MENU } from '../../src/core/settings';
+import { numberedKey } from '../../src/assets';
+import { RETRY_WAITS_MS } from '../../src/kit/load';
+import { CLangEN } from '../../src/texts/CLangEN';
 
 let h: Harness | undefined;
 let m: MatchHarness | undefined;
@@ -64,10 +67,7 @@ describe('a match reached before its files are in', () => {
 
   it('plays on with a picture of the match that failed to load', async () => {
     h = await toMenu();
-    while (h.pendingImages.includes('match page 0')) {
-      h.completeImage('match page 0', true);
-      await flush();
-    }
+    await h.failForGood('match page 0');
     await h.loadAll();
     const rnd = new ScriptedRandom();
     setRandom(rnd.next);
@@ -79,3 +79,96 @@ describe('a match reached before its files are in', () => {
     expect(m.h.logs.some((l) => l.includes('match-0') && l.includes('failed'))).toBe(true);
   });
 });
+
+/** From the menu through count and colour: the players tap their colour (the match may wait for its files). */
+function chooseColour(hh: Harness, players = 2): void {
+  tapImage(hh, 'but_play');
+  hh.advance(100);
+  tapImage(hh, numberedKey('but_play_', players));
+  hh.advance(700);
+  hh.tap(680, 300); // the warning box
+  hh.advance(600);
+  tapImage(hh, 'goose_0');
+  hh.advance(100);
+}
+
+/** Runs kit time through the waits between tries, letting each try's answer come in. */
+async function runThroughWaits(hh: Harness, tries = RETRY_WAITS_MS.length): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    hh.advance((RETRY_WAITS_MS[i] ?? 0) + 33);
+    await flush();
+  }
+}
+
+describe("the match's atlas description, which the match cannot do without", () => {
+  it('is tried again while the players wait, who are told so and may go back; when it comes, the match opens', async () => {
+    h = new Harness({ jsonFails: 2 }).boot();
+    for (const p of ['boot page 0', 'boot page 1', 'boot page 2']) h.completeImage(p);
+    await flush();
+    h.advance(1100);
+    chooseColour(h);
+    expect(h.main.state).toBe(STATE_LOADING);
+    expect(h.texts()).toContain(CLangEN.TEXT_WAITING_NETWORK);
+    // the way back: the menu, where the files go on loading
+    tapImage(h, 'but_exit');
+    expect(h.main.state).toBe(STATE_MENU);
+    await runThroughWaits(h, 2);
+    expect(h.jsonTries).toBe(3);
+    await h.loadAll();
+    expect(h.main.state).toBe(STATE_MENU);
+    h.advance(1100);
+    // asked for again, the match opens at once
+    chooseColour(h);
+    expect(h.main.state).toBe(STATE_GAME);
+    expect(h.logs.filter((l) => l.includes("match's atlas description failed"))).toHaveLength(2);
+  });
+
+  it('that never comes takes the waiting players back to the menu with a message, and is asked for again later', async () => {
+    h = new Harness({ jsonFails: true }).boot();
+    for (const p of ['boot page 0', 'boot page 1', 'boot page 2']) h.completeImage(p);
+    await flush();
+    h.advance(1100);
+    chooseColour(h);
+    await runThroughWaits(h);
+    expect(h.jsonTries).toBe(RETRY_WAITS_MS.length + 1);
+    expect(h.main.state).toBe(STATE_MENU);
+    expect(h.texts()).toContain(CLangEN.TEXT_ERR_LOAD);
+    expect(h.main.game).toBeNull();
+    let loaded = false;
+    void h.main.loaded.then(() => (loaded = true));
+    // the offline cache is not set up on files that are not in
+    expect(h.offline).not.toContain('start');
+    tapImage(h, 'but_yes');
+    h.advance(600);
+    // the network comes back: asked for again behind the menu, and this time it comes
+    h.opts.jsonFails = false;
+    h.goOnline();
+    await flush();
+    await h.loadAll();
+    expect([loaded, h.offline.includes('start')]).toEqual([true, true]);
+    chooseColour(h, 3);
+    expect(h.main.state).toBe(STATE_GAME);
+    expect(game().getPlayers()).toHaveLength(3);
+  });
+
+  it('given up before the players ask is asked for again when they do', async () => {
+    h = await bootToMenuWithout();
+    expect(h.jsonTries).toBe(RETRY_WAITS_MS.length + 1);
+    h.opts.jsonFails = false;
+    chooseColour(h);
+    await flush();
+    await h.loadAll();
+    expect(h.jsonTries).toBe(RETRY_WAITS_MS.length + 2);
+    expect(h.main.state).toBe(STATE_GAME);
+  });
+});
+
+/** The menu, with the match's atlas description given up. */
+async function bootToMenuWithout(): Promise<Harness> {
+  const hh = new Harness({ jsonFails: true }).boot();
+  await hh.loadAll();
+  await runThroughWaits(hh);
+  await hh.loadAll();
+  hh.advance(1100);
+  return hh;
+}

@@ -12,6 +12,7 @@ import {
   spritesOf,
   startMatch,
   tapImage,
+  throwDice,
   untilReady,
   type MatchHarness,
 } from '../match';
@@ -19,6 +20,8 @@ import { setRandom } from '../../src/kit/random';
 import { MemoryStore } from '../doubles';
 import { s_oSquares } from '../../src/shell/handles';
 import { decodeMatch, encodeMatch, SAVED_MATCH_KEY, SAVED_MATCH_VERSION, type SavedMatch } from '../../src/rules/saved';
+import { randomInt, seeded } from '../../src/kit/random';
+import { HOUSE_PENALITIES, PRISON_PENALITIES } from '../../src/core/settings';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
 import { STATE_GAME, STATE_MENU } from '../../src/core/settings';
@@ -300,7 +303,48 @@ function goodRecord(over: Record<string, unknown> = {}): string {
   });
 }
 
+describe('every record the game writes', () => {
+  it.each([2, 3, 4, 5, 6])(
+    'in seeded matches of %i players is one it takes back, at every offered throw',
+    async (n) => {
+      const rnd = new ScriptedRandom(seeded(n * 7919));
+      m = await startMatch(n);
+      setRandom(rnd.next);
+      m.rnd = rnd;
+      const seen = new Set<string>();
+      for (let matches = 0; matches < 3; matches++) {
+        for (let t = 0; t < 400 && diceReady(); t++) {
+          const record = m.h.storage.getItem(SAVED_MATCH_KEY);
+          expect(record).not.toBeNull();
+          const back = decodeMatch(record!, { house: HOUSE_PENALITIES, prison: PRISON_PENALITIES });
+          expect(back, record!).not.toHaveProperty('reason');
+          seen.add(record!);
+          throwDice(m, randomInt(1, 6), randomInt(1, 6));
+          untilReady(m.h);
+          // the table taps the drinking prompt away
+          m.h.tap(680, 320);
+        }
+        const ended = game().getWinPanel() ?? game().getLosePanel();
+        expect(ended, 'the match ended').not.toBeNull();
+        game().restartGame();
+        m.h.advance(1100);
+        tapImage(m.h, 'but_skip_small');
+        untilReady(m.h);
+      }
+      expect(seen.size).toBeGreaterThan(20);
+    },
+  );
+});
+
 describe('a saved record that cannot be used', () => {
+  it.each([
+    ['in the first round, the last player to throw', { firstLaunch: true, squares: [12, 0], launches: 1, turn: 1 }],
+    ['just after the first round', { firstLaunch: true, squares: [12, 7], launches: 2, turn: 0 }],
+    ['with a goose freed from the prison', { squares: [52, 7], cage: true }],
+  ])('is taken back when it holds together: %s', (_label, over) => {
+    expect(decodeMatch(goodRecord(over), { house: 3, prison: 3 })).not.toHaveProperty('reason');
+  });
+
   it('a good one is offered and continued', async () => {
     const storage = new MemoryStore();
     storage.data.set(SAVED_MATCH_KEY, goodRecord());
@@ -347,6 +391,34 @@ describe('a saved record that cannot be used', () => {
       'with two players lost',
       goodRecord({ squares: [31, 52], penalties: [1, 1], turn: 0, well: 0, prison: 1, cage: true }),
       'the player to throw is held',
+    ],
+    [
+      'with a token at rest on a goose',
+      goodRecord({ squares: [14, 7] }),
+      'player 0 rests on square 14, which sends a token on',
+    ],
+    ['on the bridge', goodRecord({ squares: [12, 6] }), 'player 1 rests on square 6, which sends a token on'],
+    ['on the maze', goodRecord({ squares: [42, 7] }), 'player 0 rests on square 42, which sends a token on'],
+    ['on the skull', goodRecord({ squares: [12, 58] }), 'player 1 rests on square 58, which sends a token on'],
+    [
+      'with a token in the prison, no penalty and the cage up',
+      goodRecord({ squares: [52, 7] }),
+      'a token is in the prison with the cage up',
+    ],
+    [
+      'with the first launches over while the last player is on the start',
+      goodRecord({ squares: [12, 0] }),
+      'its first launches are over while the last player has not thrown',
+    ],
+    [
+      'with the first launches going on after a whole round',
+      goodRecord({ firstLaunch: true }),
+      'its first launches go on after 4 launches',
+    ],
+    [
+      'with a first round out of turn',
+      goodRecord({ firstLaunch: true, squares: [12, 0], launches: 1, turn: 0 }),
+      'its first round does not match its tokens',
     ],
   ])('%s: discarded with a line in the debug log, the menu as usual', async (_label, record, reason) => {
     const storage = new MemoryStore();
@@ -397,29 +469,5 @@ describe("the players' names in the saved match", () => {
     const hh = await reload(storage);
     expect(hh.logs).toContain(`the saved match is discarded: ${reason}`);
     expect(hh.texts()).not.toContain(CLangEN.TEXT_CONTINUE_ASK);
-  });
-});
-
-describe('the offline cache', () => {
-  it('starts once loading has finished, and is told of a safe moment only when the menu opens', async () => {
-    h = new (await import('../harness')).Harness().boot();
-    expect(h.offline).toEqual([]);
-    await h.loadAll();
-    // the menu opened at the end of loading, then the worker may fetch the rest
-    expect(h.offline).toEqual(['safe moment', 'start']);
-    const hh = h;
-    h = undefined;
-    m = { h: hh, rnd: new ScriptedRandom() };
-    setRandom(m.rnd.next);
-    hh.advance(1100);
-    (await import('../match')).enterMatch(hh, 2, 0);
-    play(m, 1, 2);
-    tapImage(hh, 'but_exit');
-    hh.advance(1100);
-    // not while the match is on, nor while it asks whether to leave
-    expect(hh.offline).toEqual(['safe moment', 'start']);
-    tapImage(hh, 'but_yes');
-    hh.advance(1000);
-    expect(hh.offline).toEqual(['safe moment', 'start', 'safe moment']);
   });
 });

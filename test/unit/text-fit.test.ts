@@ -101,6 +101,7 @@ const BOX_KEYS = [
   'TEXT_SQUARE_MAZE',
   'TEXT_SQUARE_SKULL',
   'TEXT_WARNING',
+  'TEXT_ERR_SAVE',
 ] as const;
 
 async function inLanguage(lang: LangId): Promise<Harness> {
@@ -129,11 +130,14 @@ describe.each(LANGUAGES)('texts on their panels, in %s', (lang) => {
     expect(bad).toEqual([]);
   });
 
-  it('the storage error lies on its panel', async () => {
-    h = await inLanguage(lang);
-    new CErrorMsgBox(L.TEXT_ERR_LS, s_oStage);
-    expect(misfits('msg_box')).toEqual([]);
-  });
+  it.each(['TEXT_ERR_LS', 'TEXT_ERR_LOAD', 'TEXT_ERR_COUNTERS'] as const)(
+    'the error %s lies on its panel',
+    async (key) => {
+      h = await inLanguage(lang);
+      new CErrorMsgBox(L[key], s_oStage);
+      expect(misfits('msg_box')).toEqual([]);
+    },
+  );
 
   it.each([
     ['win', () => new CWinPanel(s_oSpriteLibrary.getTexture('msg_box'), MATCH)],
