@@ -72,8 +72,7 @@ export default defineConfig({
       workbox: {
         // everything the game loads: its scripts, page, font, icons, the atlas pages of its
         // pictures (the compressed ones with their transcoder) and, of the sounds, only the mp3
-        // files, which every browser plays; the single images under sprites/ are the atlases'
-        // sources, which the game never fetches
+        // files, which every browser plays
         globPatterns: [
           '**/*.{js,css,html,woff2,json,mp3}',
           'icons/*.png',

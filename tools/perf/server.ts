@@ -42,7 +42,11 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function serveDir(dir: string): Promise<StaticServer> {
+/**
+ * Serves dir at the root; mounts serve other folders under a path of their own (the atlas check
+ * reads the atlases' single source images beside the build, which does not ship them).
+ */
+export async function serveDir(dir: string, mounts: Record<string, string> = {}): Promise<StaticServer> {
   const gzCache = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -52,9 +56,11 @@ export async function serveDir(dir: string): Promise<StaticServer> {
         res.end(EMPTY_HTML);
         return;
       }
-      const rel = normalize(path === '/' ? '/index.html' : path);
-      const file = join(dir, rel);
-      if (!file.startsWith(normalize(dir) + sep)) {
+      const mount = Object.keys(mounts).find((m) => path.startsWith(m));
+      const root = mount ? (mounts[mount] as string) : dir;
+      const rel = normalize(path === '/' ? '/index.html' : mount ? path.slice(mount.length - 1) : path);
+      const file = join(root, rel);
+      if (!file.startsWith(normalize(root) + sep)) {
         res.writeHead(403).end();
         return;
       }
