@@ -1,7 +1,17 @@
 // Host glue: prepares the board, picks the language, sets up the browser's
 // platform and creates the application object.
 import 'pixi.js/events';
-import { Application, Assets, Ticker, detectAvif, type Texture, type TextureSource } from 'pixi.js';
+import {
+  Assets,
+  Container,
+  DOMAdapter,
+  Ticker,
+  WebGLRenderer,
+  detectAvif,
+  type Renderer,
+  type Texture,
+  type TextureSource,
+} from 'pixi.js';
 import { FONT_FILE } from './assets';
 import { HostAds } from './kit/ads';
 import { BrowserDevice } from './kit/device';
@@ -26,6 +36,7 @@ import {
   EDGEBOARD_Y,
   ENABLE_CHECK_ORIENTATION,
   PRIMARY_FONT,
+  STATE_LOADING,
   type GameConfig,
 } from './core/settings';
 import { chooseLanguage, currentLanguage } from './texts/lang';
@@ -63,12 +74,74 @@ function compressedPagesUsable(renderer: unknown, device: BrowserDevice): boolea
   }
 }
 
+/** What the PixiJS devtools, the tools and the tests read of the game's drawing. */
+export interface PixiApp {
+  stage: Container;
+  renderer: Renderer;
+  render(): void;
+}
+
+type RendererOptions = NonNullable<Parameters<WebGLRenderer['init']>[0]>;
+
+/**
+ * The renderer, made once with the context it draws with: WebGL, or Canvas 2D where no WebGL
+ * context can be had. PixiJS's own choice makes a throwaway WebGL context first to see whether
+ * one can be made, and may ask for a WebGPU adapter, both of which a phone's GPU process takes
+ * its time over before the first picture.
+ */
+async function createRenderer(options: RendererOptions): Promise<Renderer> {
+  const gl = new WebGLRenderer();
+  try {
+    await gl.init(options);
+    return gl;
+  } catch (e) {
+    log(`no WebGL here, drawing with Canvas 2D: ${e instanceof Error ? e.message : String(e)}`);
+    try {
+      gl.destroy();
+    } catch {
+      // half made: nothing of it draws
+    }
+  }
+  const { CanvasRenderer } = await import('./canvasRenderer');
+  const canvas = new CanvasRenderer();
+  await canvas.init(options as Parameters<typeof canvas.init>[0]);
+  return canvas;
+}
+
+/** The host page's loading bar (index.html): the game tells the last tenth of the first step. */
+interface PageLoadingBar {
+  game(percent: number): void;
+}
+
+/**
+ * The first screens' pictures are asked for by the host page itself, as soon as the game's
+ * scripts are in (index.html): PixiJS's loader is handed those answers instead of fetching the
+ * same files again. The page is asked at the latest now, when the game starts.
+ */
+function takeFirstPictures(): void {
+  const asked = window.__firstPictures?.() ?? {};
+  const adapter = DOMAdapter.get();
+  DOMAdapter.set({
+    ...adapter,
+    fetch: (url, init) => {
+      const href = typeof url === 'string' ? new URL(url, document.baseURI).href : null;
+      const answer = href && !init ? asked[href] : undefined;
+      if (!answer || !href) return adapter.fetch(url, init);
+      delete asked[href];
+      return answer;
+    },
+  });
+}
+
 declare global {
   interface Window {
     s_oMain: CMain | null;
     s_oStage: unknown;
     s_oSpriteLibrary: unknown;
-    __PIXI_APP__: Application;
+    __PIXI_APP__: PixiApp;
+    __loadingBar?: PageLoadingBar;
+    /** Asks for the first screens' pictures, once: the requests by address. */
+    __firstPictures?: () => Record<string, Promise<Response>>;
     /** Loads under their time limit right now: a test running the game's clock fast lets them keep the wall clock. */
     __loadsWaiting: () => number;
   }
@@ -77,6 +150,13 @@ declare global {
 async function loadFont(base: string): Promise<void> {
   // a text made before its font has loaded keeps the fallback's measurements
   try {
+    // the page declares the face for its own loading screen: the same file, fetched once
+    const declared = [...document.fonts].some((f) => f.family.replace(/["']/g, '') === PRIMARY_FONT);
+    if (declared) {
+      const faces = await document.fonts.load(`44px "${PRIMARY_FONT}"`);
+      if (faces.length === 0) throw new Error(`${FONT_FILE} did not load`);
+      return;
+    }
     const face = new FontFace(PRIMARY_FONT, `url(${base}${FONT_FILE})`);
     document.fonts.add(await face.load());
   } catch (e) {
@@ -135,23 +215,25 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   prepareBoard();
   chooseLanguage(navigator.languages?.[0] ?? navigator.language);
 
+  takeFirstPictures();
   const canvas = document.getElementById('canvas') as HTMLCanvasElement;
-  const app = new Application();
   const fontReady = loadFont(base);
-  await app.init({
+  const avif = detectAvif.test();
+  const renderer = await createRenderer({
     // only what the game uses: no accessibility layer, DOM overlay, filters or sprite-sheet parser
     manageImports: false,
     canvas,
     width: CANVAS_WIDTH,
     height: CANVAS_HEIGHT,
-    preference: 'webgl',
-    autoStart: false,
     background: '#000000',
     antialias: true,
     // hover tracking only on desktop, switched on by the shell
     eventFeatures: { move: false, globalMove: false, click: true, wheel: false },
   });
-  app.ticker.stop();
+  const stage = new Container();
+  const app: PixiApp = { stage, renderer, render: () => renderer.render({ container: stage }) };
+  // what PixiJS's prepare does, without its weight in the first scripts
+  const uploadToGpu = (t: Texture): void => (renderer as unknown as TextureUploader).texture?.initSource?.(t.source);
   // images are fetched on the page itself, where the browser's cache and network tools see them
   Assets.setPreferences({ preferWorkers: false });
   window.__PIXI_APP__ = app;
@@ -166,14 +248,41 @@ export async function startGame(config: GameConfig): Promise<CMain> {
       log(`sound: the player failed to load, the game goes on silent: ${e instanceof Error ? e.message : String(e)}`),
   );
   const images = async (asset: { file: string }): Promise<Texture> => {
-    if (!asset.file.endsWith('.ktx2')) return Assets.load<Texture>(`${base}${asset.file}`);
+    if (!asset.file.endsWith('.ktx2')) {
+      const t = await Assets.load<Texture>(`${base}${asset.file}`);
+      // under the host page's loading screen the first screens' pages go to the GPU as they come
+      if (covered) uploadToGpu(t);
+      return t;
+    }
     // the loader and its transcoder come with the first compressed page, behind the menu
     const { loadCompressedPage } = await import('./kit/compressedPages');
     const at = (path: string): string => new URL(`${base}${path}`, document.baseURI).href;
     return loadCompressedPage(at(asset.file), at(TRANSCODER_DIR));
   };
   const device = new BrowserDevice();
-  const imageFormats = (await detectAvif.test()) ? ['avif', 'webp', 'png'] : ['webp', 'png'];
+  const imageFormats = (await avif) ? ['avif', 'webp', 'png'] : ['webp', 'png'];
+
+  // The host page's loading screen covers the canvas, which stays hidden, until the menu has been
+  // drawn there. The game draws its first frame at once, so that its shaders compile while the
+  // pictures still come, and then none until the menu: every frame shown costs a phone's GPU
+  // process a copy of the whole canvas, and the pictures are what the start waits on.
+  const pageLoading = document.getElementById('loading');
+  let covered = pageLoading !== null;
+  if (!covered) canvas.style.visibility = 'visible';
+  let drawnOnce = false;
+  let game: CMain | null = null;
+  const render = (): void => {
+    const loading = game === null || game.state === STATE_LOADING;
+    if (covered && loading) window.__loadingBar?.game(game?.stepPercent ?? 0);
+    if (covered && loading && drawnOnce) return;
+    app.render();
+    drawnOnce = true;
+    if (covered && !loading) {
+      covered = false;
+      canvas.style.visibility = 'visible';
+      pageLoading?.remove();
+    }
+  };
   // the compressed pages come after the match's files, so nobody waits for them
   const upgradeFormats = compressedPagesUsable(app.renderer, device) ? ['ktx2'] : [];
 
@@ -181,14 +290,13 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     now: () => performance.now(),
     display: {
       stage: app.stage,
-      render: () => app.render(),
+      render,
       enableHover: () => {
         app.renderer.events.features.move = true;
         app.renderer.events.features.globalMove = true;
       },
       suppressContextMenu: () => canvas.addEventListener('contextmenu', (e) => e.preventDefault()),
-      // what PixiJS's prepare does, without its weight in the first scripts
-      upload: (t) => (app.renderer as unknown as TextureUploader).texture?.initSource?.(t.source),
+      upload: uploadToGpu,
       rebuild: () => {
         const group = (app.stage as unknown as { renderGroup?: { structureDidChange: boolean } }).renderGroup;
         if (group) group.structureDidChange = true;
@@ -217,6 +325,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   });
 
   const main = new CMain(config);
+  game = main;
   watchOrientation();
   window.s_oMain = s_oMain;
   window.s_oStage = s_oStage;
@@ -248,8 +357,6 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   const ticker = new Ticker();
   ticker.maxFPS = frames.fps;
   ticker.add((t) => frames.tick(t.deltaMS));
-  // the host page's loading screen gives way once the game's own has been drawn
-  ticker.addOnce(() => requestAnimationFrame(() => document.getElementById('loading')?.remove()));
   ticker.start();
   return main;
 }
