@@ -283,8 +283,8 @@ export async function startGame(config: GameConfig): Promise<CMain> {
       pageLoading?.remove();
     }
   };
-  // the compressed pages come after the match's files, so nobody waits for them
-  const upgradeFormats = compressedPagesUsable(app.renderer, device) ? ['ktx2'] : [];
+  // where they are worth it the match's pages come compressed, and only so
+  const gpuFormats = compressedPagesUsable(app.renderer, device) ? ['ktx2'] : [];
 
   setPlatform({
     now: () => performance.now(),
@@ -309,7 +309,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     openUrl: browserOpenUrl,
     images,
     imageFormats,
-    upgradeFormats,
+    gpuFormats,
     loadJson: async (file) => {
       const res = await fetch(`${base}${file}`);
       if (!res.ok) throw new Error(`${file}: ${res.status}`);

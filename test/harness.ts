@@ -48,7 +48,7 @@ export interface BootOptions {
   /** The screen wake lock: granted (default), missing from the browser, or refused by it. */
   wakeLock?: 'granted' | 'absent' | 'refused';
   /** Formats the match's pages are loaded in again once in (the compressed pages on a phone). */
-  upgradeFormats?: readonly string[];
+  gpuFormats?: readonly string[];
 }
 
 const PUBLIC = join(import.meta.dirname, '..', 'public');
@@ -134,7 +134,7 @@ export class Harness {
       ads: { showInterstitial: () => void this.ads++ },
       openUrl: (url) => void this.opened.push(url),
       imageFormats: ['webp', 'png'],
-      upgradeFormats: o.upgradeFormats ?? [],
+      gpuFormats: o.gpuFormats ?? [],
       loadJson: async (file) => {
         if (o.jsonFails) throw new Error(`${file}: 404`);
         return JSON.parse(readFileSync(join(PUBLIC, file), 'utf8')) as unknown;

@@ -48,8 +48,8 @@ export interface Platform {
   images: ImageLoader;
   /** Image formats the browser decodes, best first ('avif', 'webp', 'png'). */
   imageFormats: readonly string[];
-  /** Formats to load the match's pages in again once it can open, and move onto ('ktx2'); none where they are not worth it. */
-  upgradeFormats: readonly string[];
+  /** GPU-compressed formats the match's pages come in where the device takes them ('ktx2'); none where they are not worth it. */
+  gpuFormats: readonly string[];
   /** A JSON file below the site root (the description of an atlas group). */
   loadJson(file: string): Promise<unknown>;
   /** The sound player where sound is on. */

@@ -116,7 +116,12 @@ export class SpriteLibrary<K extends string = ImageKey> {
         const asset: ImageRequest = { key: `${desc.group} page ${i}`, file, width: page.width, height: page.height };
         this.loader(asset).then(
           (t) => settle(t),
-          (e: unknown) => attempt(k + 1, e instanceof Error ? e.message : String(e)),
+          (e: unknown) => {
+            const reason = e instanceof Error ? e.message : String(e);
+            const next = files[k + 1];
+            if (next !== undefined) log(`atlas page ${file} did not load (${reason}), ${next} is taken instead`);
+            attempt(k + 1, reason);
+          },
         );
       };
       attempt(0);
@@ -124,69 +129,6 @@ export class SpriteLibrary<K extends string = ImageKey> {
     if (left === 0) {
       register();
       opts.onDone?.();
-    }
-  }
-
-  /**
-   * Loads a loaded group's pages again in a better encoding (GPU-compressed: the same pixels in
-   * a quarter of the memory) and moves every frame onto the new page as it arrives, so a screen
-   * opened on the first encoding needs no rebuilding of its own. A page whose better file fails
-   * or never answers keeps the one it has. onPage hears of each page moved (the old page's
-   * source is then unused, for the caller to free once the renderer has let go of it); onDone
-   * once every page has settled.
-   */
-  upgradeAtlas(
-    desc: AtlasDescription,
-    opts: {
-      formats: readonly string[];
-      onPage?: (fresh: Texture, old: Texture, index: number) => void;
-      onDone?: () => void;
-    },
-  ): void {
-    const pages = [...this.atlasPages(desc.group)];
-    const ext = (f: string): string => f.slice(f.lastIndexOf('.') + 1).toLowerCase();
-    let left = desc.pages.length;
-    const settled = (): void => {
-      if (--left === 0) opts.onDone?.();
-    };
-    desc.pages.forEach((page, i) => {
-      const old = pages[i];
-      const file = page.files.find((f) => opts.formats.includes(ext(f)));
-      if (!old || !file) return settled();
-      let done = false;
-      const finish = (t: Texture | null, why?: string): void => {
-        if (done) return;
-        done = true;
-        timeout.cancel();
-        if (t) {
-          this.moveFrames(desc, old, t);
-          pages[i] = t;
-          this.pagesByGroup.set(desc.group, [...pages]);
-          opts.onPage?.(t, old, i);
-        } else {
-          log(`atlas page ${file} failed to load, the page loaded before stays: ${why ?? 'unknown error'}`);
-        }
-        settled();
-      };
-      const timeout = loadTimeLimit(LOAD_TIMEOUT_MS, () => finish(null, `no answer in ${LOAD_TIMEOUT_MS / 1000} s`));
-      this.loader({ key: `${desc.group} page ${i}`, file, width: page.width, height: page.height }).then(
-        (t) => finish(t),
-        (e: unknown) => finish(null, e instanceof Error ? e.message : String(e)),
-      );
-    });
-    if (left === 0) opts.onDone?.();
-  }
-
-  /** Every frame of the group cut from the old page now shows the same pixels of the new one. */
-  private moveFrames(desc: AtlasDescription, old: Texture, fresh: Texture): void {
-    for (const key of Object.keys(desc.images)) {
-      if (!this.has(key as K)) continue;
-      for (const t of this.frames(key as K)) {
-        if (t.source !== old.source) continue;
-        // the same frame in pixels; a compressed page may be padded to whole blocks, so its uvs change
-        t.source = fresh.source;
-        t.update();
-      }
     }
   }
 

@@ -184,14 +184,12 @@ export class CMain extends EventTarget {
     let atlasIn = false;
     let soundsLeft = sounds.length;
     let codeIn = false;
-    let matchAtlas: AtlasDescription | null = null;
     const settled = (): void => {
       if (!atlasIn || soundsLeft > 0 || !codeIn) return;
       this._bMatchFilesIn = true;
       this._fLoaded();
-      // only now, so that neither competes with the game's own loading on a slow line
-      if (matchAtlas && p.upgradeFormats.length > 0) this._upgradeMatchPages(matchAtlas, () => p.offline.start());
-      else p.offline.start();
+      // only now, so that it does not compete with the game's own loading on a slow line
+      p.offline.start();
       const waiting = this._fMatchWaiting;
       this._fMatchWaiting = null;
       waiting?.();
@@ -234,37 +232,16 @@ export class CMain extends EventTarget {
         desc.pages.length,
       );
       this._spriteLibrary.loadAtlas(desc, {
-        formats: p.imageFormats,
+        // a phone's GPU takes the compressed pages, a quarter of the memory; the others stand by
+        formats: [...p.gpuFormats, ...p.imageFormats],
         onPage: (page) => this._onImagesLoaded(page.bytes),
         onDone: () => {
           atlasIn = true;
-          matchAtlas = desc;
           this._matchPages = this._spriteLibrary.atlasPages(desc.group);
           settled();
         },
       });
     }, fail);
-  }
-
-  /**
-   * The match's pages again, GPU-compressed, once the match can already open on the ones in:
-   * nobody waits for them, and as each arrives the frames move onto it and the old page leaves
-   * the GPU, wherever the players are.
-   */
-  private _upgradeMatchPages(desc: AtlasDescription, then: () => void): void {
-    const p = platform();
-    this._spriteLibrary.upgradeAtlas(desc, {
-      formats: p.upgradeFormats,
-      onPage: (fresh, old) => {
-        this._matchPages = this._spriteLibrary.atlasPages(desc.group);
-        this._aUploads = this._aUploads.filter((t) => t !== old);
-        p.display.upload(fresh);
-        // the drawing is rebuilt on the new page before the old one goes
-        p.display.rebuild();
-        after(100, () => old.destroy(true));
-      },
-      onDone: then,
-    });
   }
 
   /** A new step of loading: the loading screen counts its bytes from 0. */

@@ -124,6 +124,10 @@ describe('frames cut from an atlas', () => {
     expect(pageFiles(p)).toEqual(['a.avif', 'a.webp']);
     expect(pageFiles(p, ['webp', 'png'])).toEqual(['a.webp', 'a.avif']);
     expect(pageFiles(p, ['avif', 'webp'])).toEqual(['a.avif', 'a.webp']);
+    // in the order the caller prefers, whatever the order of the description
+    const match = { files: ['m.webp', 'm.ktx2'], width: 1, height: 1, bytes: 1 };
+    expect(pageFiles(match, ['ktx2', 'avif', 'webp', 'png'])).toEqual(['m.ktx2', 'm.webp']);
+    expect(pageFiles(match, ['avif', 'webp', 'png'])).toEqual(['m.webp', 'm.ktx2']);
   });
 });
 
