@@ -305,7 +305,11 @@ describe('loading an atlas group', () => {
     await flush();
     off();
     expect(done).toBe(1);
-    expect(logs).toEqual([expect.stringContaining('g-0.webp failed to load: 404')]);
+    // the fallback is said, and the page that went without
+    expect(logs).toEqual([
+      'atlas page bg.avif did not load (cannot decode), bg.webp is taken instead',
+      expect.stringContaining('g-0.webp failed to load: 404'),
+    ]);
     expect([lib.getTexture('k').width, lib.getTexture('k').height]).toEqual([20, 16]);
     expect(lib.keyOf(lib.getTexture('k'))).toBe('k');
     // only what loaded is there to upload ahead
