@@ -118,6 +118,13 @@ export default defineConfig({
       // version only at a safe moment (the menu), never in the middle of a match
       injectRegister: null,
       registerType: 'prompt',
+      // our own worker (src/sw.ts): it keeps only the forms of the pictures this device draws,
+      // and takes what the browser already holds rather than fetching it again
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      // the browser fetches the icons itself when the game is installed; the game never does
+      includeManifestIcons: false,
       manifest: {
         name: 'Goose Party',
         short_name: 'Goose Party',
@@ -135,20 +142,17 @@ export default defineConfig({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
-        // everything the game loads: its scripts, page, font, icons, the atlas pages of its
-        // pictures (the compressed ones with their transcoder) and, of the sounds, only the mp3
-        // files, which every browser plays
+      injectManifest: {
+        // everything the game loads: its scripts, page, font, the atlas pages of its pictures in
+        // every form (the worker keeps this device's) with the compressed ones' transcoder and, of
+        // the sounds, only the mp3 files, which every browser plays
         globPatterns: [
           '**/*.{js,css,html,woff2,json,mp3}',
-          'icons/*.png',
           'sprites/atlas/*.{webp,avif,png,ktx2}',
-          'transcoders/**/*.wasm',
+          'transcoders/**/*.{js,wasm}',
         ],
-        globIgnores: ['**/node_modules/**'],
+        globIgnores: ['**/node_modules/**', 'sw.js'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        cleanupOutdatedCaches: true,
-        navigateFallback: 'index.html',
       },
     }),
   ],

@@ -17,6 +17,7 @@ import { HostAds } from './kit/ads';
 import { BrowserDevice } from './kit/device';
 import { computeFit } from './kit/fit';
 import { LazySoundPlayer } from './kit/lazySound';
+import { DEVICE_FORMS_CACHE, DEVICE_FORMS_KEY } from './offline';
 import { log } from './kit/log';
 import { browserOpenUrl } from './kit/open';
 import { setPlatform, type OfflineCache } from './kit/platform';
@@ -181,11 +182,23 @@ function watchOrientation(): void {
   check();
 }
 
+/** Writes down for the service worker which forms of its pictures this device draws, best first. */
+async function rememberForms(forms: readonly string[]): Promise<void> {
+  try {
+    const cache = await caches.open(DEVICE_FORMS_CACHE);
+    await cache.put(DEVICE_FORMS_KEY, new Response(JSON.stringify(forms)));
+  } catch (e) {
+    // the worker then keeps every form
+    log(`offline play: the forms this device draws could not be written down: ${String(e)}`);
+  }
+}
+
 /**
- * The service worker keeps every file of the game, so the second start needs no network. It is
- * registered only when the game has loaded, and a new version it finds waits for the menu.
+ * The service worker keeps every file of the game this device loads, so the second start needs
+ * no network. It is registered only when the game has loaded, and a new version it finds waits
+ * for the menu.
  */
-function offlineCache(): OfflineCache {
+function offlineCache(forms: readonly string[]): OfflineCache {
   let update: ((reload?: boolean) => Promise<void>) | null = null;
   let waiting = false;
   return {
@@ -194,20 +207,24 @@ function offlineCache(): OfflineCache {
         log('offline play: this browser has no service workers');
         return;
       }
-      update = registerSW({
-        immediate: true,
-        onNeedRefresh: () => {
-          waiting = true;
-          log('offline play: a new version waits for the menu');
-        },
-        onOfflineReady: () => log('offline play: every file is kept; the game now starts without a network'),
-        onRegisterError: (e: unknown) => log(`offline play: the service worker failed: ${String(e)}`),
-      });
+      void rememberForms(forms).then(() => register());
     },
     atSafeMoment: () => {
       if (waiting && update) void update(true);
     },
   };
+
+  function register(): void {
+    update = registerSW({
+      immediate: true,
+      onNeedRefresh: () => {
+        waiting = true;
+        log('offline play: a new version waits for the menu');
+      },
+      onOfflineReady: () => log('offline play: every file is kept; the game now starts without a network'),
+      onRegisterError: (e: unknown) => log(`offline play: the service worker failed: ${String(e)}`),
+    });
+  }
 }
 
 export async function startGame(config: GameConfig): Promise<CMain> {
@@ -316,7 +333,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
       return res.json() as Promise<unknown>;
     },
     createSoundPlayer: () => sound,
-    offline: offlineCache(),
+    offline: offlineCache([...gpuFormats, ...imageFormats]),
     wakeLock: 'wakeLock' in navigator && navigator.wakeLock ? () => navigator.wakeLock.request('screen') : null,
     blockLayer: {
       show: () => block?.style.setProperty('display', 'block'),
