@@ -348,10 +348,11 @@ export async function visit(o: VisitOptions): Promise<Visit> {
       `paints: ${JSON.stringify(paints)}; first frame in the game's colours ${firstVisible === null ? 'none' : ((firstVisible - marks.timeOrigin) / 1000).toFixed(2)} s; ` +
         `before the menu ${JSON.stringify(calls.atMenu)}`,
     );
-    if (o.menuShot) await page.screenshot({ path: o.menuShot });
 
     // through the setup screens into a six-player match, at the pace of a player who knows the way
     await page.waitForTimeout(1200);
+    // the menu once it has faded in
+    if (o.menuShot) await page.screenshot({ path: o.menuShot });
     const shown = (key: string): string => `window.__perf.read.spot(${JSON.stringify(key)}) !== null`;
     const gone = (key: string): string => `window.__perf.read.spot(${JSON.stringify(key)}) === null`;
     await tapUntil(page, 'but_play', shown('but_play_6'), 'the count screen');
