@@ -89,8 +89,9 @@ test.describe('on a phone', () => {
     const origin = new URL(page.url()).origin;
     const elsewhere = paths.filter((u) => u.startsWith('http') && !u.startsWith(origin));
     expect(elsewhere, 'requests to another host').toEqual([]);
-    // nothing PixiJS manages is destroyed behind its back, or anything else it would warn of
-    expect(warnings.filter((w) => /pixi|texture/i.test(w))).toEqual([]);
+    // no warning: nothing PixiJS manages is destroyed behind its back, and no WebGPU adapter is
+    // looked for (Chromium warns where there is none)
+    expect(warnings).toEqual([]);
   });
 
   test('a transcoder slow to arrive is waited for, and the pages come compressed all the same', async ({ page }) => {

@@ -75,12 +75,17 @@ test('a picture of the match that fails to load still lets the match be played',
   expect(await waitForThrow(page)).toBe(1);
   expect(await positions(page)).toEqual([3, 0]);
   await shot(page, 'load-match-page-failed');
-  // the failed page is what the console reports, with the game's own log line: nothing else
+  // the failed page is what the console reports, with the game's own lines: its other form tried,
+  // then the page gone without; nothing else
   const expected = problems.filter(
-    (p) => p.includes('ERR_FAILED') || /atlas page sprites\/atlas\/match-0\.\S+( \| \S+)* failed to load/.test(p),
+    (p) =>
+      p.includes('ERR_FAILED') ||
+      /atlas page sprites\/atlas\/match-0\.\S+( \| \S+)* failed to load/.test(p) ||
+      /atlas page sprites\/atlas\/match-0\.\S+ did not load .*, sprites\/atlas\/match-0\.\S+ is taken instead/s.test(p),
   );
   expect(expected.filter((p) => p.includes('ERR_FAILED')).length).toBeGreaterThan(0);
-  expect(expected.filter((p) => p.includes('atlas page')).length).toBe(1);
+  expect(expected.filter((p) => p.includes('failed to load')).length).toBe(1);
+  expect(expected.filter((p) => p.includes('is taken instead')).length).toBe(1);
   problems.splice(0, problems.length, ...problems.filter((p) => !expected.includes(p)));
 });
 
