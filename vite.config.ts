@@ -151,7 +151,16 @@ export default defineConfig({
           'sprites/atlas/*.{webp,avif,png,ktx2}',
           'transcoders/**/*.{js,wasm}',
         ],
-        globIgnores: ['**/node_modules/**', 'sw.js'],
+        // PixiJS's modules for extensions it would load itself and for bitmap fonts: the game asks
+        // for neither (the offline test fails if it ever loads a file that is not kept)
+        globIgnores: [
+          '**/node_modules/**',
+          'sw.js',
+          'assets/browserAll-*.js',
+          'assets/webworkerAll-*.js',
+          'assets/init-*.js',
+          'assets/BitmapFont-*.js',
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

@@ -8,10 +8,11 @@
 //   npm run size                                   builds to dist/ and measures it
 //   npm run size -- --dist /tmp/old-dist --dist dist --runs 5
 //   npm run size -- --no-build --dist dist         measures what is there
+//   npm run size -- --computer ...                 as a computer: 1360 x 640, a mouse
 import { spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
-import { emptyTab, KINDS, PHONE, PROFILE, visit, type Visit } from './perf/measure';
+import { COMPUTER, emptyTab, KINDS, PHONE, PROFILE, visit, type DeviceProfile, type Visit } from './perf/measure';
 import { serveDir, type StaticServer } from './perf/server';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -22,11 +23,13 @@ const args = process.argv.slice(2);
 const dists: string[] = [];
 let runs = 3;
 let build = true;
+let device: DeviceProfile = PHONE;
 for (let i = 0; i < args.length; i++) {
   const a = args[i];
   if (a === '--dist') dists.push(resolve(args[++i] ?? 'dist'));
   else if (a === '--runs') runs = Math.max(1, Number(args[++i] ?? '3'));
   else if (a === '--no-build') build = false;
+  else if (a === '--computer') device = COMPUTER;
   else throw new Error(`unknown argument ${a}`);
 }
 if (dists.length === 0) dists.push(OWN_DIST);
@@ -67,7 +70,7 @@ const failures: string[][] = dists.map(() => []);
 const empty: number[] = [];
 try {
   for (let r = 0; r < runs; r++) {
-    empty.push(await emptyTab(exe, (servers[0] as StaticServer).url));
+    empty.push(await emptyTab(exe, (servers[0] as StaticServer).url, device));
     // the builds take turns, so a busy spell of the machine falls on all of them
     for (let i = 0; i < dists.length; i++) {
       const label = labels[i] as string;
@@ -77,6 +80,7 @@ try {
         const v = await visit({
           server: servers[i] as StaticServer,
           exe,
+          device,
           screenshot: r === 0 ? join(OUT_DIR, `${file}-match.png`) : undefined,
           menuShot: r === 0 ? join(OUT_DIR, `${file}-menu.png`) : undefined,
           diceShot: r === 0 ? join(OUT_DIR, `${file}-dice.png`) : undefined,
@@ -169,7 +173,9 @@ const width = Math.max(...rows.map(([n]) => n.length)) + 2;
 const colW = Math.max(22, ...labels.map((l) => l.length + 2));
 const lines: string[] = [];
 lines.push(
-  `Chromium as a phone (${PHONE.viewport.width}x${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}x, touch, its user agent), ` +
+  (device === PHONE
+    ? `Chromium as a phone (${PHONE.viewport.width}x${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}x, touch, its user agent), `
+    : `Chromium as a computer (${COMPUTER.viewport.width}x${COMPUTER.viewport.height}, a mouse), `) +
     `slow 4G (${PROFILE.latencyMs} ms round trip, ${PROFILE.downBps / 1e6} Mbps down), CPU ${PROFILE.cpuSlowdown}x, ` +
     `gzip on text, validators and no-cache on every file, cold cache; ${runs} run(s) each, median (min-max) of those that finished`,
 );
@@ -198,6 +204,6 @@ const stamp = new Date().toISOString().replace(/[:.]/g, '-');
 writeFileSync(join(OUT_DIR, `size-${stamp}.txt`), lines.join('\n') + '\n');
 writeFileSync(
   join(OUT_DIR, `size-${stamp}.json`),
-  JSON.stringify({ profile: PROFILE, phone: PHONE, dists, labels, empty, results, failures }, null, 1),
+  JSON.stringify({ profile: PROFILE, device, dists, labels, empty, results, failures }, null, 1),
 );
 if (results.some((rs) => rs.length === 0)) process.exitCode = 1;

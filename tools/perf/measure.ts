@@ -80,6 +80,8 @@ export interface Visit {
 export interface VisitOptions {
   server: StaticServer;
   exe: string;
+  /** What the game is measured on: a phone unless told. */
+  device?: DeviceProfile;
   /** Where to save a picture of the match, of the menu and of the dice rolling, when given. */
   screenshot?: string;
   menuShot?: string;
@@ -178,10 +180,11 @@ async function spotOf(page: Page, key: string, timeout = 120_000): Promise<{ x: 
   }
 }
 
-/** A finger's tap on the middle of the topmost sprite of key. */
+/** A finger's tap (a click on a computer) on the middle of the topmost sprite of key. */
 async function tap(page: Page, key: string): Promise<void> {
   const s = await spotOf(page, key);
-  await page.touchscreen.tap(s.x, s.y);
+  if (await page.evaluate('navigator.maxTouchPoints > 0')) await page.touchscreen.tap(s.x, s.y);
+  else await page.mouse.click(s.x, s.y);
 }
 
 /** Taps key until done holds: a tap that lands during a screen's entrance may go unheard. */
@@ -266,6 +269,16 @@ export const PHONE = {
 };
 export const PHONE_UA = PHONE.userAgent;
 
+/** A computer's window, the size of the game's screen, with a mouse and the browser's own user agent. */
+export const COMPUTER = {
+  viewport: { width: 1360, height: 640 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+};
+
+export type DeviceProfile = typeof PHONE | typeof COMPUTER;
+
 /**
  * Waits until the offline cache has done its first work: a service worker active and nothing
  * asked of the server for a few seconds; at most maxMs, for a build that has none.
@@ -317,7 +330,7 @@ export async function visit(o: VisitOptions): Promise<Visit> {
   let opened: Page | null = null;
   try {
     // a phone's screen, pixel ratio, touch and user agent, so the game takes a phone's paths
-    const context = await browser.newContext({ ...PHONE, locale: 'en-GB' });
+    const context = await browser.newContext({ ...(o.device ?? PHONE), locale: 'en-GB' });
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
     opened = page;
@@ -489,10 +502,10 @@ export async function visit(o: VisitOptions): Promise<Visit> {
 }
 
 /** The same browser on an empty page with a WebGL canvas: what a tab costs before any game. */
-export async function emptyTab(exe: string, origin: string): Promise<number> {
+export async function emptyTab(exe: string, origin: string, device: DeviceProfile = PHONE): Promise<number> {
   const browser = await chromium.launch({ executablePath: exe, args: ARGS });
   try {
-    const context = await browser.newContext({ ...PHONE });
+    const context = await browser.newContext({ ...device });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(origin + EMPTY_PAGE);
