@@ -1,5 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -38,6 +39,70 @@ function transcoder(): Plugin {
   };
 }
 
+/** The menu's title logo as the art tools draw it, for the host page's loading screen. */
+const LOADING_LOGO = join(import.meta.dirname, 'art', 'sprites', 'logo_menu.png');
+/** Files a host sends compressed; their size on the wire is their gzipped size. */
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.svg', '.wasm']);
+
+/**
+ * The first step of loading, all of it found from the page itself: the loading screen's logo
+ * inside it (a picture: as vector art it took a phone's GPU process most of a second to draw),
+ * the game's module and every module it imports preloaded beside the font
+ * (the page's script imports the game only once it runs, which was one round trip more, and
+ * the renderer's module another), and on each of those files its size on the wire, which the
+ * loading bar counts.
+ */
+function firstStep(): Plugin {
+  let publicDir = 'public';
+  return {
+    name: 'goose-first-step',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const logo = readFileSync(LOADING_LOGO).toString('base64');
+        html = html.replace('<!-- loading logo -->', `<img alt="" src="data:image/png;base64,${logo}" />`);
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const needed = new Set<string>();
+        const visit = (file: string): void => {
+          const out = bundle[file];
+          if (needed.has(file) || out?.type !== 'chunk') return;
+          needed.add(file);
+          out.imports.forEach(visit);
+        };
+        const game = Object.values(bundle).find(
+          (o) => o.type === 'chunk' && o.facadeModuleId?.endsWith('/src/main.ts'),
+        );
+        if (game) visit(game.fileName);
+        const linked = new Set([...html.matchAll(/(?:href|src)="\/([^"]+)"/g)].map((m) => m[1]));
+        const preloads = [...needed]
+          .filter((f) => !linked.has(f))
+          .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`);
+        html = html.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
+        const wire = (path: string): number => {
+          const out = bundle[path];
+          const body = out
+            ? Buffer.from(out.type === 'chunk' ? out.code : out.source)
+            : existsSync(join(publicDir, path))
+              ? readFileSync(join(publicDir, path))
+              : null;
+          if (!body) return 0;
+          return TEXT.has(extname(path)) ? gzipSync(body, { level: 9 }).length : body.length;
+        };
+        return html.replace(/<(link|script)\b[^>]*>/g, (tag) => {
+          const counted = /rel="(module)?preload"/.test(tag) || /type="module"[^>]*src=/.test(tag);
+          const url = /(?:href|src)="\/([^"]+)"/.exec(tag)?.[1];
+          const bytes = counted && url ? wire(url) : 0;
+          return bytes ? tag.replace(/^<(link|script)/, `<$1 data-bytes="${bytes}"`) : tag;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
   build: {
     target: 'es2022',
@@ -46,12 +111,20 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
   },
   plugins: [
+    firstStep(),
     transcoder(),
     VitePWA({
       // the game registers the worker itself, once its own loading has finished, and takes a new
       // version only at a safe moment (the menu), never in the middle of a match
       injectRegister: null,
       registerType: 'prompt',
+      // our own worker (src/sw.ts): it keeps only the forms of the pictures this device draws,
+      // and takes what the browser already holds rather than fetching it again
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      // the browser fetches the icons itself when the game is installed; the game never does
+      includeManifestIcons: false,
       manifest: {
         name: 'Goose Party',
         short_name: 'Goose Party',
@@ -69,21 +142,26 @@ export default defineConfig({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
-        // everything the game loads: its scripts, page, font, icons, the atlas pages of its
-        // pictures (the compressed ones with their transcoder) and, of the sounds, only the mp3
-        // files, which every browser plays; the single images under sprites/ are the atlases'
-        // sources, which the game never fetches
+      injectManifest: {
+        // everything the game loads: its scripts, page, font, the atlas pages of its pictures in
+        // every form (the worker keeps this device's) with the compressed ones' transcoder and, of
+        // the sounds, only the mp3 files, which every browser plays
         globPatterns: [
           '**/*.{js,css,html,woff2,json,mp3}',
-          'icons/*.png',
           'sprites/atlas/*.{webp,avif,png,ktx2}',
-          'transcoders/**/*.wasm',
+          'transcoders/**/*.{js,wasm}',
         ],
-        globIgnores: ['**/node_modules/**'],
+        // PixiJS's modules for extensions it would load itself and for bitmap fonts: the game asks
+        // for neither (the offline test fails if it ever loads a file that is not kept)
+        globIgnores: [
+          '**/node_modules/**',
+          'sw.js',
+          'assets/browserAll-*.js',
+          'assets/webworkerAll-*.js',
+          'assets/init-*.js',
+          'assets/BitmapFont-*.js',
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        cleanupOutdatedCaches: true,
-        navigateFallback: 'index.html',
       },
     }),
   ],

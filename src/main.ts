@@ -1,18 +1,18 @@
 // Host glue: prepares the board, picks the language, sets up the browser's
 // platform and creates the application object.
 import 'pixi.js/events';
-import { Application, Assets, Ticker, detectAvif, type Texture } from 'pixi.js';
+import { Assets, Container, Ticker, detectAvif, type Texture } from 'pixi.js';
 import { FONT_FILE } from './assets';
 import { HostAds } from './kit/ads';
 import { BrowserDevice } from './kit/device';
 import { computeFit } from './kit/fit';
 import { LazySoundPlayer } from './kit/lazySound';
 import { log } from './kit/log';
+import { offlineCache } from './kit/offlineCache';
 import { rebuildDrawing, uploadTexture } from './kit/pixiInternals';
 import { browserOpenUrl } from './kit/open';
-import { setPlatform, type OfflineCache } from './kit/platform';
-import { UpdateGate } from './kit/update';
-import { registerSW } from 'virtual:pwa-register';
+import { setPlatform } from './kit/platform';
+import { compressedPagesUsable, createRenderer, takeFirstPictures, type PixiApp } from './kit/renderer';
 import { BrowserShare } from './kit/share';
 import { BrowserStore } from './kit/storage';
 import { BrowserTextField } from './kit/textField';
@@ -32,11 +32,13 @@ import {
   EDGEBOARD_Y,
   ENABLE_CHECK_ORIENTATION,
   PRIMARY_FONT,
+  STATE_LOADING,
   type GameConfig,
 } from './core/settings';
 import { chooseLanguage, currentLanguage } from './texts/lang';
 
 export { HOST_EVENTS } from './core/events';
+export type { PixiApp } from './kit/renderer';
 
 /** A file's address on a later try: a fresh request, past whatever the browser holds of a failed or stalled one. */
 function retried(file: string, attempt = 0): string {
@@ -46,27 +48,9 @@ function retried(file: string, attempt = 0): string {
 /** Where the build keeps PixiJS's KTX2 transcoder (see vite.config.ts). */
 const TRANSCODER_DIR = 'transcoders/ktx/';
 
-/**
- * Whether the atlas's GPU-compressed pages are worth it: on phones and tablets, where memory is
- * short and the GPU samples ASTC (or BC7) natively. Elsewhere there is memory to spare, and a
- * computer without a graphics driver may offer the formats through a software renderer that
- * samples them slowly (WebKitGTK on Mesa drew the match at 60 % of its speed), so it keeps the
- * WebP pages. They also need BC7 or ASTC, the two formats that keep the outlines clean at a
- * quarter of the size of RGBA, and WebAssembly in a worker, which a page's security policy may
- * forbid: an empty module is compiled to find out.
- */
-function compressedPagesUsable(renderer: unknown, device: BrowserDevice): boolean {
-  if (!device.isMobile()) return false;
-  const gl = (renderer as { gl?: WebGLRenderingContext }).gl;
-  if (!gl || typeof Worker === 'undefined' || typeof WebAssembly === 'undefined') return false;
-  if (!gl.getExtension('EXT_texture_compression_bptc') && !gl.getExtension('WEBGL_compressed_texture_astc'))
-    return false;
-  try {
-    new WebAssembly.Module(new Uint8Array([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
-    return true;
-  } catch {
-    return false;
-  }
+/** The host page's loading bar (index.html): the game tells the last tenth of the first step. */
+interface PageLoadingBar {
+  game(percent: number): void;
 }
 
 declare global {
@@ -74,7 +58,10 @@ declare global {
     s_oMain: CMain | null;
     s_oStage: unknown;
     s_oSpriteLibrary: unknown;
-    __PIXI_APP__: Application;
+    __PIXI_APP__: PixiApp;
+    __loadingBar?: PageLoadingBar;
+    /** Asks for the first screens' pictures, once: the requests by address. */
+    __firstPictures?: () => Record<string, Promise<Response>>;
     /** Loads under their time limit right now: a test running the game's clock fast lets them keep the wall clock. */
     __loadsWaiting: () => number;
   }
@@ -86,11 +73,18 @@ const FONT_WAIT_MS = 15_000;
 async function loadFont(base: string): Promise<void> {
   // a text made before its font has loaded keeps the fallback's measurements
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`no answer in ${FONT_WAIT_MS / 1000} s`)), FONT_WAIT_MS);
+  });
   try {
+    // the page declares the face for its own loading screen: the same file, fetched once
+    const declared = [...document.fonts].some((f) => f.family.replace(/["']/g, '') === PRIMARY_FONT);
+    if (declared) {
+      const faces = await Promise.race([document.fonts.load(`44px "${PRIMARY_FONT}"`), late]);
+      if (faces.length === 0) throw new Error(`${FONT_FILE} did not load`);
+      return;
+    }
     const face = new FontFace(PRIMARY_FONT, `url(${base}${FONT_FILE})`);
-    const late = new Promise<never>((_, fail) => {
-      timer = setTimeout(() => fail(new Error(`no answer in ${FONT_WAIT_MS / 1000} s`)), FONT_WAIT_MS);
-    });
     document.fonts.add(await Promise.race([face.load(), late]));
   } catch (e) {
     log(`font failed to load: ${e instanceof Error ? e.message : String(e)}`);
@@ -116,87 +110,29 @@ function watchOrientation(): void {
   check();
 }
 
-/** How long a new version has to take over before the page takes taps again without it. */
-const TAKE_OVER_MS = 10_000;
-
-/**
- * The service worker keeps every file of the game, so the second start needs no network. It is
- * registered only when the game has loaded. A new version it finds takes over only at a safe
- * moment (the menu, before any tap on it), and the page takes no taps from then until it
- * reloads: a tap on the way to the next screen would be swallowed by the reload.
- */
-function offlineCache(block: HTMLElement | null): OfflineCache {
-  let update: ((reload?: boolean) => Promise<void>) | null = null;
-  // a page the worker serves is one whose files it has all kept
-  let kept = 'serviceWorker' in navigator && !!navigator.serviceWorker.controller;
-  const whenKept: (() => void)[] = [];
-  const gate = new UpdateGate(
-    () =>
-      new Promise<void>((_reloads, failed) => {
-        log('offline play: the new version takes over');
-        block?.style.setProperty('display', 'block');
-        const giveUp = (why: string): void => {
-          block?.style.setProperty('display', 'none');
-          log(`offline play: the new version did not take over (${why}); it waits for the next menu`);
-          failed(new Error(why));
-        };
-        const timer = setTimeout(() => giveUp(`no reload in ${TAKE_OVER_MS / 1000} s`), TAKE_OVER_MS);
-        update?.(true).catch((e: unknown) => {
-          clearTimeout(timer);
-          giveUp(String(e));
-        });
-      }),
-  );
-  return {
-    start: () => {
-      if (!('serviceWorker' in navigator)) {
-        log('offline play: this browser has no service workers');
-        return;
-      }
-      update = registerSW({
-        immediate: true,
-        onNeedRefresh: () => {
-          log('offline play: a new version waits for the menu');
-          gate.found();
-        },
-        onOfflineReady: () => {
-          log('offline play: every file is kept; the game now starts without a network');
-          kept = true;
-          for (const fn of whenKept.splice(0)) fn();
-        },
-        onRegisterError: (e: unknown) => log(`offline play: the service worker failed: ${String(e)}`),
-      });
-    },
-    setSafeMoment: (safe) => gate.setSafeMoment(safe),
-    whenKept: (fn) => {
-      if (kept) fn();
-      else whenKept.push(fn);
-    },
-  };
-}
-
 export async function startGame(config: GameConfig): Promise<CMain> {
   const base = import.meta.env.BASE_URL;
   prepareBoard();
   chooseLanguage(navigator.languages?.[0] ?? navigator.language);
 
+  takeFirstPictures(window.__firstPictures?.() ?? {}, document.baseURI);
   const canvas = document.getElementById('canvas') as HTMLCanvasElement;
-  const app = new Application();
   const fontReady = loadFont(base);
-  await app.init({
+  const avif = detectAvif.test();
+  const renderer = await createRenderer({
     // only what the game uses: no accessibility layer, DOM overlay, filters or sprite-sheet parser
     manageImports: false,
     canvas,
     width: CANVAS_WIDTH,
     height: CANVAS_HEIGHT,
-    preference: 'webgl',
-    autoStart: false,
     background: '#000000',
     antialias: true,
     // hover tracking only on desktop, switched on by the shell
     eventFeatures: { move: false, globalMove: false, click: true, wheel: false },
   });
-  app.ticker.stop();
+  const stage = new Container();
+  const app: PixiApp = { stage, renderer, render: () => renderer.render({ container: stage }) };
+  const uploadToGpu = (t: Texture): void => uploadTexture(renderer, t);
   // images are fetched on the page itself, where the browser's cache and network tools see them
   Assets.setPreferences({ preferWorkers: false });
   window.__PIXI_APP__ = app;
@@ -215,28 +151,55 @@ export async function startGame(config: GameConfig): Promise<CMain> {
       log(`sound: the player failed to load, the game goes on silent: ${e instanceof Error ? e.message : String(e)}`),
   );
   const images = async (asset: { file: string; attempt?: number }): Promise<Texture> => {
-    if (!asset.file.endsWith('.ktx2')) return Assets.load<Texture>(`${base}${retried(asset.file, asset.attempt)}`);
+    if (!asset.file.endsWith('.ktx2')) {
+      const t = await Assets.load<Texture>(`${base}${retried(asset.file, asset.attempt)}`);
+      // under the host page's loading screen the first screens' pages go to the GPU as they come
+      if (covered) uploadToGpu(t);
+      return t;
+    }
     // the loader and its transcoder come with the first compressed page, behind the menu
     const { loadCompressedPage } = await import('./kit/compressedPages');
     const at = (path: string): string => new URL(`${base}${path}`, document.baseURI).href;
     return loadCompressedPage(at(asset.file), at(TRANSCODER_DIR));
   };
   const device = new BrowserDevice();
-  const imageFormats = (await detectAvif.test()) ? ['avif', 'webp', 'png'] : ['webp', 'png'];
-  // the compressed pages come after the match's files, so nobody waits for them
-  const upgradeFormats = compressedPagesUsable(app.renderer, device) ? ['ktx2'] : [];
+  const imageFormats = (await avif) ? ['avif', 'webp', 'png'] : ['webp', 'png'];
+
+  // The host page's loading screen covers the canvas, which stays hidden, until the menu has been
+  // drawn there. The game draws its first frame at once, so that its shaders compile while the
+  // pictures still come, and then none until the menu: every frame shown costs a phone's GPU
+  // process a copy of the whole canvas, and the pictures are what the start waits on.
+  const pageLoading = document.getElementById('loading');
+  let covered = pageLoading !== null;
+  if (!covered) canvas.style.visibility = 'visible';
+  let drawnOnce = false;
+  let game: CMain | null = null;
+  const render = (): void => {
+    const loading = game === null || game.state === STATE_LOADING;
+    if (covered && loading) window.__loadingBar?.game(game?.stepPercent ?? 0);
+    if (covered && loading && drawnOnce) return;
+    app.render();
+    drawnOnce = true;
+    if (covered && !loading) {
+      covered = false;
+      canvas.style.visibility = 'visible';
+      pageLoading?.remove();
+    }
+  };
+  // where they are worth it the match's pages come compressed, and only so
+  const gpuFormats = compressedPagesUsable(app.renderer, device.isMobile()) ? ['ktx2'] : [];
 
   setPlatform({
     now: () => performance.now(),
     display: {
       stage: app.stage,
-      render: () => app.render(),
+      render,
       enableHover: () => {
         app.renderer.events.features.move = true;
         app.renderer.events.features.globalMove = true;
       },
       suppressContextMenu: () => canvas.addEventListener('contextmenu', (e) => e.preventDefault()),
-      upload: (t) => uploadTexture(app.renderer, t),
+      upload: uploadToGpu,
       rebuild: () => rebuildDrawing(app.stage),
     },
     device,
@@ -246,7 +209,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     openUrl: browserOpenUrl,
     images,
     imageFormats,
-    upgradeFormats,
+    gpuFormats,
     loadJson: async (file, attempt) => {
       const res = await fetch(`${base}${retried(file, attempt)}`);
       if (!res.ok) throw new Error(`${file}: ${res.status}`);
@@ -254,7 +217,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
     },
     onOnline: (fn) => window.addEventListener('online', fn),
     createSoundPlayer: () => sound,
-    offline: offlineCache(block),
+    offline: offlineCache(block, [...gpuFormats, ...imageFormats]),
     wakeLock: 'wakeLock' in navigator && navigator.wakeLock ? () => navigator.wakeLock.request('screen') : null,
     blockLayer: {
       show: () => block?.style.setProperty('display', 'block'),
@@ -266,6 +229,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   });
 
   const main = new CMain(config);
+  game = main;
   watchOrientation();
   window.s_oMain = s_oMain;
   window.s_oStage = s_oStage;
@@ -297,8 +261,6 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   const ticker = new Ticker();
   ticker.maxFPS = frames.fps;
   ticker.add((t) => frames.tick(t.deltaMS));
-  // the host page's loading screen gives way once the game's own has been drawn
-  ticker.addOnce(() => requestAnimationFrame(() => document.getElementById('loading')?.remove()));
   ticker.start();
   return main;
 }

@@ -5,8 +5,8 @@ import { dirname, join } from 'node:path';
 import { IMAGES, FONT_FILE, SOUNDS, soundFiles } from '../src/assets';
 import type { Generator } from './art/common';
 import { imageSize } from './image-size';
+import { ART, PUBLIC as ROOT } from './paths';
 
-const ROOT = join(import.meta.dirname, '..', 'public');
 const SOUND_BYTES_FILE = join(import.meta.dirname, '..', 'src', 'sound-bytes.json');
 
 const FAMILIES: Record<string, () => Promise<{ generate: Generator }>> = {
@@ -36,7 +36,7 @@ async function images(only: Set<string> | null, family: string | null): Promise<
     if (size.width !== a.width || size.height !== a.height) {
       throw new Error(`${a.key}: drawn ${size.width}x${size.height}, manifest says ${a.width}x${a.height}`);
     }
-    const path = join(ROOT, a.file);
+    const path = join(ART, a.file);
     await mkdir(dirname(path), { recursive: true });
     await writeFile(path, buf);
   }

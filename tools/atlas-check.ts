@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { IMAGES } from '../src/assets';
 import { ARGS } from './perf/measure';
 import { serveDir } from './perf/server';
+import { ART } from './paths';
 
 const ROOT = join(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -33,7 +34,9 @@ const PLACEMENTS = [
   { name: 'moved', scale: 1.1, pad: 2.5 },
 ];
 
-const server = await serveDir(dist);
+/** Where the check's page finds the single source images, which the build does not ship. */
+const SOURCES = '/__art/';
+const server = await serveDir(dist, { [SOURCES]: ART });
 const browser = await chromium.launch({ executablePath: exe, args: ARGS });
 try {
   const page = await browser.newPage({ viewport: { width: 1360, height: 640 } });
@@ -47,9 +50,9 @@ try {
     null,
     { timeout: 60_000 },
   );
-  // the whole files as the manifest names them must be what the game loaded
+  // the whole files as the manifest names them, from the art sources
   const results = (await page.evaluate(
-    `window.__atlasCheck(${JSON.stringify(descs)}, ${JSON.stringify(IMAGES)}, ${JSON.stringify(PLACEMENTS)})`,
+    `window.__atlasCheck(${JSON.stringify(descs)}, ${JSON.stringify(IMAGES.map((a) => ({ ...a, file: SOURCES + a.file })))}, ${JSON.stringify(PLACEMENTS)})`,
   )) as {
     key: string;
     frames: number;

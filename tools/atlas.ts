@@ -18,8 +18,8 @@ type Image = ReturnType<typeof sharp>;
 import { IMAGES, type ImageAsset } from '../src/assets';
 import type { AtlasDescription, AtlasFrame, AtlasPage } from '../src/kit/atlas';
 import { decodePage, encodePage, fidelity, premultiply, type Fidelity } from './gpu-textures';
+import { ART, PUBLIC } from './paths';
 
-const PUBLIC = join(import.meta.dirname, '..', 'public');
 export const ATLAS_DIR = 'sprites/atlas';
 const MAX_PAGE = 2048;
 /** Pixels between packed frames: filtering at a frame's edge never reaches a neighbour, and an edge can be repeated. */
@@ -139,7 +139,7 @@ interface Edges {
 }
 
 async function readRgba(file: string): Promise<Pixels> {
-  const { data, info } = await sharp(join(PUBLIC, file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(join(ART, file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
 }
 
@@ -525,7 +525,7 @@ export async function buildAtlas(): Promise<void> {
     await writeFile(join(PUBLIC, ATLAS_DIR, `${group}.json`), JSON.stringify(out.desc) + '\n');
     const was = assets.reduce((s, a) => s + a.width * a.height * 4, 0);
     const now = out.desc.pages.reduce((s: number, p: AtlasPage) => s + p.width * p.height * 4, 0);
-    const wasFiles = assets.reduce((s, a) => s + statSync(join(PUBLIC, a.file)).size, 0);
+    const wasFiles = assets.reduce((s, a) => s + statSync(join(ART, a.file)).size, 0);
     const files = out.desc.pages.reduce((s: number, p: AtlasPage) => s + p.bytes, 0);
     // BC7 and ASTC 4x4 hold a block of 4x4 pixels in 16 bytes
     const gpu = out.desc.pages.reduce(

@@ -6,9 +6,8 @@ import { mkdir, readdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { GlobalFonts, createCanvas, loadImage, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { IMAGES, FONT_FILE, type ImageAsset } from '../src/assets';
+import { ART, PUBLIC, ROOT } from './paths';
 
-const ROOT = join(import.meta.dirname, '..');
-const PUBLIC = join(ROOT, 'public');
 const OUT = join(ROOT, 'artifacts');
 
 const PAGE_W = 3600;
@@ -130,7 +129,7 @@ function missingBlock(asset: ImageAsset): Block {
       ctx.setLineDash([]);
       ctx.font = SMALL_FONT;
       ctx.fillStyle = '#ffd8d0';
-      ctx.fillText(`no file public/${asset.file}`, x + 8, y + CAPTION_H + 14);
+      ctx.fillText(`no file art/${asset.file}`, x + 8, y + CAPTION_H + 14);
     },
   };
 }
@@ -191,7 +190,7 @@ function sheetBlock(asset: ImageAsset, image: Image): Block {
 }
 
 async function blockOf(asset: ImageAsset): Promise<Block> {
-  const path = join(PUBLIC, asset.file);
+  const path = join(ART, asset.file);
   if (!existsSync(path)) return missingBlock(asset);
   const image = await loadImage(await readFile(path));
   if (image.width !== asset.width || image.height !== asset.height) {

@@ -14,8 +14,8 @@ import { tokenFigure } from './art/geese';
 globalThis.navigator ??= { userAgent: 'node' } as Navigator;
 const { CANVAS_HEIGHT, CANVAS_WIDTH, EDGEBOARD_X, EDGEBOARD_Y } = await import('../src/core/settings');
 import { VISIONS, deltaE2000, hex, lab, simulate, type Rgb, type Vision } from './colour-vision';
+import { ART } from './paths';
 
-const ROOT = join(import.meta.dirname, '..');
 const PHONE = { width: 844, height: 390 };
 /** The accessory is measured on a drawing this many times the token's size. */
 const OVERSAMPLE = 4;
@@ -95,7 +95,7 @@ const fit = computeFit(PHONE.width, PHONE.height, 1, CANVAS_WIDTH, CANVAS_HEIGHT
 const css = fit.scale;
 const body: Rgb[] = [];
 for (let k = 0; k < PLAYER_COLOURS.length; k++) {
-  body.push(await dominantColour(join(ROOT, 'public', imageAsset(`player_${k}`).file)));
+  body.push(await dominantColour(join(ART, imageAsset(`player_${k}`).file)));
 }
 
 console.log('Board geese (player_0..5), dominant body colour as seen with each kind of colour vision:');

@@ -46,7 +46,7 @@ const server = await serveDir(dist);
 const browser = await chromium.launch({ executablePath: exe, args: ARGS });
 const drawn: { format: string; pixels: Rgba }[] = [];
 try {
-  // as a phone: computers take the WebP pages
+  // as a phone, which loads the compressed pages alone: computers take the WebP pages
   const page = await browser.newPage({ viewport: { width: 1360, height: 640 }, userAgent: PHONE_UA });
   if (hide)
     await page.addInitScript((name: string) => {
@@ -65,15 +65,6 @@ try {
     null,
     { timeout: 120_000 },
   );
-  // the compressed pages come after the WebP ones and take their place
-  if (!hide)
-    await page
-      .waitForFunction(
-        `window.s_oSpriteLibrary.atlasPages('match').every((t) => /^(bc7|astc)/.test(t.source.format))`,
-        null,
-        { timeout: 60_000 },
-      )
-      .catch(() => console.log('the compressed pages did not all arrive within a minute'));
   for (let i = 0; i < desc.pages.length; i++) {
     const got = (await page.evaluate(`(() => {
       const app = window.__PIXI_APP__;

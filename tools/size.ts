@@ -1,14 +1,18 @@
-// What a player on a slow phone line pays for the game, measured in Chromium on built
-// games side by side: bytes before the menu by kind and behind it, time to the menu,
-// the first thing on screen, decoded image bytes, texture bytes and whole-tab memory
-// mid-match with six players, and the longest frame of the first throw.
+// What a player on a slow phone line pays for the game, measured in Chromium as a phone (844 x
+// 390 at a pixel ratio of 3, touch, a phone's user agent) on built games side by side: bytes
+// before the menu by kind and behind it, every byte of the first visit with the offline cache's
+// and those fetched twice, time to the menu, the first frame in the game's colours, layout
+// shift, the WebGL work before the menu, decoded image bytes, texture bytes and whole-tab
+// memory mid-match with six players, and the longest frame of the first throw. A visit that
+// goes wrong is reported as failed and the others still make the table.
 //   npm run size                                   builds to dist/ and measures it
 //   npm run size -- --dist /tmp/old-dist --dist dist --runs 5
 //   npm run size -- --no-build --dist dist         measures what is there
+//   npm run size -- --computer ...                 as a computer: 1360 x 640, a mouse
 import { spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
-import { emptyTab, KINDS, PROFILE, visit, type Visit } from './perf/measure';
+import { COMPUTER, emptyTab, KINDS, PHONE, PROFILE, visit, type DeviceProfile, type Visit } from './perf/measure';
 import { serveDir, type StaticServer } from './perf/server';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -19,11 +23,13 @@ const args = process.argv.slice(2);
 const dists: string[] = [];
 let runs = 3;
 let build = true;
+let device: DeviceProfile = PHONE;
 for (let i = 0; i < args.length; i++) {
   const a = args[i];
   if (a === '--dist') dists.push(resolve(args[++i] ?? 'dist'));
   else if (a === '--runs') runs = Math.max(1, Number(args[++i] ?? '3'));
   else if (a === '--no-build') build = false;
+  else if (a === '--computer') device = COMPUTER;
   else throw new Error(`unknown argument ${a}`);
 }
 if (dists.length === 0) dists.push(OWN_DIST);
@@ -56,23 +62,38 @@ mkdirSync(OUT_DIR, { recursive: true });
 
 const servers: StaticServer[] = [];
 for (const d of dists) servers.push(await serveDir(d));
-const results: Visit[][] = dists.map(() => []);
+/** A visit, with what an empty WebGL page cost in its run. */
+type Measured = Visit & { emptyTabBytes: number };
+const results: Measured[][] = dists.map(() => []);
+/** Runs that went wrong, per build: which run and why. */
+const failures: string[][] = dists.map(() => []);
 const empty: number[] = [];
 try {
   for (let r = 0; r < runs; r++) {
-    empty.push(await emptyTab(exe, (servers[0] as StaticServer).url));
+    empty.push(await emptyTab(exe, (servers[0] as StaticServer).url, device));
     // the builds take turns, so a busy spell of the machine falls on all of them
     for (let i = 0; i < dists.length; i++) {
       const label = labels[i] as string;
-      const v = await visit({
-        url: (servers[i] as StaticServer).url + '/',
-        exe,
-        screenshot: r === 0 ? join(OUT_DIR, `${label.replace(/[^\w.-]/g, '_')}-match.png`) : undefined,
-        firstFrameShot: join(OUT_DIR, `${label.replace(/[^\w.-]/g, '_')}-first-frame-${r + 1}.png`),
-        failureShot: join(OUT_DIR, `${label.replace(/[^\w.-]/g, '_')}-failed.png`),
-        log: (line) => console.log(`  [${label} run ${r + 1}] ${line}`),
-      });
-      (results[i] as Visit[]).push(v);
+      const file = label.replace(/[^\w.-]/g, '_');
+      const say = (line: string): void => console.log(`  [${label} run ${r + 1}] ${line}`);
+      try {
+        const v = await visit({
+          server: servers[i] as StaticServer,
+          exe,
+          device,
+          screenshot: r === 0 ? join(OUT_DIR, `${file}-match.png`) : undefined,
+          menuShot: r === 0 ? join(OUT_DIR, `${file}-menu.png`) : undefined,
+          diceShot: r === 0 ? join(OUT_DIR, `${file}-dice.png`) : undefined,
+          firstFrameShot: join(OUT_DIR, `${file}-first-frame-${r + 1}.png`),
+          failureShot: join(OUT_DIR, `${file}-failed-${r + 1}.png`),
+          log: say,
+        });
+        (results[i] as Measured[]).push({ ...v, emptyTabBytes: empty[r] as number });
+      } catch (e) {
+        const why = e instanceof Error ? e.message : String(e);
+        say(`FAILED: ${why}`);
+        (failures[i] as string[]).push(`run ${r + 1}: ${why}`);
+      }
     }
   }
 } finally {
@@ -87,7 +108,7 @@ function median(xs: number[]): number {
   return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
 }
 
-type Unit = 'KB' | 'MB' | 's' | 'ms' | 'n';
+type Unit = 'KB' | 'MB' | 's' | 'ms' | 'n' | 'x';
 function fmt(n: number, unit: Unit): string {
   switch (unit) {
     case 'KB':
@@ -100,6 +121,8 @@ function fmt(n: number, unit: Unit): string {
       return n.toFixed(0);
     case 'n':
       return n.toFixed(0);
+    case 'x':
+      return n.toFixed(3);
   }
 }
 function cell(xs: (number | null)[], unit: Unit): string {
@@ -111,23 +134,36 @@ function cell(xs: (number | null)[], unit: Unit): string {
   return v.length === 1 || fmt(lo, unit) === fmt(hi, unit) ? m : `${m} (${fmt(lo, unit)}-${fmt(hi, unit)})`;
 }
 
-const rows: [string, (v: Visit, run: number) => number | null, Unit][] = [
+const rows: [string, (v: Measured) => number | null, Unit][] = [
   ['before the menu, all (KB on the wire)', (v) => Object.values(v.before).reduce((s, n) => s + n, 0), 'KB'],
-  ...KINDS.map((k): [string, (v: Visit) => number, Unit] => [`  ${k}`, (v) => v.before[k], 'KB']),
+  ...KINDS.map((k): [string, (v: Measured) => number, Unit] => [`  ${k}`, (v) => v.before[k], 'KB']),
   ['  files', (v) => v.beforeFiles, 'n'],
   ['behind the menu (KB on the wire)', (v) => v.behind, 'KB'],
   ['  files', (v) => v.behindFiles, 'n'],
+  ['first visit, offline cache included (MB)', (v) => v.firstVisitBytes, 'MB'],
+  ['  files', (v) => v.firstVisitFiles, 'n'],
+  ['  fetched twice (KB)', (v) => v.fetchedTwiceBytes, 'KB'],
+  ['  offline cache ready (1 yes, 0 no)', (v) => (v.offlineReady ? 1 : 0), 'n'],
   ['time to the menu (s)', (v) => v.menuMs, 's'],
   ['every file in, behind the menu (s)', (v) => v.filesInMs, 's'],
   ['colour tapped to the match (s)', (v) => v.toMatchMs, 's'],
-  ['first frame not black (s)', (v) => v.firstVisibleMs, 's'],
+  ["first frame in the game's colours (s)", (v) => v.firstVisibleMs, 's'],
   ['first contentful paint (s)', (v) => v.firstContentfulPaintMs, 's'],
+  ['layout shift (CLS)', (v) => v.layoutShift, 'x'],
+  ['before the menu: WebGL contexts made', (v) => v.glBeforeMenu?.contexts ?? null, 'n'],
+  ['  programs linked', (v) => v.glBeforeMenu?.links ?? null, 'n'],
+  [
+    '  link and compile checks read back',
+    (v) => (v.glBeforeMenu ? v.glBeforeMenu.linkChecks + v.glBeforeMenu.compileChecks : null),
+    'n',
+  ],
+  ['  extension queries', (v) => v.glBeforeMenu?.extensions ?? null, 'n'],
   ['decoded images (MB, w x h x 4)', (v) => v.decodedBytes, 'MB'],
   ['  images decoded', (v) => v.decodedImages, 'n'],
   ['textures held by the GPU mid-match (MB)', (v) => v.textureLiveBytes, 'MB'],
   ['texture bytes uploaded by mid-match (MB)', (v) => v.textureUploadedBytes, 'MB'],
   ['  largest single upload (MB)', (v) => v.biggestUploadBytes, 'MB'],
-  ['whole tab mid-match less empty page (MB)', (v, run) => v.tabBytes - (empty[run] as number), 'MB'],
+  ['whole tab mid-match less empty page (MB)', (v) => v.tabBytes - v.emptyTabBytes, 'MB'],
   ['longest frame, first throw (ms)', (v) => v.longestFrameMs, 'ms'],
   ['  median frame, first throw (ms)', (v) => v.medianFrameMs, 'ms'],
   ['  frames in the first throw', (v) => v.framesInThrow, 'n'],
@@ -137,8 +173,11 @@ const width = Math.max(...rows.map(([n]) => n.length)) + 2;
 const colW = Math.max(22, ...labels.map((l) => l.length + 2));
 const lines: string[] = [];
 lines.push(
-  `Chromium as a phone (its user agent), slow 4G (${PROFILE.latencyMs} ms round trip, ${PROFILE.downBps / 1e6} Mbps down), CPU ${PROFILE.cpuSlowdown}x, ` +
-    `gzip on text, cold cache; ${runs} run(s) each, median (min-max)`,
+  (device === PHONE
+    ? `Chromium as a phone (${PHONE.viewport.width}x${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}x, touch, its user agent), `
+    : `Chromium as a computer (${COMPUTER.viewport.width}x${COMPUTER.viewport.height}, a mouse), `) +
+    `slow 4G (${PROFILE.latencyMs} ms round trip, ${PROFILE.downBps / 1e6} Mbps down), CPU ${PROFILE.cpuSlowdown}x, ` +
+    `gzip on text, validators and no-cache on every file, cold cache; ${runs} run(s) each, median (min-max) of those that finished`,
 );
 lines.push(''.padEnd(width) + labels.map((l) => l.padEnd(colW)).join(''));
 for (const [name, f, unit] of rows) {
@@ -147,19 +186,24 @@ for (const [name, f, unit] of rows) {
       results
         .map((rs) =>
           cell(
-            rs.map((v, run) => f(v, run)),
+            rs.map((v) => f(v)),
             unit,
           ).padEnd(colW),
         )
         .join(''),
   );
 }
+lines.push('runs finished'.padEnd(width) + results.map((rs) => `${rs.length} of ${runs}`.padEnd(colW)).join(''));
 lines.push(`empty WebGL page: ${cell(empty, 'MB')} MB (renderer + GPU process PSS)`);
-for (let i = 0; i < dists.length; i++) lines.push(`${labels[i]}: ${dists[i]}`);
+for (let i = 0; i < dists.length; i++) {
+  lines.push(`${labels[i]}: ${dists[i]}`);
+  for (const f of failures[i] as string[]) lines.push(`  failed ${f}`);
+}
 console.log('\n' + lines.join('\n'));
 const stamp = new Date().toISOString().replace(/[:.]/g, '-');
 writeFileSync(join(OUT_DIR, `size-${stamp}.txt`), lines.join('\n') + '\n');
 writeFileSync(
   join(OUT_DIR, `size-${stamp}.json`),
-  JSON.stringify({ profile: PROFILE, dists, labels, empty, results }, null, 1),
+  JSON.stringify({ profile: PROFILE, device, dists, labels, empty, results, failures }, null, 1),
 );
+if (results.some((rs) => rs.length === 0)) process.exitCode = 1;

@@ -175,11 +175,13 @@ export function earlyFrame(desc: AtlasDescription, key: string, pageIndex: numbe
   return tagTexture(t, key, 0);
 }
 
-/** The file of a page to fetch: the first encoding the browser decodes, by extension (e.g. 'avif', 'webp'). */
+/** The files of a page in the order to try them: those the browser takes, by extension, best first (e.g. 'ktx2', 'avif', 'webp'). */
 export function pageFiles(page: AtlasPage, formats?: readonly string[]): string[] {
   if (!formats) return [...page.files];
   const ext = (f: string): string => f.slice(f.lastIndexOf('.') + 1).toLowerCase();
-  const usable = page.files.filter((f) => formats.includes(ext(f)));
+  const usable = page.files
+    .filter((f) => formats.includes(ext(f)))
+    .sort((a, b) => formats.indexOf(ext(a)) - formats.indexOf(ext(b)));
   // the others stay as a last resort: a failed decode tries the next file
   return [...usable, ...page.files.filter((f) => !usable.includes(f))];
 }

@@ -75,11 +75,14 @@ export class SpriteLibrary<K extends string = ImageKey> {
       // a file the browser cannot decode falls through to the page's next encoding
       const anyFile = async (attempt: number): Promise<Texture> => {
         let why: unknown = new Error('no file');
-        for (const file of files) {
+        for (const [k, file] of files.entries()) {
           try {
             return await this.loader(request(file, attempt));
           } catch (e) {
             why = e;
+            const next = files[k + 1];
+            const reason = e instanceof Error ? e.message : String(e);
+            if (next !== undefined) log(`atlas page ${file} did not load (${reason}), ${next} is taken instead`);
           }
         }
         throw why;
@@ -91,50 +94,6 @@ export class SpriteLibrary<K extends string = ImageKey> {
       opts.onPage?.(page, !!t, i, t);
     });
     return Promise.all(loads).then(() => undefined);
-  }
-
-  /**
-   * Loads a loaded group's pages again in a better encoding (GPU-compressed: the same pixels in
-   * a quarter of the memory) and moves every frame onto the new page as it arrives, so a screen
-   * opened on the first encoding needs no rebuilding of its own. A page whose better file fails
-   * or does not answer in time keeps the one it has (one try: it has a good page already).
-   * onPage hears of each page moved (the old page's source is then unused, for the caller to
-   * free once the renderer has let go of it); settles once every page has.
-   */
-  upgradeAtlas(
-    desc: AtlasDescription,
-    opts: { formats: readonly string[]; onPage?: (fresh: Texture, old: Texture, index: number) => void },
-  ): Promise<void> {
-    const pages = [...this.atlasPages(desc.group)];
-    const ext = (f: string): string => f.slice(f.lastIndexOf('.') + 1).toLowerCase();
-    const loads = desc.pages.map(async (page, i) => {
-      const old = pages[i];
-      const file = page.files.find((f) => opts.formats.includes(ext(f)));
-      if (!old || !file) return;
-      const t = await loadWithRetries(
-        () => this.loader({ key: `${desc.group} page ${i}`, file, width: page.width, height: page.height }),
-        { what: `atlas page ${file} (the page loaded before stays)`, waits: [] },
-      ).catch(() => null);
-      if (!t) return;
-      this.moveFrames(desc, old, t);
-      pages[i] = t;
-      this.pagesByGroup.set(desc.group, [...pages]);
-      opts.onPage?.(t, old, i);
-    });
-    return Promise.all(loads).then(() => undefined);
-  }
-
-  /** Every frame of the group cut from the old page now shows the same pixels of the new one. */
-  private moveFrames(desc: AtlasDescription, old: Texture, fresh: Texture): void {
-    for (const key of Object.keys(desc.images)) {
-      if (!this.has(key as K)) continue;
-      for (const t of this.frames(key as K)) {
-        if (t.source !== old.source) continue;
-        // the same frame in pixels; a compressed page may be padded to whole blocks, so its uvs change
-        t.source = fresh.source;
-        t.update();
-      }
-    }
   }
 
   /** The loaded pages of an atlas group, e.g. to upload them to the GPU before they are first drawn. */

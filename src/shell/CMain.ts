@@ -266,7 +266,8 @@ export class CMain extends EventTarget {
       );
       // a page given up leaves its pictures as blanks of their size
       await this._spriteLibrary.loadAtlas(desc, {
-        formats: p.imageFormats,
+        // a phone's GPU takes the compressed pages, a quarter of the memory; the others stand by
+        formats: [...p.gpuFormats, ...p.imageFormats],
         onPage: (page) => this._onImagesLoaded(page.bytes),
       });
       this._matchPages = this._spriteLibrary.atlasPages(desc.group);
@@ -274,40 +275,18 @@ export class CMain extends EventTarget {
     }));
     code.catch(() => this._oCode === code && (this._oCode = null));
     pictures.catch(() => this._oPictures === pictures && (this._oPictures = null));
-    return Promise.all([code, pictures, this._oSounds]).then(([make, desc]) => {
-      if (!this._fMakeGame) this._matchFilesIn(make, desc);
+    return Promise.all([code, pictures, this._oSounds]).then(([make]) => {
+      if (!this._fMakeGame) this._matchFilesIn(make);
       return make;
     });
   }
 
   /** Once, when the match's files are first all in. */
-  private _matchFilesIn(make: MakeGame, desc: AtlasDescription): void {
-    const p = platform();
+  private _matchFilesIn(make: MakeGame): void {
     this._fMakeGame = make;
     this._fLoaded();
-    // only now, so that neither competes with the game's own loading on a slow line
-    if (p.upgradeFormats.length > 0) void this._upgradeMatchPages(desc).then(() => p.offline.start());
-    else p.offline.start();
-  }
-
-  /**
-   * The match's pages again, GPU-compressed, once the match can already open on the ones in:
-   * nobody waits for them, and as each arrives the frames move onto it and the old page leaves
-   * the GPU, wherever the players are.
-   */
-  private _upgradeMatchPages(desc: AtlasDescription): Promise<void> {
-    const p = platform();
-    return this._spriteLibrary.upgradeAtlas(desc, {
-      formats: p.upgradeFormats,
-      onPage: (fresh, old) => {
-        this._matchPages = this._spriteLibrary.atlasPages(desc.group);
-        this._aUploads = this._aUploads.filter((t) => t !== old);
-        p.display.upload(fresh);
-        // the drawing is rebuilt on the new page before the old one goes
-        p.display.rebuild();
-        after(100, () => old.destroy(true));
-      },
-    });
+    // only now, so that it does not compete with the game's own loading on a slow line
+    platform().offline.start();
   }
 
   /** A new step of loading: the loading screen counts its bytes from 0. */

@@ -1,25 +1,10 @@
-// On a phone the match's atlas pages come again GPU-compressed once the match can open on its
-// WebP pages, with the transcoder from the game's own host, and take their place mid-match; a
-// compressed page or a transcoder that fails leaves the WebP page, and the match is played as ever.
-import type { Page, Route } from '@playwright/test';
-import sharp from 'sharp';
+// On a phone whose WebGL takes BC7 or ASTC the match's atlas pages come GPU-compressed, and only
+// so, with the transcoder from the game's own host; a compressed page or a transcoder that fails
+// leaves that page's WebP form in its place, and the match is played as ever. Computers take the
+// WebP pages alone.
+import type { Page } from '@playwright/test';
 import * as game from './game';
-import {
-  PHONE,
-  advance,
-  boot,
-  dismissWarning,
-  expect,
-  findImage,
-  playThrow,
-  positions,
-  pw,
-  renderNow,
-  shot,
-  startMatch,
-  test,
-  waitForThrow,
-} from './helpers';
+import { PHONE, boot, expect, playThrow, positions, pw, shot, startMatch, test, waitForThrow } from './helpers';
 
 /** Formats the game's compressed pages transcode to where it takes them. */
 const COMPRESSED = ['bc7-rgba-unorm', 'astc-4x4-unorm'];
@@ -47,102 +32,69 @@ async function playAThrow(page: Page, name: string): Promise<void> {
   expect(await positions(page)).toEqual([3, 0]);
 }
 
-/**
- * Lets time pass until every match page is compressed or has said that it keeps the page it has,
- * a little longer than the game gives each page, so its own limit speaks first.
- */
-async function untilUpgraded(page: Page, problems: string[], maxMs = 40_000): Promise<string[]> {
-  for (let t = 0; t <= maxMs; t += 200) {
-    const formats = await matchPageFormats(page);
-    const kept = problems.filter((p) => p.includes('the page loaded before stays')).length;
-    if (formats.filter((f) => COMPRESSED.includes(f)).length + kept >= formats.length) return formats;
-    await advance(page, 200);
-  }
-  throw new Error(`the compressed pages did not settle within ${maxMs} ms of game time`);
+/** The paths the page and its workers asked for (not the offline cache's). */
+function requested(page: Page): string[] {
+  const paths: string[] = [];
+  page.context().on('request', (r) => {
+    if (!r.serviceWorker()) paths.push(new URL(r.url()).pathname);
+  });
+  return paths;
 }
 
-/** The screen as raw pixels. */
-async function pixels(page: Page): Promise<Buffer> {
-  await renderNow(page);
-  return sharp(await page.screenshot())
-    .removeAlpha()
-    .raw()
-    .toBuffer();
-}
+const MATCH_PAGE = /^\/sprites\/atlas\/match-\d\.(webp|png|ktx2)$/;
 
 test.describe('on a phone', () => {
   test.use(PHONE);
   test.skip(({ browserName }) => browserName !== 'chromium');
 
-  test('the match opens on the WebP pages; the compressed ones, with the transcoder from the game itself, take their place mid-match', async ({
+  test('the match opens on the compressed pages, each fetched once with the transcoder from the game itself, and no WebP page', async ({
     page,
-    problems,
   }) => {
-    const requests: string[] = [];
-    // the transcoder's worker fetches too: the context sees its requests
-    // (not the offline cache's, which fetches every file again once the game has loaded)
-    page.context().on('request', (r) => {
-      if (!r.serviceWorker()) requests.push(r.url());
+    const paths = requested(page);
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
     });
-    // the compressed pages are held back until the match is on
-    const held: Route[] = [];
-    await page.route('**/sprites/atlas/*.ktx2', (route) => void held.push(route));
     await boot(page);
     expect(await canUseCompressed(page), 'BC7 or ASTC in this browser').toBe(true);
-    await startMatch(page, 2);
-    expect((await matchPageFormats(page)).some((f) => COMPRESSED.includes(f))).toBe(false);
-    await playThrow(page, 2, 1);
-    expect(await waitForThrow(page)).toBe(1);
-    // the table taps the prompt away, so the whole board shows
-    await advance(page, 1000);
-    if (await findImage(page, 'msg_box_small')) await dismissWarning(page);
-    await advance(page, 1500);
-    const before = await pixels(page);
-
-    for (const r of held) await r.continue();
-    await page.unroute('**/sprites/atlas/*.ktx2');
-    const formats = await untilUpgraded(page, problems);
+    const formats = await matchPageFormats(page);
     expect(
       formats.every((f) => COMPRESSED.includes(f)),
       formats.join(),
     ).toBe(true);
-    await advance(page, 300);
-    const after = await pixels(page);
-    await shot(page, 'compressed-after-the-swap');
-    // the same board, drawn from the other pages: nothing missing, nothing moved
-    let off = 0;
-    for (let i = 0; i < before.length; i += 3) {
-      const d = Math.max(...[0, 1, 2].map((c) => Math.abs(before[i + c]! - after[i + c]!)));
-      if (d > 48) off++;
-    }
-    expect(off / (before.length / 3), 'share of pixels that changed much').toBeLessThan(0.01);
-
+    const pages = paths.filter((u) => MATCH_PAGE.test(u));
+    expect(pages.sort()).toEqual(
+      Array.from({ length: game.atlasPages('match') }, (_, i) => `/sprites/atlas/match-${i}.ktx2`),
+    );
+    expect(paths.filter((u) => u.startsWith('/transcoders/ktx/')).sort()).toEqual([
+      // asked for by headers first, so that a missing one is known before PixiJS's worker waits on it
+      '/transcoders/ktx/libktx.js',
+      '/transcoders/ktx/libktx.js',
+      '/transcoders/ktx/libktx.wasm',
+      '/transcoders/ktx/libktx.wasm',
+    ]);
     // the second step began with the match's atlas description, once the menu was up
-    const paths = requests.map((u) => new URL(u).pathname);
     const second = paths.indexOf('/sprites/atlas/match.json');
     expect(second).toBeGreaterThan(0);
     expect(
       paths.slice(0, second).filter((u) => /\.ktx2$|libktx|compressedPages/.test(u)),
       'in the first step',
     ).toEqual([]);
-    expect(paths).toEqual(expect.arrayContaining(['/transcoders/ktx/libktx.js', '/transcoders/ktx/libktx.wasm']));
-    const lastWebp = Math.max(...paths.flatMap((u, i) => (/match-\d\.webp$/.test(u) ? [i] : [])));
-    const firstKtx = paths.findIndex((u) => u.endsWith('.ktx2'));
-    expect(lastWebp, 'the WebP pages first, then the compressed ones').toBeLessThan(firstKtx);
 
-    await playThrow(page, 1, 1);
-    expect(await waitForThrow(page)).toBe(0);
-    expect(await positions(page)).toEqual([3, 2]);
+    await startMatch(page, 2);
+    await playThrow(page, 2, 1);
     await shot(page, 'compressed-dice-rolling');
+    expect(await waitForThrow(page)).toBe(1);
+    expect(await positions(page)).toEqual([3, 0]);
     const origin = new URL(page.url()).origin;
-    const elsewhere = requests.filter((u) => !u.startsWith(origin) && !/^(blob|data):/.test(u));
+    const elsewhere = paths.filter((u) => u.startsWith('http') && !u.startsWith(origin));
     expect(elsewhere, 'requests to another host').toEqual([]);
+    // no warning: nothing PixiJS manages is destroyed behind its back, and no WebGPU adapter is
+    // looked for (Chromium warns where there is none)
+    expect(warnings).toEqual([]);
   });
 
-  test('a transcoder slow to arrive is waited for, and the compressed pages take their place all the same', async ({
-    page,
-    problems,
-  }) => {
+  test('a transcoder slow to arrive is waited for, and the pages come compressed all the same', async ({ page }) => {
     // a slow line: the transcoder's files take 4 s of the wall clock each, 12 s in all as they
     // are asked for one after the other, well inside the game's limit
     await page.route('**/transcoders/ktx/libktx.*', async (route) => {
@@ -150,7 +102,7 @@ test.describe('on a phone', () => {
       await route.continue();
     });
     await boot(page);
-    const formats = await untilUpgraded(page, problems);
+    const formats = await matchPageFormats(page);
     expect(
       formats.every((f) => COMPRESSED.includes(f)),
       formats.join(),
@@ -163,17 +115,22 @@ test.describe('on a phone', () => {
     ['a transcoder that cannot be fetched leaves the WebP pages', '**/transcoders/ktx/libktx.wasm', [0, 1]],
   ] as const) {
     test(`${what}, and the match is played as ever`, async ({ page, problems }) => {
+      const paths = requested(page);
       await page.route(blocked, (route) => route.abort());
       await boot(page);
-      const formats = await untilUpgraded(page, problems);
+      const formats = await matchPageFormats(page);
       formats.forEach((f, i) => {
         const fellBack = (pages as readonly number[]).includes(i);
         expect(COMPRESSED.includes(f), `page ${i}: ${f}`).toBe(!fellBack);
       });
+      // the WebP form of a page only where its compressed one failed
+      expect(paths.filter((u) => /match-\d\.webp$/.test(u)).sort()).toEqual(
+        pages.map((i) => `/sprites/atlas/match-${i}.webp`),
+      );
       await playAThrow(page, `compressed-fallback-${pages.length}-dice-rolling`);
-      // the blocked file and the game's line for each page it kept are what the console reports
-      const expected = problems.filter((p) => p.includes('ERR_FAILED') || p.includes('the page loaded before stays'));
-      expect(expected.filter((p) => p.includes('the page loaded before stays')).length).toBe(pages.length);
+      // the blocked file and the game's line for each page that fell back are what the console reports
+      const expected = problems.filter((p) => p.includes('ERR_FAILED') || /atlas page \S+\.ktx2 did not load/.test(p));
+      expect(expected.filter((p) => p.includes('did not load')).length).toBe(pages.length);
       problems.splice(0, problems.length, ...problems.filter((p) => !expected.includes(p)));
     });
   }
@@ -184,14 +141,11 @@ test.describe('on a phone', () => {
 test('on a computer the match pages are the WebP ones, and neither loader nor transcoder is fetched', async ({
   page,
 }) => {
-  const requests: string[] = [];
-  page.context().on('request', (r) => {
-    if (!r.serviceWorker()) requests.push(new URL(r.url()).pathname);
-  });
+  const paths = requested(page);
   await boot(page);
   const formats = await matchPageFormats(page);
   expect(formats.filter((f) => COMPRESSED.includes(f))).toEqual([]);
-  expect(requests.filter((u) => /\.ktx2$|libktx|compressedPages/.test(u))).toEqual([]);
-  expect(requests.filter((u) => /match-\d\.(webp|png)$/.test(u)).length).toBe(game.atlasPages('match'));
+  expect(paths.filter((u) => /\.ktx2$|libktx|compressedPages/.test(u))).toEqual([]);
+  expect(paths.filter((u) => MATCH_PAGE.test(u)).length).toBe(game.atlasPages('match'));
   await playAThrow(page, 'desktop-dice-rolling');
 });

@@ -1,7 +1,9 @@
-// The built game loads in Chromium with WebGL and reaches the menu; it survives losing its GPU context.
+// The built game loads in Chromium with WebGL and reaches the menu, under one loading look from the
+// page's first paint; it survives losing its GPU context.
 import sharp from 'sharp';
-import type { Page } from '@playwright/test';
 import { RETRY_WAITS_MS } from '../../src/kit/load';
+import type { Page, Route } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
 import {
   advance,
   advanceUntil,
@@ -74,9 +76,13 @@ test('a picture of the match that fails to load still lets the match be played',
   expect(await waitForThrow(page)).toBe(1);
   expect(await positions(page)).toEqual([3, 0]);
   await shot(page, 'load-match-page-failed');
-  // the failed page is what the console reports, with the game's own log line for each try: nothing else
+  // the failed page is what the console reports, with the game's own lines: its other form tried,
+  // then the page gone without; nothing else
   const expected = problems.filter(
-    (p) => p.includes('ERR_FAILED') || /atlas page sprites\/atlas\/match-0\.\S+( \| \S+)* failed to load/.test(p),
+    (p) =>
+      p.includes('ERR_FAILED') ||
+      /atlas page sprites\/atlas\/match-0\.\S+( \| \S+)* failed to load/.test(p) ||
+      /atlas page sprites\/atlas\/match-0\.\S+ did not load .*, sprites\/atlas\/match-0\.\S+ is taken instead/s.test(p),
   );
   expect(expected.filter((p) => p.includes('ERR_FAILED')).length).toBeGreaterThan(0);
   expect(expected.filter((p) => p.includes('atlas page')).length).toBe(RETRY_WAITS_MS.length + 1);
@@ -106,4 +112,105 @@ test('after the GPU context is lost and restored, the menu draws as before', asy
   await advance(page, 1000);
   await shot(page, 'menu-after-context-loss');
   expect(await brightness(page)).toBeGreaterThan(before * 0.9);
+});
+
+/** The logo's place on the logical screen, as the game's loading screen draws it. */
+const LOGO = { x: 476, y: 92, width: 408, height: 176 };
+
+/** The logo's pixels in a screenshot of the 1360 x 640 page, with how much of it is not the background. */
+async function logoOf(png: Buffer): Promise<{ data: Buffer; drawn: number }> {
+  const { data } = await sharp(png)
+    .extract({ left: LOGO.x, top: LOGO.y, width: LOGO.width, height: LOGO.height })
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let drawn = 0;
+  // the loading screen's brown is about 43, 29, 14; the logo's gold, red and white are far from it
+  for (let i = 0; i < data.length; i += 3) if (data[i]! + data[i + 1]! + data[i + 2]! > 300) drawn++;
+  return { data, drawn: drawn / (data.length / 3) };
+}
+
+test("the page's loading screen shows the logo and a bar that only grows, and the menu takes its place with nothing moved", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shown: string[]; __shifts: number; __canvasAt: string | null };
+    w.__shown = [];
+    w.__shifts = 0;
+    w.__canvasAt = null;
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+        if (!e.hadRecentInput) w.__shifts += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+    document.addEventListener('DOMContentLoaded', () => {
+      const label = document.querySelector('#loading .percent');
+      const logo = document.querySelector('#loading .logo img') as HTMLImageElement | null;
+      w.__shown.push(`${label?.textContent} logo ${logo?.complete ? logo.naturalWidth : 'none'}`);
+      if (label)
+        new MutationObserver(() => w.__shown.push(label.textContent ?? '')).observe(label, { childList: true });
+      const r = document.getElementById('canvas')!.getBoundingClientRect();
+      w.__canvasAt = [r.left, r.top, r.width, r.height].map((v) => v.toFixed(1)).join();
+    });
+  });
+  // the first screens' biggest page held back: the page's own loading screen stays meanwhile
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/sprites/atlas/boot-0.webp', async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => document.querySelector('#loading .percent')?.textContent !== '0%', null, {
+    timeout: 60_000,
+  });
+  await page.evaluate(() => document.fonts.ready);
+  mkdirSync('artifacts/screens', { recursive: true });
+  const pageScreen = await page.screenshot({ path: 'artifacts/screens/load-page-loading-screen.png' });
+  expect(await page.evaluate(() => document.getElementById('canvas')!.style.visibility)).not.toBe('visible');
+  release();
+  await boot(page);
+  expect(await page.evaluate(() => document.getElementById('loading'))).toBeNull();
+
+  const w = await page.evaluate(() => {
+    const x = window as unknown as { __shown: string[]; __shifts: number; __canvasAt: string };
+    const r = document.getElementById('canvas')!.getBoundingClientRect();
+    return {
+      shown: x.__shown,
+      shifts: x.__shifts,
+      before: x.__canvasAt,
+      after: [r.left, r.top, r.width, r.height].map((v) => v.toFixed(1)).join(),
+    };
+  });
+  // the logo from the first paint, then percentages that only grow
+  expect(w.shown[0]).toMatch(/^\d+% logo 408$/);
+  const percents = w.shown.map((t) => parseInt(t, 10));
+  expect(percents.length).toBeGreaterThan(2);
+  expect(percents).toEqual([...percents].sort((a, b) => a - b));
+  expect(w.before, 'the canvas where the game fitted it').toBe(w.after);
+  expect(w.shifts, 'layout shift').toBeLessThan(0.05);
+
+  // the game's own loading screen, while a match waits for its files, has the same logo at the same place
+  let releaseMatch: () => void = () => undefined;
+  const matchHeld = new Promise<void>((r) => (releaseMatch = r));
+  await page.route('**/sprites/atlas/match-*', async (route: Route) => {
+    await matchHeld;
+    await route.continue();
+  });
+  await page.reload();
+  await advanceUntil(page, () => window.s_oMain?.state === 1, null, 'the menu again', 60_000);
+  await chooseColour(page, 2);
+  await advance(page, 600);
+  expect(await gameState(page)).toBe(0);
+  await renderNow(page);
+  const gameScreen = await page.screenshot({ path: 'artifacts/screens/load-game-loading-screen.png' });
+  releaseMatch();
+  const a = await logoOf(pageScreen);
+  const b = await logoOf(gameScreen);
+  expect(a.drawn, 'the logo on the page').toBeGreaterThan(0.2);
+  expect(b.drawn, 'the logo in the game').toBeGreaterThan(0.2);
+  let off = 0;
+  for (let i = 0; i < a.data.length; i += 3) {
+    if (Math.max(...[0, 1, 2].map((c) => Math.abs(a.data[i + c]! - b.data[i + c]!))) > 48) off++;
+  }
+  expect(off / (a.data.length / 3), 'share of the logo that differs much').toBeLessThan(0.02);
 });

@@ -1,19 +1,25 @@
 // Installable and playable without a network: the manifest and its icons, Chromium's verdict on
-// installing, and a second start with the network gone.
+// installing, and a second start with the network gone, on a computer and on a phone, from an
+// offline cache that keeps what the device loaded and no other form of its pictures.
 import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { imageSize } from '../../tools/image-size';
+import type { Page } from '@playwright/test';
+import { matchPagesIn } from './game';
 import {
+  PHONE,
   advance,
   advanceUntil,
   boot,
   expect,
   playThrow,
   positions,
+  pw,
   reload,
   startMatch,
+  tapImage,
   test,
   waitForThrow,
 } from './helpers';
@@ -76,54 +82,164 @@ test('Chromium reports the page installable, with no manifest errors', async ({ 
   }
 });
 
-test('once loaded, the game starts again with the network gone: menu, a match and a throw', async ({
+/** The paths the offline cache keeps, once its worker is active and has settled. */
+async function keptPaths(page: Page): Promise<string[]> {
+  // the worker is registered once both steps of loading have finished; its install takes every file
+  await advanceUntil(
+    page,
+    () => window.s_oMain?.loadedResources === window.s_oMain?.RESOURCE_TO_LOAD,
+    null,
+    'both steps',
+    30_000,
+  );
+  for (let tries = 0; tries < 240; tries++) {
+    await advance(page, 250);
+    const kept = await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      if (reg?.active?.state !== 'activated') return null;
+      const out: string[] = [];
+      for (const name of await caches.keys()) {
+        if (!name.includes('precache')) continue;
+        for (const r of await (await caches.open(name)).keys()) out.push(new URL(r.url).pathname);
+      }
+      return out;
+    });
+    if (kept) return kept.sort();
+  }
+  throw new Error('the offline cache did not become active');
+}
+
+for (const device of ['computer', 'phone'] as const) {
+  test.describe(`on a ${device}`, () => {
+    if (device === 'phone') test.use(PHONE);
+
+    test('once loaded, the game starts again with the network gone: menu, a match and a throw', async ({
+      page,
+      context,
+      problems,
+    }) => {
+      const fetched: string[] = [];
+      page.context().on('request', (r) => {
+        if (!r.serviceWorker()) fetched.push(new URL(r.url()).pathname);
+      });
+      await boot(page);
+      const kept = await keptPaths(page);
+      // what the game loaded is kept, and of its pictures only the forms it drew
+      const loaded = fetched.filter(
+        (u) => /^\/(assets|sounds|sprites|styles|transcoders)\//.test(u) && !u.endsWith('.ogg'),
+      );
+      expect(
+        loaded.filter((u) => !kept.includes(u)),
+        'loaded but not kept',
+      ).toEqual([]);
+      const pictures = kept.filter((u) => /\/sprites\/atlas\/.*\.(webp|avif|png|ktx2)$/.test(u));
+      expect(
+        pictures.filter((u) => !fetched.includes(u)),
+        'pictures kept in a form the game did not draw',
+      ).toEqual([]);
+      const compressed = device === 'phone';
+      expect(
+        kept.some((u) => u.endsWith('.ktx2')),
+        'compressed pages kept',
+      ).toBe(compressed);
+      expect(
+        kept.some((u) => u.includes('/transcoders/')),
+        'transcoder kept',
+      ).toBe(compressed);
+      expect(
+        kept.filter((u) => u.startsWith('/icons/')),
+        'icons, which the game never loads',
+      ).toEqual([]);
+
+      const failed: string[] = [];
+      page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
+      page.on('response', (r) => {
+        if (r.status() >= 400) failed.push(`${r.url()} ${r.status()}`);
+      });
+      await context.setOffline(true);
+      await reload(page);
+      expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      await advanceUntil(
+        page,
+        () => window.s_oMain?.loadedResources === window.s_oMain?.RESOURCE_TO_LOAD,
+        null,
+        'both steps from the cache',
+        30_000,
+      );
+      // the match's pages in the form the device drew before, from the cache
+      const formats = await matchPagesIn(pw(page), 30_000);
+      expect(
+        formats.every((f) => /^(bc7|astc)/.test(f)),
+        `the match pages offline: ${formats.join()}`,
+      ).toBe(compressed);
+      await startMatch(page, 2);
+      await playThrow(page, 2, 1);
+      expect(await waitForThrow(page)).toBe(1);
+      expect(await positions(page)).toEqual([3, 0]);
+      await advance(page, 500);
+      expect(failed, 'requests that failed offline').toEqual([]);
+      // and the network really is gone: what the worker does not keep cannot be fetched
+      const probe = await page.evaluate(() =>
+        fetch(`/not-kept-${Date.now()}`, { cache: 'no-store' }).then(
+          () => 'fetched',
+          () => 'failed',
+        ),
+      );
+      expect(probe).toBe('failed');
+      // the probe's own failure is the one console error this test expects
+      const expected = problems.filter((p) => p.includes('ERR_INTERNET_DISCONNECTED'));
+      expect(expected).toHaveLength(1);
+      problems.splice(0, problems.length, ...problems.filter((p) => !expected.includes(p)));
+    });
+  });
+}
+
+test('a new version found mid-match waits, and takes over when the players are back at the menu', async ({
   page,
   context,
-  problems,
+  browserName,
 }) => {
+  test.skip(browserName !== 'chromium', 'Chromium runs the offline tests');
   await boot(page);
-  // the worker is registered once both steps of loading have finished; its install fetches every file
-  await advanceUntil(page, () => window.s_oMain?.loadedResources === 22, null, 'both steps', 30_000);
-  let kept = 0;
-  for (let tries = 0; tries < 240 && kept <= 40; tries++) {
-    await advance(page, 250);
-    kept = await page.evaluate(async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      let n = 0;
-      for (const name of await caches.keys()) n += (await (await caches.open(name)).keys()).length;
-      return reg?.active?.state === 'activated' ? n : 0;
-    });
-  }
-  expect(kept, 'files the worker keeps').toBeGreaterThan(40);
-
-  const failed: string[] = [];
-  page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
-  page.on('response', (r) => {
-    if (r.status() >= 400) failed.push(`${r.url()} ${r.status()}`);
-  });
-  await context.setOffline(true);
+  await keptPaths(page);
+  // the second start is the one the worker serves: a new version has a page to wait for
   await reload(page);
   expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-  await advanceUntil(page, () => window.s_oMain?.loadedResources === 22, null, 'both steps from the cache', 30_000);
-  expect(await page.evaluate(() => [window.s_oMain?.loadedResources, window.s_oMain?.RESOURCE_TO_LOAD])).toEqual([
-    22, 22,
-  ]);
+  // the next version: the same worker script, a line longer (the test server's, for this cookie)
+  await context.addCookies([{ name: 'e2e_next_worker', value: 'two', url: page.url() }]);
+  await page.evaluate(() => ((window as unknown as { __before: boolean }).__before = true));
   await startMatch(page, 2);
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await advanceUntil(
+    page,
+    () => {
+      void navigator.serviceWorker.getRegistration().then((r) => {
+        (window as unknown as { __waiting: boolean }).__waiting = r?.waiting?.state === 'installed';
+      });
+      return (window as unknown as { __waiting?: boolean }).__waiting === true;
+    },
+    null,
+    'the new version installed and waiting',
+    30_000,
+  );
+  // the match goes on under the old version: no reload, a throw as ever
   await playThrow(page, 2, 1);
   expect(await waitForThrow(page)).toBe(1);
-  expect(await positions(page)).toEqual([3, 0]);
+  expect(await page.evaluate(() => (window as unknown as { __before?: boolean }).__before)).toBe(true);
+
+  // back at the menu the new version takes over, and the page starts afresh under it
+  await tapImage(page, 'but_exit');
+  await advance(page, 1100);
+  const reloaded = page.waitForEvent('load');
+  await tapImage(page, 'but_yes');
   await advance(page, 500);
-  expect(failed, 'requests that failed offline').toEqual([]);
-  // and the network really is gone: what the worker does not keep cannot be fetched
-  const probe = await page.evaluate(() =>
-    fetch(`/not-kept-${Date.now()}`, { cache: 'no-store' }).then(
-      () => 'fetched',
-      () => 'failed',
-    ),
-  );
-  expect(probe).toBe('failed');
-  // the probe's own failure is the one console error this test expects
-  const expected = problems.filter((p) => p.includes('ERR_INTERNET_DISCONNECTED'));
-  expect(expected).toHaveLength(1);
-  problems.splice(0, problems.length, ...problems.filter((p) => !expected.includes(p)));
+  await reloaded;
+  await advanceUntil(page, () => window.s_oMain?.state === 1, null, 'the menu under the new version', 60_000);
+  expect(await page.evaluate(() => (window as unknown as { __before?: boolean }).__before)).toBeUndefined();
+  expect(
+    await page.evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      return { waiting: !!r?.waiting, controlled: !!navigator.serviceWorker.controller };
+    }),
+  ).toEqual({ waiting: false, controlled: true });
 });

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { FONT_FILE, IMAGES, SOUNDS, soundFiles } from '../../src/assets';
 import { imageSize } from '../../tools/image-size';
-
-const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
+import { ART, PUBLIC } from '../../tools/paths';
 
 describe('asset manifest and files', () => {
   it('holds exactly 90 distinct image keys and 17 sounds', () => {
@@ -15,7 +14,7 @@ describe('asset manifest and files', () => {
   });
 
   it.each(IMAGES.map((a) => [a.key, a] as const))('%s exists with the manifest size', (_key, a) => {
-    const path = join(PUBLIC, a.file);
+    const path = join(ART, a.file);
     expect(existsSync(path), a.file).toBe(true);
     expect(imageSize(readFileSync(path))).toEqual({ width: a.width, height: a.height });
     if (a.sheet) {
@@ -37,6 +36,25 @@ describe('asset manifest and files', () => {
     }
     expect(existsSync(join(PUBLIC, FONT_FILE))).toBe(true);
   });
+
+  it('ships only what the game loads: the single images stay with the art, out of public/', () => {
+    const shipped = (dir: string): string[] =>
+      readdirSync(dir, { recursive: true, withFileTypes: true })
+        .filter((e) => e.isFile())
+        .map((e) => relative(PUBLIC, join(e.parentPath, e.name)));
+    const pages = new Set(
+      ['boot', 'match'].flatMap((g) =>
+        (
+          JSON.parse(readFileSync(join(PUBLIC, 'sprites', 'atlas', `${g}.json`), 'utf8')) as {
+            pages: { files: string[] }[];
+          }
+        ).pages.flatMap((p) => p.files),
+      ),
+    );
+    const described = ['sprites/atlas/boot.json', 'sprites/atlas/match.json'];
+    expect(shipped(join(PUBLIC, 'sprites')).filter((f) => !pages.has(f) && !described.includes(f))).toEqual([]);
+    for (const a of IMAGES) expect(existsSync(join(PUBLIC, a.file)), a.file).toBe(false);
+  });
 });
 
 describe('panel pictures', () => {
@@ -44,7 +62,7 @@ describe('panel pictures', () => {
 
   it.each(panels.map((a) => [a.key, a] as const))('%s draws its felt exactly over its inner area', async (_k, a) => {
     const sharp = (await import('sharp')).default;
-    const { data, info } = await sharp(join(PUBLIC, a.file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(join(ART, a.file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
     const px = (x: number, y: number): [number, number, number] => {
       const i = (Math.round(y) * info.width + Math.round(x)) * 4;
       return [data[i] as number, data[i + 1] as number, data[i + 2] as number];

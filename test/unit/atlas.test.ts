@@ -159,6 +159,10 @@ describe('frames cut from an atlas', () => {
     expect(pageFiles(p)).toEqual(['a.avif', 'a.webp']);
     expect(pageFiles(p, ['webp', 'png'])).toEqual(['a.webp', 'a.avif']);
     expect(pageFiles(p, ['avif', 'webp'])).toEqual(['a.avif', 'a.webp']);
+    // in the order the caller prefers, whatever the order of the description
+    const match = { files: ['m.webp', 'm.ktx2'], width: 1, height: 1, bytes: 1 };
+    expect(pageFiles(match, ['ktx2', 'avif', 'webp', 'png'])).toEqual(['m.ktx2', 'm.webp']);
+    expect(pageFiles(match, ['avif', 'webp', 'png'])).toEqual(['m.webp', 'm.ktx2']);
   });
 });
 
@@ -349,7 +353,9 @@ describe('loading an atlas group', () => {
     off();
     expect(asked.slice(3).map((p) => p.file)).toEqual(['g-0.webp again', 'g-0.webp again', 'g-0.webp again']);
     expect(done).toBe(1);
+    // the fallback is said, each try of the page that failed, and the page that went without
     expect(logs).toEqual([
+      'atlas page bg.avif did not load (cannot decode), bg.webp is taken instead',
       'atlas page g-0.webp failed to load: 404; trying again in 1 s',
       'atlas page g-0.webp failed to load: 404; trying again in 3 s',
       'atlas page g-0.webp failed to load: 404; trying again in 9 s',

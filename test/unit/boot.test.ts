@@ -325,88 +325,55 @@ describe('buttons', () => {
   });
 });
 
-describe('the match pages in a better encoding, after the match can open', () => {
-  /** Every load but the compressed pages, until the match's files are in. */
-  async function loadFirstEncodings(h: Harness): Promise<void> {
+describe('the match pages on a device whose GPU takes compressed ones', () => {
+  /** Completes every load, a page of the match failing where asked, until nothing is pending. */
+  async function loadAll(h: Harness, failing: string[] = []): Promise<string[]> {
+    const asked: string[] = [];
     for (let round = 0; round < 10; round++) {
-      const keys = h.pendingImages.filter((k) => !h.pendingFile(k)?.endsWith('.ktx2'));
+      const keys = h.pendingImages;
       if (!keys.length && !h.sound.pending.size) break;
-      for (const k of keys) h.completeImage(k);
+      for (const k of keys) {
+        const file = h.pendingFile(k) as string;
+        asked.push(file);
+        h.completeImage(k, failing.includes(file));
+      }
       for (const name of [...h.sound.pending.keys()]) h.sound.complete(name);
       await flush();
     }
+    return asked;
   }
-  /** A key of the match atlas with frames on page p. */
-  const onPage = (p: number): ImageKey =>
-    Object.entries(MATCH.images).find(([, img]) => img.frames.every((f) => f[0] === p))![0] as ImageKey;
+  const matchFiles = (asked: string[]): string[] => asked.filter((f) => /match-\d/.test(f));
 
-  it('asks for them only once every file of the match is in, then moves every frame onto them', async () => {
-    h = new Harness({ upgradeFormats: ['ktx2'] }).boot();
-    await loadFirstEncodings(h);
+  it('fetches only the compressed form of each page, and the match opens on it', async () => {
+    h = new Harness({ gpuFormats: ['ktx2'] }).boot();
+    const asked = await loadAll(h);
+    expect(matchFiles(asked).sort()).toEqual(['sprites/atlas/match-0.ktx2', 'sprites/atlas/match-1.ktx2']);
     expect(h.main.loadedResources).toBe(h.main.RESOURCE_TO_LOAD);
-    // the match opens on the WebP pages; nobody waits for the compressed ones
     let loaded = false;
     void h.main.loaded.then(() => (loaded = true));
     await flush();
     expect(loaded).toBe(true);
-    expect(h.pendingImages.sort()).toEqual(['match page 0', 'match page 1']);
-    expect(h.pendingImages.map((k) => h.pendingFile(k))).toEqual(
-      expect.arrayContaining(['sprites/atlas/match-0.ktx2', 'sprites/atlas/match-1.ktx2']),
-    );
-    // the offline cache waits until they are in too
-    expect(h.offline).not.toContain('start');
-
-    const keys = [onPage(0), onPage(1)];
-    const before = keys.map((k) => s_oSpriteLibrary.frames(k).map((t) => t.source));
-    const oldPages = [...s_oSpriteLibrary.atlasPages('match')];
-    const oldSource = oldPages[0]!.source;
-    const rebuilds = h.rebuilds;
-    h.completeImage('match page 0');
-    await flush();
-    const fresh0 = s_oSpriteLibrary.atlasPages('match')[0]!;
-    expect(fresh0).not.toBe(oldPages[0]);
-    // frames keep their key, index and size, and now show the new page
-    const moved = s_oSpriteLibrary.frames(keys[0]!);
-    expect(moved.every((t) => t.source === fresh0.source)).toBe(true);
-    expect(moved.map((t) => s_oSpriteLibrary.keyOf(t))).toEqual(moved.map(() => keys[0]));
-    expect(s_oSpriteLibrary.frames(keys[1]!).map((t) => t.source)).toEqual(before[1]);
-    expect(h.uploaded).toContain(fresh0);
-    expect(h.rebuilds).toBe(rebuilds + 1);
-    // the old page leaves the GPU once the drawing has been rebuilt without it
-    expect(oldSource.destroyed).toBe(false);
-    h.advance(200);
-    expect(oldSource.destroyed).toBe(true);
-    expect(h.offline).not.toContain('start');
-
-    h.completeImage('match page 1');
-    await flush();
-    expect(
-      s_oSpriteLibrary.frames(keys[1]!).every((t) => t.source === s_oSpriteLibrary.atlasPages('match')[1]!.source),
-    ).toBe(true);
     expect(h.offline).toContain('start');
-    expect(h.pendingImages).toEqual([]);
-  });
-
-  it('keeps the page it has where the better one fails, and the offline cache still starts', async () => {
-    h = new Harness({ upgradeFormats: ['ktx2'] }).boot();
-    await loadFirstEncodings(h);
-    const key = onPage(0);
-    const before = s_oSpriteLibrary.frames(key).map((t) => t.source);
-    h.completeImage('match page 0', true);
-    h.completeImage('match page 1');
-    await flush();
-    expect(s_oSpriteLibrary.frames(key).map((t) => t.source)).toEqual(before);
-    expect(before[0]!.destroyed).toBe(false);
-    expect(h.logs.some((l) => l.includes('match-0.ktx2 (the page loaded before stays) failed to load: 404'))).toBe(
-      true,
-    );
-    expect(h.offline).toContain('start');
-  });
-
-  it('asks for nothing more where no better encoding is worth it', async () => {
-    h = await bootToMenu();
-    expect(h.pendingImages).toEqual([]);
-    expect(h.offline).toContain('start');
+    // nothing is moved or rebuilt afterwards: the pages loaded are the ones drawn
     expect(h.rebuilds).toBe(0);
+  });
+
+  it('falls back to the WebP form of a page whose compressed one fails, and only of that page', async () => {
+    h = new Harness({ gpuFormats: ['ktx2'] }).boot();
+    const asked = await loadAll(h, ['sprites/atlas/match-0.ktx2']);
+    expect(matchFiles(asked).sort()).toEqual([
+      'sprites/atlas/match-0.ktx2',
+      'sprites/atlas/match-0.webp',
+      'sprites/atlas/match-1.ktx2',
+    ]);
+    expect(h.main.loadedResources).toBe(h.main.RESOURCE_TO_LOAD);
+    expect(h.offline).toContain('start');
+  });
+
+  it('fetches the WebP pages alone where compressed ones are not worth it', async () => {
+    h = new Harness().boot();
+    const asked = await loadAll(h);
+    expect(matchFiles(asked).sort()).toEqual(['sprites/atlas/match-0.webp', 'sprites/atlas/match-1.webp']);
+    expect(h.offline).toContain('start');
   });
 });

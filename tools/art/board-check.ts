@@ -12,8 +12,7 @@ import { numberSvg } from './board-kit';
 import { boardBody, plateAngles, squareCentres } from './board-game';
 import { NUMBER_H, kindOf, pictured } from './board-tiles';
 import { Resvg } from '@resvg/resvg-js';
-
-const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
+import { ART } from '../paths';
 
 const board = renderSvg(svgDoc(1360, 640, boardBody()), 1360, 640);
 const c = squareCentres();
@@ -45,7 +44,7 @@ const placed: [string, number, number, number][] = [
 const layers: OverlayOptions[] = [];
 for (const [key, frame, x, y] of placed) {
   const a = imageAsset(key);
-  const file = join(PUBLIC, a.file);
+  const file = join(ART, a.file);
   if (!existsSync(file)) continue;
   const reg = a.reg ?? { x: 0, y: 0 };
   let input: Buffer = await sharp(file).png().toBuffer();

@@ -1,13 +1,14 @@
-// One measured visit of a built game in Chromium on a slow phone line: the load to the
-// menu, then a six-player match driven by taps to its third throw. Every visit is a
-// fresh browser, so the cache is cold and the processes are the game's alone.
+// One measured visit of a built game in Chromium as a phone on a slow line: the load to the
+// menu, then a six-player match driven by a finger's taps through a round of throws, then the
+// offline cache's first work. Every visit is a fresh browser, so the cache is cold and the
+// processes are the game's alone.
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { CHROMIUM_ARGS } from '../../test/e2e/driver/chromium';
 import { EVERY_FACE_ROUND } from '../../test/rounds';
-import { EMPTY_PAGE } from './server';
+import { EMPTY_PAGE, type Sent, type StaticServer } from './server';
 
 /** Slow 4G as phones meet it: 150 ms round trip, 1.6 Mbps down, 750 kbps up; CPU 4x slower. */
 export const PROFILE = { latencyMs: 150, downBps: 1_600_000, upBps: 750_000, cpuSlowdown: 4 };
@@ -30,18 +31,39 @@ export function kindOf(url: string): Kind {
   return 'page';
 }
 
+/** WebGL calls that make the page wait on the GPU process (see probe.js). */
+export interface GlCalls {
+  contexts: number;
+  links: number;
+  linkChecks: number;
+  compileChecks: number;
+  extensions: number;
+}
+
 export interface Visit {
   before: Record<Kind, number>;
   beforeFiles: number;
   behind: number;
   behindFiles: number;
+  /** Everything the server sent for the visit, the offline cache's fetches included. */
+  firstVisitBytes: number;
+  firstVisitFiles: number;
+  /** Bytes of files the server sent whole more than once: every copy after the first. */
+  fetchedTwiceBytes: number;
+  /** Whether a service worker was active by the end. */
+  offlineReady: boolean;
+  /** When the menu was first seen: drawn, and no loading screen of the page's own over it. */
   menuMs: number;
   /** When the second step's last file was in, from the start of the page's load. */
   filesInMs: number | null;
   /** From the tap on a colour to the match, waiting under the loading screen if its files are not in. */
   toMatchMs: number;
+  /** The first frame that shows the game's colours. */
   firstVisibleMs: number | null;
   firstContentfulPaintMs: number | null;
+  /** Cumulative layout shift, as the browser scores it. */
+  layoutShift: number;
+  glBeforeMenu: GlCalls | null;
   decodedBytes: number;
   decodedImages: number;
   textureLiveBytes: number;
@@ -56,11 +78,15 @@ export interface Visit {
 }
 
 export interface VisitOptions {
-  url: string;
+  server: StaticServer;
   exe: string;
-  /** Where to save a picture of the match, when given. */
+  /** What the game is measured on: a phone unless told. */
+  device?: DeviceProfile;
+  /** Where to save a picture of the match, of the menu and of the dice rolling, when given. */
   screenshot?: string;
-  /** Where to save the first frame that was not black. */
+  menuShot?: string;
+  diceShot?: string;
+  /** Where to save the first frame that showed the game's colours. */
   firstFrameShot?: string;
   /** Where to save a picture of the screen when the drive goes wrong. */
   failureShot?: string;
@@ -141,10 +167,24 @@ async function until(page: Page, expr: string, what: string, timeout = 120_000):
   }
 }
 
+/** Where the topmost sprite of key shows, read once when it does, so a sprite that goes meanwhile is no error. */
+async function spotOf(page: Page, key: string, timeout = 120_000): Promise<{ x: number; y: number }> {
+  try {
+    const h = await page.waitForFunction(`window.__perf.read.spot(${JSON.stringify(key)})`, null, {
+      timeout,
+      polling: 50,
+    });
+    return (await h.jsonValue()) as { x: number; y: number };
+  } catch {
+    throw new Error(`${key} on screen: not within ${timeout / 1000} s`);
+  }
+}
+
+/** A finger's tap (a click on a computer) on the middle of the topmost sprite of key. */
 async function tap(page: Page, key: string): Promise<void> {
-  await until(page, `window.__perf.read.spot(${JSON.stringify(key)}) !== null`, `${key} on screen`);
-  const s = await read<{ x: number; y: number }>(page, `spot(${JSON.stringify(key)})`);
-  await page.mouse.click(s.x, s.y);
+  const s = await spotOf(page, key);
+  if (await page.evaluate('navigator.maxTouchPoints > 0')) await page.touchscreen.tap(s.x, s.y);
+  else await page.mouse.click(s.x, s.y);
 }
 
 /** Taps key until done holds: a tap that lands during a screen's entrance may go unheard. */
@@ -160,7 +200,25 @@ async function tapUntil(page: Page, key: string, done: string, what: string): Pr
   }
 }
 
-/** Watches the screen as it is composited, for the first frame that is not all black. */
+/**
+ * Whether a picture shows the game, not a blank page: at least a fifth of its pixels in colour
+ * (channels apart by more than 16 of 255), as the game's browns, greens and golds are; the white
+ * or black of a page that has painted nothing yet, and the grey of JPEG noise, are not.
+ */
+export function showsTheGame(data: Uint8Array | Buffer, channels: number): boolean {
+  let coloured = 0;
+  const n = Math.floor(data.length / channels);
+  for (let i = 0; i < n; i++) {
+    const o = i * channels;
+    const r = data[o] as number;
+    const g = data[o + 1] as number;
+    const b = data[o + 2] as number;
+    if (Math.max(r, g, b) - Math.min(r, g, b) > 16) coloured++;
+  }
+  return coloured / n >= 0.2;
+}
+
+/** Watches the screen as it is composited, for the first frame that shows the game's colours. */
 async function watchFirstVisible(
   cdp: CDPSession,
 ): Promise<{ at: () => number | null; picture: () => Buffer | null; stop: () => Promise<void> }> {
@@ -176,14 +234,7 @@ async function watchFirstVisible(
       .raw()
       .toBuffer({ resolveWithObject: true })
       .then(({ data, info }) => {
-        // a pixel counts as lit when a channel passes 24 of 255 (JPEG noise on black stays below)
-        let lit = 0;
-        const n = info.width * info.height;
-        for (let i = 0; i < n; i++) {
-          const o = i * info.channels;
-          if (Math.max(data[o] as number, data[o + 1] as number, data[o + 2] as number) > 24) lit++;
-        }
-        if (lit / n >= 0.05 && (seen === null || stamp < seen)) {
+        if (showsTheGame(data, info.channels) && (seen === null || stamp < seen)) {
           seen = stamp;
           picture = jpeg;
         }
@@ -191,7 +242,7 @@ async function watchFirstVisible(
       .catch(() => undefined);
   });
   await cdp.send('Page.enable');
-  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 50, maxWidth: 340, maxHeight: 160 });
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 50, maxWidth: 422, maxHeight: 195 });
   return {
     at: () => seen,
     picture: () => picture,
@@ -208,37 +259,96 @@ interface ResourceEntry {
   transferSize: number;
 }
 
-/** The browser the game is measured as. */
-export const PHONE_UA = devices['Pixel 7'].userAgent;
+/** The phone the game is measured as: a 19.5:9 phone held sideways, its browser and its touch screen. */
+export const PHONE = {
+  viewport: { width: 844, height: 390 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: devices['Pixel 7'].userAgent,
+};
+export const PHONE_UA = PHONE.userAgent;
+
+/** A computer's window, the size of the game's screen, with a mouse and the browser's own user agent. */
+export const COMPUTER = {
+  viewport: { width: 1360, height: 640 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+};
+
+export type DeviceProfile = typeof PHONE | typeof COMPUTER;
+
+/**
+ * Waits until the offline cache has done its first work: a service worker active and nothing
+ * asked of the server for a few seconds; at most maxMs, for a build that has none.
+ */
+async function offlineCacheSettled(page: Page, server: StaticServer, seen: Sent[], maxMs = 90_000): Promise<boolean> {
+  const quiet = 4000;
+  const start = Date.now();
+  let lastCount = -1;
+  let lastChange = Date.now();
+  for (;;) {
+    seen.push(...server.takeLog());
+    if (seen.length !== lastCount) {
+      lastCount = seen.length;
+      lastChange = Date.now();
+    }
+    const active = (await page
+      .evaluate(
+        `navigator.serviceWorker ? navigator.serviceWorker.getRegistration().then((r) => !!(r && r.active && r.active.state === 'activated')) : false`,
+      )
+      .catch(() => false)) as boolean;
+    if (active && Date.now() - lastChange >= quiet) return true;
+    if (Date.now() - start > maxMs) return active;
+    await page.waitForTimeout(500);
+  }
+}
+
+/** Bytes the server sent, and those of files sent whole more than once (every copy after the first). */
+export function wireBytes(log: readonly Sent[]): { all: number; files: number; twice: number; twiceFiles: string[] } {
+  const whole = new Map<string, number>();
+  let all = 0;
+  let twice = 0;
+  const twiceFiles = new Set<string>();
+  for (const s of log) {
+    all += s.bytes;
+    if (s.method !== 'GET' || s.status !== 200 || s.path === EMPTY_PAGE) continue;
+    const n = whole.get(s.path) ?? 0;
+    whole.set(s.path, n + 1);
+    if (n > 0) {
+      twice += s.body;
+      twiceFiles.add(s.path);
+    }
+  }
+  return { all, files: whole.size, twice, twiceFiles: [...twiceFiles] };
+}
 
 export async function visit(o: VisitOptions): Promise<Visit> {
   const log = o.log ?? (() => undefined);
   const browser: Browser = await chromium.launch({ executablePath: o.exe, args: ARGS });
   let opened: Page | null = null;
   try {
-    // a phone's user agent, so the game takes the paths it takes on a phone (its compressed pages)
-    const context = await browser.newContext({
-      viewport: { width: 1360, height: 640 },
-      locale: 'en-GB',
-      userAgent: PHONE_UA,
-    });
+    // a phone's screen, pixel ratio, touch and user agent, so the game takes a phone's paths
+    const context = await browser.newContext({ ...(o.device ?? PHONE), locale: 'en-GB' });
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
     opened = page;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const cdp = await context.newCDPSession(page);
-    // black before the game's page, so the first lit frame is the game's
+    // black before the game's page, so the first coloured frame is the game's
     await page.setContent('<body style="margin:0;background:#000"></body>');
     const screen = await watchFirstVisible(cdp);
     await throttle(cdp);
     await page.evaluate('performance.setResourceTimingBufferSize(2000)');
+    o.server.takeLog();
 
-    await page.goto(o.url, { waitUntil: 'commit' });
+    await page.goto(o.server.url + '/', { waitUntil: 'commit' });
     await page.evaluate('performance.setResourceTimingBufferSize(2000)');
     await until(page, 'window.__perf && window.__perf.menuAt !== null', 'the menu');
-    const marks = await read<{ menuAt: number; timeOrigin: number }>(page, 'marks()');
-    log(`menu at ${(marks.menuAt / 1000).toFixed(2)} s`);
+    const marks = await read<{ menuAt: number; menuDrawnAt: number; timeOrigin: number }>(page, 'marks()');
+    log(`menu drawn at ${(marks.menuDrawnAt / 1000).toFixed(2)} s, seen at ${(marks.menuAt / 1000).toFixed(2)} s`);
     await page.waitForTimeout(300);
     await screen.stop();
     const firstVisible = screen.at();
@@ -246,12 +356,16 @@ export async function visit(o: VisitOptions): Promise<Visit> {
     if (pic && o.firstFrameShot) writeFileSync(o.firstFrameShot, await sharp(pic).png().toBuffer());
     const paints = await read<[string, number][]>(page, 'paints()');
     const fcp = paints.find(([n]) => n === 'first-contentful-paint')?.[1] ?? null;
+    const calls = await read<{ atMenu: GlCalls | null; all: GlCalls }>(page, 'calls()');
     log(
-      `paints: ${JSON.stringify(paints)}; first lit frame ${firstVisible === null ? 'none' : ((firstVisible - marks.timeOrigin) / 1000).toFixed(2)} s`,
+      `paints: ${JSON.stringify(paints)}; first frame in the game's colours ${firstVisible === null ? 'none' : ((firstVisible - marks.timeOrigin) / 1000).toFixed(2)} s; ` +
+        `before the menu ${JSON.stringify(calls.atMenu)}`,
     );
 
     // through the setup screens into a six-player match, at the pace of a player who knows the way
     await page.waitForTimeout(1200);
+    // the menu once it has faded in
+    if (o.menuShot) await page.screenshot({ path: o.menuShot });
     const shown = (key: string): string => `window.__perf.read.spot(${JSON.stringify(key)}) !== null`;
     const gone = (key: string): string => `window.__perf.read.spot(${JSON.stringify(key)}) === null`;
     await tapUntil(page, 'but_play', shown('but_play_6'), 'the count screen');
@@ -286,6 +400,11 @@ export async function visit(o: VisitOptions): Promise<Visit> {
       await page.evaluate(`window.__perf.queue.push(${(d1 - 0.5) / 6}, ${(d2 - 0.5) / 6})`);
       if (turn === 0) await read(page, 'startFrames()');
       await tapUntil(page, 'but_dices_on', 'window.__perf.queue.length === 0', `throw ${turn + 1}`);
+      if (turn === 0 && o.diceShot) {
+        // the dice mid-roll: they land some 1.2 s after the press
+        await page.waitForTimeout(700);
+        await page.screenshot({ path: o.diceShot });
+      }
       const next = (turn + 1) % 6;
       await until(page, `window.__perf.read.turn() === ${next}`, `the turn passing after throw ${turn + 1}`, 60_000);
       if (turn === 0) {
@@ -308,6 +427,7 @@ export async function visit(o: VisitOptions): Promise<Visit> {
           .join(', '),
     );
     const decoded = await read<{ count: number; bytes: number }>(page, 'decoded()');
+    const layoutShift = await read<number>(page, 'layoutShift()');
     const entries = (await page.evaluate(
       `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
         .map((e) => ({ name: e.name, responseEnd: e.responseEnd, transferSize: e.transferSize }))`,
@@ -322,6 +442,15 @@ export async function visit(o: VisitOptions): Promise<Visit> {
     await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
     await page.waitForTimeout(500);
     const mem = tabMemory();
+
+    // the offline cache's own fetches, to the end of its first work
+    const sent: Sent[] = [];
+    const cached = await offlineCacheSettled(page, o.server, sent);
+    const wire = wireBytes(sent);
+    log(
+      `first visit: ${(wire.all / 1048576).toFixed(2)} MB in ${sent.length} responses, offline cache ${cached ? 'ready' : 'not ready'}; ` +
+        `fetched again whole: ${wire.twiceFiles.join(', ') || 'nothing'}`,
+    );
 
     const before = Object.fromEntries(KINDS.map((k) => [k, 0])) as Record<Kind, number>;
     let beforeFiles = 0;
@@ -343,11 +472,17 @@ export async function visit(o: VisitOptions): Promise<Visit> {
       beforeFiles,
       behind,
       behindFiles,
+      firstVisitBytes: wire.all,
+      firstVisitFiles: wire.files,
+      fetchedTwiceBytes: wire.twice,
+      offlineReady: cached,
       menuMs: marks.menuAt,
       filesInMs: ends.filesInAt,
       toMatchMs,
       firstVisibleMs: firstVisible === null ? null : firstVisible - marks.timeOrigin,
       firstContentfulPaintMs: fcp,
+      layoutShift,
+      glBeforeMenu: calls.atMenu,
       decodedBytes: decoded.bytes,
       decodedImages: decoded.count,
       textureLiveBytes: tex.live,
@@ -367,10 +502,10 @@ export async function visit(o: VisitOptions): Promise<Visit> {
 }
 
 /** The same browser on an empty page with a WebGL canvas: what a tab costs before any game. */
-export async function emptyTab(exe: string, origin: string): Promise<number> {
+export async function emptyTab(exe: string, origin: string, device: DeviceProfile = PHONE): Promise<number> {
   const browser = await chromium.launch({ executablePath: exe, args: ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 1360, height: 640 } });
+    const context = await browser.newContext({ ...device });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(origin + EMPTY_PAGE);

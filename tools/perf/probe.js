@@ -1,6 +1,7 @@
 // Runs in the page before the game (an init script of the size measurement): a seeded
-// Math.random, counters on image decoding and on WebGL texture storage, a frame-interval
-// recorder, the moment the menu is first drawn, and small readers the driver calls.
+// Math.random, counters on image decoding, on WebGL contexts, programs and texture storage, a
+// frame-interval recorder, the layout shifts, the moment the menu is first seen, and small
+// readers the driver calls.
 // Plain browser script, so that nothing the Node side compiles leaks into the page.
 (() => {
   // mulberry32, with a queue the driver fills to choose dice faces
@@ -19,7 +20,14 @@
     queue,
     decoded: { count: 0, bytes: 0, sizes: [] },
     gl: { uploaded: 0, uploads: 0, biggest: 0, live: new Map() },
+    /** WebGL work that makes the page wait on the GPU process: contexts made, programs linked, checks read back. */
+    calls: { contexts: 0, links: 0, linkChecks: 0, compileChecks: 0, extensions: 0 },
+    /** The same, as it stood when the menu was first seen. */
+    callsAtMenu: null,
     frames: { on: false, times: [] },
+    shifts: [],
+    /** First drawing of the menu, and the moment it was seen: drawn, with the page's own loading screen gone. */
+    menuDrawnAt: null,
     menuAt: null,
     firstRenderAt: null,
     // when the last file the game counts came in: the end of the second step
@@ -99,6 +107,21 @@
     perf.gl.biggest = Math.max(perf.gl.biggest, bytes);
   };
 
+  // contexts: the same one comes back for a canvas asked again, which is no new context
+  const contexts = new WeakSet();
+  for (const proto of [HTMLCanvasElement.prototype, window.OffscreenCanvas && OffscreenCanvas.prototype]) {
+    if (!proto) continue;
+    const real = proto.getContext;
+    proto.getContext = function (type, ...rest) {
+      const ctx = real.call(this, type, ...rest);
+      if (ctx && /webgl/.test(String(type)) && !contexts.has(ctx)) {
+        contexts.add(ctx);
+        perf.calls.contexts++;
+      }
+      return ctx;
+    };
+  }
+
   for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
     const wrap = (name, fn) => {
       const real = proto[name];
@@ -108,6 +131,14 @@
         return real.apply(this, a);
       };
     };
+    wrap('linkProgram', () => perf.calls.links++);
+    wrap('getExtension', () => perf.calls.extensions++);
+    wrap('getProgramParameter', (a) => {
+      if (a[1] === GL.LINK_STATUS) perf.calls.linkChecks++;
+    });
+    wrap('getShaderParameter', (a) => {
+      if (a[1] === GL.COMPILE_STATUS) perf.calls.compileChecks++;
+    });
     wrap('activeTexture', function (a) {
       bindings(this).unit = a[0] - GL.TEXTURE0;
     });
@@ -178,6 +209,50 @@
   };
   requestAnimationFrame(onFrame);
 
+  // ---- layout shifts, as the browser scores them: the worst window of shifts close together ----
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) perf.shifts.push([e.startTime, e.value]);
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    // no layout-shift entries in this browser
+  }
+  const cumulativeShift = () => {
+    let worst = 0;
+    let sum = 0;
+    let start = -Infinity;
+    let last = -Infinity;
+    for (const [t, v] of perf.shifts) {
+      if (t - last > 1000 || t - start > 5000) {
+        sum = 0;
+        start = t;
+      }
+      sum += v;
+      last = t;
+      worst = Math.max(worst, sum);
+    }
+    return worst;
+  };
+
+  // ---- the menu seen: drawn by the game, and no loading screen of the page's own over it ----
+  const pageLoadingShown = () => {
+    const el = document.getElementById('loading');
+    if (!el || !el.isConnected) return false;
+    const s = getComputedStyle(el);
+    return s.display !== 'none' && s.visibility !== 'hidden' && Number(s.opacity) > 0.01;
+  };
+  const seeMenu = () => {
+    if (perf.menuAt !== null || perf.menuDrawnAt === null || pageLoadingShown()) return;
+    perf.menuAt = performance.now();
+    perf.callsAtMenu = { ...perf.calls };
+  };
+  new MutationObserver(seeMenu).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'hidden'],
+  });
+
   // ---- the first drawing of the menu: the game hands its Pixi application to the devtools hook ----
   let app = null;
   Object.defineProperty(window, '__PIXI_APP__', {
@@ -190,7 +265,8 @@
         const out = render(...args);
         const now = performance.now();
         if (perf.firstRenderAt === null) perf.firstRenderAt = now;
-        if (perf.menuAt === null && window.s_oMain && window.s_oMain.state === 1) perf.menuAt = now;
+        if (perf.menuDrawnAt === null && window.s_oMain && window.s_oMain.state === 1) perf.menuDrawnAt = now;
+        seeMenu();
         const m = window.s_oMain;
         if (m && perf.menuAt !== null) {
           const allIn = m.loadedResources === m.RESOURCE_TO_LOAD;
@@ -284,11 +360,15 @@
     },
     marks: () => ({
       menuAt: perf.menuAt,
+      menuDrawnAt: perf.menuDrawnAt,
       firstRenderAt: perf.firstRenderAt,
       filesInAt: perf.filesInAt,
       timeOrigin: performance.timeOrigin,
     }),
     paints: () => performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
+    layoutShift: () => cumulativeShift(),
+    /** WebGL calls before the menu was seen, and in all. */
+    calls: () => ({ atMenu: perf.callsAtMenu, all: { ...perf.calls } }),
     startFrames: () => {
       perf.frames.times.length = 0;
       perf.frames.on = true;

@@ -1,6 +1,7 @@
 // The built game served by `vite preview` for the browser tests, plus what WebDriver lacks:
 // scripts a test registers are written into the game's page ahead of its own, for the browser
-// whose cookie names them.
+// whose cookie names them; and a next version of the service worker, for the browser whose
+// cookie asks for it (the browser fetches the worker itself, where no test can route it).
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { preview } from 'vite';
@@ -44,6 +45,14 @@ const initScripts = {
         if (url.pathname === '/__e2e/blank') {
           res.setHeader('content-type', 'text/html');
           res.end('<!doctype html><title>blank</title>');
+          return;
+        }
+        const nextWorker = cookie(req, 'e2e_next_worker');
+        if (url.pathname === '/sw.js' && nextWorker) {
+          const worker = await readFile(`${outDir}/sw.js`, 'utf8');
+          res.setHeader('content-type', 'text/javascript');
+          res.setHeader('cache-control', 'no-store');
+          res.end(`${worker}\n// the next version: ${nextWorker.replace(/[^\w-]/g, '')}\n`);
           return;
         }
         const id = cookie(req, 'e2e_init');
