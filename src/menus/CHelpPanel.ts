@@ -1,4 +1,5 @@
 // The four help pages that open every match; skipping them starts the match.
+import { letGo } from '../kit/dispose';
 import { Container, Sprite } from 'pixi.js';
 import type { ImageKey } from '../assets';
 import { ImageButton } from '../kit/button';
@@ -208,7 +209,7 @@ export class CHelpPanel {
   }
 
   private _removePage(): void {
-    this._oPage?.destroy({ children: true });
+    if (this._oPage) letGo(this._oPage);
     this._oPage = null;
   }
 
@@ -238,7 +239,7 @@ export class CHelpPanel {
     if (this._bUnloaded) return;
     this._bUnloaded = true;
     this._removePage();
-    this._oGroup.destroy({ children: true });
+    letGo(this._oGroup);
     this._oButBack.unload();
     this._oButContinue.unload();
     this._oButSkip.unload();
