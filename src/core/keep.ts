@@ -4,7 +4,7 @@
 // in memory stay the true ones for the rest of the run.
 import { log } from '../kit/log';
 import { platform } from '../kit/platform';
-import { SAVED_MATCH_KEY } from '../rules/saved';
+import { decodeMatch, SAVED_MATCH_KEY, type HoldLimits, type SavedMatch } from '../rules/saved';
 import { STORAGE_AVAILABLE_KEY } from './settings';
 
 /** Room a saved match of six players and both counters take, with some to spare. */
@@ -52,6 +52,21 @@ export function forgetKeptMatch(): void {
 /** Whether storage's saved match may be offered: false where it is one the game failed to replace or remove. */
 export function keptMatchUsable(): boolean {
   return !matchStale;
+}
+
+/** The unfinished match left in storage, if it can be used; one that cannot is discarded with the reason. */
+export function keptMatch(limits: HoldLimits): SavedMatch | null {
+  if (!keptMatchUsable()) return null;
+  const store = platform().storage;
+  const text = store.getItem(SAVED_MATCH_KEY);
+  if (text === null) return null;
+  const m = decodeMatch(text, limits);
+  if ('reason' in m) {
+    log(`the saved match is discarded: ${m.reason}`);
+    store.removeItem(SAVED_MATCH_KEY);
+    return null;
+  }
+  return m;
 }
 
 /** Stores a counter; a failure is remembered, for the menu to say once and to keep the counts in memory. */

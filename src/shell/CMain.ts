@@ -1,22 +1,19 @@
 // The application object: start-up, loading, the frame loop, screen switching,
 // freezing and resuming, and the events for the host page.
 import type { Texture } from 'pixi.js';
-import { imageAsset, isImageKey, MATCH_ATLAS_FILE, PLAYER_COLOURS, SOUNDS, soundFiles } from '../assets';
-import BOOT_ATLAS from '../../public/sprites/atlas/boot.json';
-import SOUND_BYTES from '../sound-bytes.json';
-import { earlyFrame, type AtlasDescription } from '../kit/atlas';
+import { imageAsset, isImageKey } from '../assets';
 import { announce } from '../kit/announce';
-import { backOnline, loadsInTrouble, loadWithRetries, onLoadTrouble } from '../kit/load';
-import { log } from '../kit/log';
+import { backOnline, loadsInTrouble, onLoadTrouble } from '../kit/load';
 import { KeepAwake } from '../kit/wakeLock';
-import { decodeMatch, SAVED_MATCH_KEY, type SavedMatch } from '../rules/saved';
+import type { SavedMatch } from '../rules/saved';
 import { platform } from '../kit/platform';
 import { Preloader } from '../kit/preloader';
-import { muteAllSounds, playSound, setSoundPlayer, SilentPlayer, soundPlayer } from '../kit/sound';
+import { muteAllSounds, playSound, setSoundPlayer, SilentPlayer } from '../kit/sound';
 import { SpriteLibrary } from '../kit/spriteLibrary';
 import { frames } from '../kit/ticker';
 import { after } from '../kit/timers';
 import type { CGame } from '../match/CGame';
+import { GameLoading, loadingScreen, type MakeGame } from './loading';
 import { CErrorMsgBox } from '../hud/CErrorMsgBox';
 import { CMsgBox } from '../hud/CMsgBox';
 import { CColourChoose } from '../menus/CColourChoose';
@@ -25,10 +22,11 @@ import { CTeamChoose } from '../menus/CTeamChoose';
 import { CSettings } from '../menus/CSettings';
 import { CPromptEditor } from '../menus/CPromptEditor';
 import { L } from '../texts/lang';
-import { linkPayload, readPackLink, type LinkPack } from '../texts/packLink';
+import type { LinkPack } from '../texts/packLink';
+import { LinkedPack } from './linkedPack';
 import type { PlayerNames } from '../core/names';
 import type { HostEventName } from '../core/events';
-import { forgetKeptMatch, keptMatchUsable, probeStorage } from '../core/keep';
+import { forgetKeptMatch, keptMatch, probeStorage } from '../core/keep';
 import {
   clearScreen,
   s_bAudioActive,
@@ -48,15 +46,12 @@ import {
 } from '../core/globals';
 import {
   applyConfig,
-  CANVAS_HEIGHT,
-  CANVAS_WIDTH,
   DISABLE_SOUND_MOBILE,
   FPS,
   HOUSE_PENALITIES,
   HUMAN_VS_HUMAN,
   MATCH_MUSIC_VOLUME,
   PRISON_PENALITIES,
-  PRIMARY_FONT,
   setDisableSoundMobile,
   STATE_GAME,
   STATE_LOADING,
@@ -72,33 +67,13 @@ export interface Screen {
   unload(): void;
 }
 
-type MakeGame = (...args: ConstructorParameters<typeof CGame>) => CGame;
-
-/** The description of an atlas group, or a failed try: a page that is not one (a portal's) is asked for again. */
-function atlasDescription(d: unknown): AtlasDescription {
-  const desc = d as AtlasDescription | null;
-  if (!desc || !Array.isArray(desc.pages) || !desc.images) throw new Error('it is not an atlas description');
-  return desc;
-}
-
 export class CMain extends EventTarget {
   private _bUpdate = false;
   private _iState = STATE_LOADING;
-  private _iCurResource = 0;
-  RESOURCE_TO_LOAD = 0;
   private _oPreloader: Preloader | null = null;
-  /** Bytes of the step of loading under way, and how many have come in. */
-  private _iStepBytes = 0;
-  private _iStepLoaded = 0;
-  /** The parts of the match's files once asked for: its code, its pictures, the sounds. A part given up is asked for again. */
-  private _oCode: Promise<MakeGame> | null = null;
-  private _oPictures: Promise<AtlasDescription> | null = null;
-  private _oSounds: Promise<unknown> | null = null;
-  /** Builds a match; set once every file of the match has come in or been given up, the code and atlas description in. */
-  private _fMakeGame: MakeGame | null = null;
+  private readonly _oLoading: GameLoading;
   /** Counts the players' waits for the match's files: only the newest opens the match. */
   private _iWait = 0;
-  private _matchPages: readonly Texture[] = [];
   /** A new version may take over now: the menu shows, untouched. */
   private _bSafeMoment = false;
   private _bKeptOffline = false;
@@ -108,15 +83,12 @@ export class CMain extends EventTarget {
   /** The names of the players of the match being played, by player index (null: the colour's name). */
   private _aPlayerNames: PlayerNames = [];
   /** A pack of prompts the page was opened with, once read, until the menu has shown it. */
-  private _oLinkedPack: LinkPack | null = null;
+  private _oLinkedPack!: LinkedPack;
   /** The one screen shown: menu, player count, colours or the match. */
   private _oScreen: Screen | null = null;
   private readonly _bSoundOn: boolean;
   /** Keeps the screen awake while a match is on. */
   readonly keepAwake = new KeepAwake(() => platform().wakeLock);
-  private _fLoaded: () => void = () => undefined;
-  /** Settles once both steps of loading are over: every image and sound in, or failed and counted. */
-  readonly loaded = new Promise<void>((resolve) => (this._fLoaded = resolve));
 
   constructor(config: GameConfig) {
     super();
@@ -146,12 +118,30 @@ export class CMain extends EventTarget {
 
     this._spriteLibrary = new SpriteLibrary(p.images, (key) => (isImageKey(key) ? imageAsset(key) : null));
     setSpriteLibrary(this._spriteLibrary);
-    this._readLinkedPack();
+    this._oLoading = new GameLoading(
+      this._spriteLibrary,
+      {
+        progress: (percent) => this._oPreloader?.refreshLoader(percent),
+        logoIn: (logo) => this._oPreloader?.showLogo(logo),
+        firstStepIn: () => this._onRemovePreloader(),
+        soundIn: (name) => {
+          // the music does not hold the menu back: it starts when its own file is in
+          if (name === 'soundtrack' && !p.device.isIOS()) {
+            playSound('soundtrack', this._iState === STATE_GAME ? MATCH_MUSIC_VOLUME : 1, true);
+          }
+        },
+      },
+      this._bSoundOn,
+    );
+    this._oLinkedPack = new LinkedPack(() => {
+      if (this._oScreen instanceof CMenu) this._oScreen.offerLinkedPack();
+    });
     onLoadTrouble(() => this._showTrouble());
     p.onOnline(() => {
       backOnline();
       // what was given up while offline is asked for again, behind whatever shows
-      if (this._oSounds && !this._fMakeGame) this._matchFiles().catch(() => undefined);
+      if (this._oLoading.secondStepBegun && !this._oLoading.makeGame)
+        this._oLoading.matchFiles().catch(() => undefined);
     });
     p.offline.whenKept(() => {
       this._bKeptOffline = true;
@@ -183,7 +173,17 @@ export class CMain extends EventTarget {
   }
 
   get loadedResources(): number {
-    return this._iCurResource;
+    return this._oLoading.done;
+  }
+
+  /** Files asked for, over both steps of loading. */
+  get RESOURCE_TO_LOAD(): number {
+    return this._oLoading.toLoad;
+  }
+
+  /** Settles once both steps of loading are over: every image and sound in, or failed and counted. */
+  get loaded(): Promise<void> {
+    return this._oLoading.loaded;
   }
 
   get updating(): boolean {
@@ -200,125 +200,12 @@ export class CMain extends EventTarget {
    * and the sounds; a match asked for before they are in waits under the loading screen.
    */
   preloaderReady(): void {
-    // the atlas tool writes it; JSON types its frames as plain number lists
-    const boot = BOOT_ATLAS as unknown as AtlasDescription;
-    this._beginStep(
-      boot.pages.reduce((sum, page) => sum + page.bytes, 0),
-      boot.pages.length,
-    );
-    void this._spriteLibrary
-      .loadAtlas(boot, {
-        formats: platform().imageFormats,
-        onPage: (page, _ok, index, texture) => {
-          // the logo shows on the loading screen as soon as its page is in
-          const logo = texture && earlyFrame(boot, 'logo_menu', index, texture);
-          if (logo) this._oPreloader?.showLogo(logo);
-          this._countResource(page.bytes);
-        },
-      })
-      .then(() => this._onRemovePreloader());
-  }
-
-  /**
-   * The match's code, pictures and sounds, behind the menu: asked for once, and a part given up
-   * again at the next call. Settles when every file has come in or been given up; fails when
-   * the code or the atlas description could not come, as a match cannot be built without them.
-   */
-  private _matchFiles(): Promise<MakeGame> {
-    const p = platform();
-    if (!this._oSounds) {
-      const sounds = this._bSoundOn ? SOUNDS : [];
-      const bytes = (name: string): number => SOUND_BYTES[name as keyof typeof SOUND_BYTES] ?? 0;
-      this._beginStep(
-        sounds.reduce((sum, s) => sum + bytes(s.name), 0),
-        sounds.length,
-      );
-      // a sound that never comes counts as done: the match plays on without it
-      this._oSounds = Promise.all(
-        sounds.map(
-          (s) =>
-            new Promise<void>((done) =>
-              soundPlayer().load(s.name, soundFiles(s.name), s.loop, () => {
-                // the music does not hold the menu back: it starts when its own file is in
-                if (s.name === 'soundtrack' && !p.device.isIOS()) {
-                  playSound('soundtrack', this._iState === STATE_GAME ? MATCH_MUSIC_VOLUME : 1, true);
-                }
-                this.soundLoaded(bytes(s.name));
-                done();
-              }),
-            ),
-        ),
-      );
-    }
-    // the match's own code comes with its files: the first screens do not wait for it
-    const code = (this._oCode ??= loadWithRetries(() => import('../match/CGame'), { what: "the match's code" }).then(
-      (m): MakeGame =>
-        (...args) =>
-          new m.CGame(...args),
-    ));
-    const pictures = (this._oPictures ??= loadWithRetries(
-      (n) => p.loadJson(MATCH_ATLAS_FILE, n).then(atlasDescription),
-      { what: "the match's atlas description" },
-    ).then(async (desc) => {
-      this._addToStep(
-        desc.pages.reduce((sum, page) => sum + page.bytes, 0),
-        desc.pages.length,
-      );
-      // a page given up leaves its pictures as blanks of their size
-      await this._spriteLibrary.loadAtlas(desc, {
-        // a phone's GPU takes the compressed pages, a quarter of the memory; the others stand by
-        formats: [...p.gpuFormats, ...p.imageFormats],
-        onPage: (page) => this._onImagesLoaded(page.bytes),
-      });
-      this._matchPages = this._spriteLibrary.atlasPages(desc.group);
-      return desc;
-    }));
-    code.catch(() => this._oCode === code && (this._oCode = null));
-    pictures.catch(() => this._oPictures === pictures && (this._oPictures = null));
-    return Promise.all([code, pictures, this._oSounds]).then(([make]) => {
-      if (!this._fMakeGame) this._matchFilesIn(make);
-      return make;
-    });
-  }
-
-  /** Once, when the match's files are first all in. */
-  private _matchFilesIn(make: MakeGame): void {
-    this._fMakeGame = make;
-    this._fLoaded();
-    // only now, so that it does not compete with the game's own loading on a slow line
-    platform().offline.start();
-  }
-
-  /** A new step of loading: the loading screen counts its bytes from 0. */
-  private _beginStep(bytes: number, files: number): void {
-    this._iStepBytes = bytes;
-    this._iStepLoaded = 0;
-    this.RESOURCE_TO_LOAD += files;
-  }
-
-  private _addToStep(bytes: number, files: number): void {
-    this._iStepBytes += bytes;
-    this.RESOURCE_TO_LOAD += files;
-  }
-
-  soundLoaded(bytes = 0): void {
-    this._countResource(bytes);
-  }
-
-  _onImagesLoaded(bytes = 0): void {
-    this._countResource(bytes);
-  }
-
-  private _countResource(bytes: number): void {
-    this._iCurResource++;
-    this._iStepLoaded += bytes;
-    this._oPreloader?.refreshLoader(this.stepPercent);
+    this._oLoading.firstStep();
   }
 
   /** How far the step under way has come, by bytes, rounded down. */
   get stepPercent(): number {
-    if (this._iStepBytes <= 0) return 100;
-    return Math.min(100, Math.floor((this._iStepLoaded / this._iStepBytes) * 100));
+    return this._oLoading.stepPercent;
   }
 
   private _onRemovePreloader(): void {
@@ -326,7 +213,7 @@ export class CMain extends EventTarget {
     this._oPreloader?.unload();
     this._oPreloader = null;
     this.gotoMenu();
-    this._matchFiles().catch(() => undefined);
+    this._oLoading.matchFiles().catch(() => undefined);
   }
 
   /**
@@ -335,8 +222,9 @@ export class CMain extends EventTarget {
    * never come takes the players back there with a message.
    */
   private _whenMatchFilesIn(build: (make: MakeGame) => void): void {
-    if (this._fMakeGame) {
-      build(this._fMakeGame);
+    const ready = this._oLoading.makeGame;
+    if (ready) {
+      build(ready);
       return;
     }
     this._iState = STATE_LOADING;
@@ -346,7 +234,7 @@ export class CMain extends EventTarget {
     preloader.offerBack(this._spriteLibrary.getTexture('but_exit'), () => this.gotoMenu(), s_iOffsetX);
     this._showTrouble();
     const waited = (): boolean => wait === this._iWait && this._oScreen === preloader;
-    this._matchFiles().then(
+    this._oLoading.matchFiles().then(
       (make) => waited() && build(make),
       () => {
         if (!waited()) return;
@@ -362,20 +250,13 @@ export class CMain extends EventTarget {
   }
 
   private _newPreloader(): Preloader {
-    this._oPreloader = new Preloader(
-      s_oStage,
-      CANVAS_WIDTH,
-      CANVAS_HEIGHT,
-      { font: PRIMARY_FONT, colours: PLAYER_COLOURS.map((c) => parseInt(c.slice(1), 16)) },
-      () => undefined,
-    );
-    if (this._spriteLibrary.has('logo_menu')) this._oPreloader.showLogo(this._spriteLibrary.getTexture('logo_menu'));
+    this._oPreloader = loadingScreen(this._spriteLibrary);
     return this._oPreloader;
   }
 
   /** The match's pages go to the GPU one a frame under the help pages, not at the first throw. */
   private _uploadMatchPages(): void {
-    this._aUploads = [...this._matchPages];
+    this._aUploads = [...this._oLoading.matchPages];
   }
 
   /** Unloads the screen shown, clears the display, then builds the next one there. */
@@ -399,17 +280,7 @@ export class CMain extends EventTarget {
 
   /** The unfinished match left in storage, if it can be used; one that cannot is discarded with the reason. */
   savedMatch(): SavedMatch | null {
-    if (!s_bStorageAvailable || !keptMatchUsable()) return null;
-    const store = platform().storage;
-    const text = store.getItem(SAVED_MATCH_KEY);
-    if (text === null) return null;
-    const m = decodeMatch(text, { house: HOUSE_PENALITIES, prison: PRISON_PENALITIES });
-    if ('reason' in m) {
-      log(`the saved match is discarded: ${m.reason}`);
-      store.removeItem(SAVED_MATCH_KEY);
-      return null;
-    }
-    return m;
+    return s_bStorageAvailable ? keptMatch({ house: HOUSE_PENALITIES, prison: PRISON_PENALITIES }) : null;
   }
 
   /** The players want the saved match back: it is built as it was, and the throw offered. */
@@ -480,26 +351,9 @@ export class CMain extends EventTarget {
     this._iState = STATE_MENU;
   }
 
-  /** A link to the game may carry a pack of prompts: it is read behind the loading, for the menu to offer. */
-  private _readLinkedPack(): void {
-    const payload = linkPayload(platform().address.fragment());
-    if (payload === null) return;
-    readPackLink(payload).then(
-      (pack) => {
-        this._oLinkedPack = pack;
-        if (this._oScreen instanceof CMenu) this._oScreen.offerLinkedPack();
-      },
-      (e: unknown) => log(`the pack of the link could not be read: ${e instanceof Error ? e.message : String(e)}`),
-    );
-  }
-
-  /** The pack the page was opened with, for the menu to show once; the address forgets it. */
+  /** The pack the page was opened with, for the menu to show once. */
   takeLinkedPack(): LinkPack | null {
-    const pack = this._oLinkedPack;
-    if (!pack) return null;
-    this._oLinkedPack = null;
-    platform().address.clearFragment();
-    return pack;
+    return this._oLinkedPack.take();
   }
 
   stopUpdate(): void {
