@@ -9,18 +9,18 @@ const engines = (process.env.E2E_ENGINES ?? 'chromium').split(',') as EngineName
 const port = Number(process.env.E2E_PORT ?? 4173);
 
 // Every test but one real-time match per engine runs on a fake clock and waits on the game's own
-// state, so a starved page slows a test but does not fail it. The tests mostly wait on their
-// browsers, so more of them run at once than there are cores: about 1.5 a core.
+// state, so a starved page slows a test but does not fail it. Drawing in software keeps the
+// browsers' CPU busy, so only a few more tests run at once than there are cores.
 const cores = availableParallelism();
 const FLOWS_ONLY = { testMatch: 'engines.test.ts' };
 const projects: Project<PlaywrightTestOptions, PlaywrightWorkerOptions & EngineOptions>[] = [
-  // the engines with few tests first, so that their real-time matches start at once
+  // the engines with few tests first, so that their real-time matches, the longest tests, start at once
   { name: 'webkit', ...FLOWS_ONLY, workers: 2, use: { engine: 'webkit' } },
-  { name: 'firefox', ...FLOWS_ONLY, workers: 1, use: { engine: 'firefox' } },
+  { name: 'firefox', ...FLOWS_ONLY, workers: 2, use: { engine: 'firefox' } },
   { name: 'firefox-canvas', ...FLOWS_ONLY, workers: 1, use: { engine: 'firefox-canvas' } },
   {
     name: 'chromium',
-    workers: Math.max(2, cores),
+    workers: Math.max(2, cores - 2),
     use: {
       engine: 'chromium',
       launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS },
@@ -35,7 +35,7 @@ export default defineConfig<object, EngineOptions>({
   // a bound for a test that hangs; a slow one is waited for
   timeout: 300_000,
   fullyParallel: true,
-  workers: Math.max(4, Math.round(cores * 1.5)),
+  workers: Math.max(4, cores + 2),
   reporter: [['list'], ['./test/e2e/driver/engines-report.ts']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
