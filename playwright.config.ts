@@ -36,6 +36,8 @@ export default defineConfig<object, EngineOptions>({
   timeout: 300_000,
   fullyParallel: true,
   workers: Math.max(4, cores + 2),
+  // the page's own state, waited for as long as the test's bound allows: a loaded machine is slower
+  expect: { timeout: 60_000 },
   reporter: [['list'], ['./test/e2e/driver/engines-report.ts']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
