@@ -22,13 +22,16 @@ export const STATE_GAME = 3;
  * Time between two drawn frames. Every engine here draws WebGL in software (SwiftShader, Mesa's
  * llvmpipe): some 20 ms of CPU a frame in Chromium, on several threads, and some 300 ms of WebKit's
  * main thread, which at 30 frames a second starved the game down to a few frames a second. So the
- * game still runs every frame (tweens, timers, rules) but its stage is drawn once a second of game
- * time, and always before a tap or a screenshot. E2E_RENDER_EVERY sets the gap in ms; 0 draws
- * every frame.
+ * game still runs every frame (tweens, timers, rules) but its stage is drawn before every tap and
+ * screenshot, and otherwise once a second of real time, or every 5 s of fake time: there nobody
+ * watches in between, and drawing was most of what a test cost (a match in Chromium: 38 s of its
+ * GPU process's CPU drawn 5 times a game second, 17 s once a second, 9 s only before the taps).
+ * E2E_RENDER_EVERY sets the gap in ms; 0 draws every frame.
  */
-function renderEvery(): number {
+function renderEvery(d: Driver): number {
   const set = process.env.E2E_RENDER_EVERY;
-  return set !== undefined && set !== '' ? Number(set) : 1000;
+  if (set !== undefined && set !== '') return Number(set);
+  return d.fakeClock ? 5000 : 1000;
 }
 
 export interface BootOptions {
@@ -92,7 +95,7 @@ async function untilMenu(d: Driver): Promise<void> {
       prev = now;
       if (now - last >= every) window.__renderNow?.();
     };
-  }, renderEvery());
+  }, renderEvery(d));
   // the menu's fade from black
   await d.advance(1100);
 }
