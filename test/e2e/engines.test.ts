@@ -52,9 +52,10 @@ async function answerWarning(d: Driver, text: string): Promise<void> {
 }
 
 // the match first: in real time it is the longest test of an engine
-test.describe('in real time', () => {
-  // the one flow on the browser's own clock: its frames, timers and animations as a player's
-  test.use({ realTime: true });
+test.describe('in real time, but in Chromium', () => {
+  // the one flow of WebKit and Firefox on the browser's own clock: frames, timers and animations
+  // as a player's; Chromium's tests all run on its fake clock, the match among them
+  test.use({ realTime: async ({ engine }, use) => use(engine !== 'chromium') });
   // slower than a fake clock, and slower still on a loaded machine
   test.describe.configure({ timeout: 600_000 });
 
