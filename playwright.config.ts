@@ -8,35 +8,36 @@ import type { EngineOptions } from './test/e2e/driver/fixture';
 const engines = (process.env.E2E_ENGINES ?? 'chromium').split(',') as EngineName[];
 const port = Number(process.env.E2E_PORT ?? 4173);
 
-// on fewer cores, browsers starting together starve each other's pages for many seconds
-const roomy = availableParallelism() >= 12;
-const FLOWS = 'engines.test.ts';
-// real time runs slower than a fake clock, and slower still on a loaded machine
-const REAL_TIME = { testMatch: FLOWS, timeout: 300_000 };
+// Every test but one real-time match per engine runs on a fake clock and waits on the game's own
+// state, so a starved page slows a test but does not fail it. Drawing in software keeps the
+// browsers' CPU busy, so only a few more tests run at once than there are cores.
+const cores = availableParallelism();
+const FLOWS_ONLY = { testMatch: 'engines.test.ts' };
 const projects: Project<PlaywrightTestOptions, PlaywrightWorkerOptions & EngineOptions>[] = [
+  // the engines with few tests first, so that their real-time matches, the longest tests, start at once
+  { name: 'webkit', ...FLOWS_ONLY, workers: 2, use: { engine: 'webkit' } },
+  { name: 'firefox', ...FLOWS_ONLY, workers: 2, use: { engine: 'firefox' } },
+  { name: 'firefox-canvas', ...FLOWS_ONLY, workers: 1, use: { engine: 'firefox-canvas' } },
   {
     name: 'chromium',
-    // SwiftShader keeps a core or two busy per test
-    workers: roomy ? 4 : 3,
+    workers: Math.max(2, cores - 2),
     use: {
       engine: 'chromium',
       launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS },
     },
   },
-  // the engines in real time mostly wait on the game, so they take the other workers and start at
-  // once, their long match first; a few each, as browsers loading the game all together starve it
-  { name: 'webkit', ...REAL_TIME, workers: roomy ? 3 : 2, use: { engine: 'webkit' } },
-  { name: 'firefox', ...REAL_TIME, workers: roomy ? 3 : 2, use: { engine: 'firefox' } },
-  { name: 'firefox-canvas', ...REAL_TIME, workers: roomy ? 2 : 1, use: { engine: 'firefox-canvas' } },
 ];
 
 export default defineConfig<object, EngineOptions>({
   testDir: 'test/e2e',
   testMatch: '**/*.test.ts',
   outputDir: 'test-results',
-  timeout: 120_000,
+  // a bound for a test that hangs; a slow one is waited for
+  timeout: 300_000,
   fullyParallel: true,
-  workers: roomy ? 12 : 8,
+  workers: Math.max(4, cores + 2),
+  // the page's own state, waited for as long as the test's bound allows: a loaded machine is slower
+  expect: { timeout: 60_000 },
   reporter: [['list'], ['./test/e2e/driver/engines-report.ts']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

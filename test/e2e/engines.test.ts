@@ -21,6 +21,7 @@ import {
   STATE_MENU,
   tapImage,
   untilShown,
+  untilMusic,
   untilText,
   visibleTexts,
   waitForThrow,
@@ -51,72 +52,73 @@ async function answerWarning(d: Driver, text: string): Promise<void> {
 }
 
 // the match first: in real time it is the longest test of an engine
-test('a seeded match of two players: setup, the help pages, the win panel and home', async ({ driver: d }) => {
-  await boot(d, { seed: 7 });
-  await tapImage(d, 'but_play');
-  await untilText(d, CLangEN.TEXT_SELECT_PLAYERS);
-  // the warning comes up over whatever shows half a second after the count screen opened
-  await answerWarning(d, CLangEN.TEXT_WARNING);
-  await tapImage(d, 'but_play_2');
-  await untilText(d, CLangEN.TEXT_SELECT_COLOUR);
-  for (const i of [0, 1]) expect(await findImage(d, `goose_${i}`), `goose ${i}`).not.toBeNull();
-  expect(await findImage(d, 'goose_2')).toBeNull();
+test.describe('in real time, but in Chromium', () => {
+  // the one flow of WebKit and Firefox on the browser's own clock: frames, timers and animations
+  // as a player's; Chromium's tests all run on its fake clock, the match among them
+  test.use({ realTime: async ({ engine }, use) => use(engine !== 'chromium') });
+  // slower than a fake clock, and slower still on a loaded machine
+  test.describe.configure({ timeout: 600_000 });
 
-  await tapImage(d, 'goose_0');
-  await untilText(d, CLangEN.TEXT_HELP1);
-  expect(await gameState(d)).toBe(STATE_GAME);
-  // the match screen's fade from black
-  await d.advance(1100);
-  await engineShot(d, 'help-1');
-  for (const text of [CLangEN.TEXT_SQUARE_GOOSE, CLangEN.TEXT_SQUARE_PRISON, CLangEN.TEXT_HELP4]) {
+  test('a seeded match of two players: setup, the help pages, the win panel and home', async ({ driver: d }) => {
+    await boot(d, { seed: 7 });
+    await tapImage(d, 'but_play');
+    await untilText(d, CLangEN.TEXT_SELECT_PLAYERS);
+    // the warning comes up over whatever shows half a second after the count screen opened
+    await answerWarning(d, CLangEN.TEXT_WARNING);
+    await tapImage(d, 'but_play_2');
+    await untilText(d, CLangEN.TEXT_SELECT_COLOUR);
+    for (const i of [0, 1]) expect(await findImage(d, `goose_${i}`), `goose ${i}`).not.toBeNull();
+    expect(await findImage(d, 'goose_2')).toBeNull();
+
+    await tapImage(d, 'goose_0');
+    await untilText(d, CLangEN.TEXT_HELP1);
+    expect(await gameState(d)).toBe(STATE_GAME);
+    // the match screen's fade from black
+    await d.advance(1100);
+    await engineShot(d, 'help-1');
+    for (const text of [CLangEN.TEXT_SQUARE_GOOSE, CLangEN.TEXT_SQUARE_PRISON, CLangEN.TEXT_HELP4]) {
+      await tapImage(d, 'but_continue_small');
+      await untilText(d, text);
+    }
+    await tapImage(d, 'but_back_small');
+    await untilText(d, CLangEN.TEXT_SQUARE_PRISON);
     await tapImage(d, 'but_continue_small');
-    await untilText(d, text);
-  }
-  await tapImage(d, 'but_back_small');
-  await untilText(d, CLangEN.TEXT_SQUARE_PRISON);
-  await tapImage(d, 'but_continue_small');
-  await untilText(d, CLangEN.TEXT_HELP4);
-  // the match holds its first throw until the pages are gone
-  expect(await d.evaluate(() => window.s_oMain?.game?.isStarted(), undefined)).toBe(false);
-  await tapImage(d, 'but_skip_small');
-  expect(await waitForThrow(d, 3000)).toBe(0);
-  expect(await findImage(d, 'bg_help')).toBeNull();
-  for (const i of [0, 1]) expect(await findImage(d, `player_${i}`), `token ${i}`).not.toBeNull();
-  expect(await music(d)).toEqual({ playing: true, volume: 0.3 });
-  await engineShot(d, 'board');
+    await untilText(d, CLangEN.TEXT_HELP4);
+    // the match holds its first throw until the pages are gone
+    expect(await d.evaluate(() => window.s_oMain?.game?.isStarted(), undefined)).toBe(false);
+    await tapImage(d, 'but_skip_small');
+    expect(await waitForThrow(d, 3000)).toBe(0);
+    expect(await findImage(d, 'bg_help')).toBeNull();
+    for (const i of [0, 1]) expect(await findImage(d, `player_${i}`), `token ${i}`).not.toBeNull();
+    await untilMusic(d, 0.3);
+    expect(await music(d)).toEqual({ playing: true, volume: 0.3 });
+    await engineShot(d, 'board');
 
-  for (const [d1, d2] of QUICK_WIN) await playThrow(d, d1, d2);
-  await d.until(() => !!window.s_oMain?.game?.getWinPanel(), undefined, 'the win panel', 60_000, 100);
-  // the dim, the wait and the elastic drop, down to rest
-  await d.until(
-    () => window.s_oMain?.game?.getWinPanel()?.panel.group.y === 0,
-    undefined,
-    'the win panel at rest',
-    3000,
-    50,
-  );
-  expect(await positions(d)).toEqual([63, 9]);
-  const texts = await visibleTexts(d);
-  expect(texts).toContain(CLangEN.TEXT_WIN);
-  expect(texts).toContain(`${CLangEN.TEXT_GAMES_PLAYED}: 1`);
-  expect(texts).toContain(`${CLangEN.TEXT_GAMES_WON}: 1`);
-  expect(await d.evaluate(() => localStorage.getItem('zuzezerez_gamesplayed'), undefined)).toBe('1');
-  await engineShot(d, 'win-panel');
+    for (const [d1, d2] of QUICK_WIN) await playThrow(d, d1, d2);
+    await d.until(() => !!window.s_oMain?.game?.getWinPanel(), undefined, 'the win panel', 60_000, 100);
+    // the dim, the wait and the elastic drop, down to rest
+    await d.until(
+      () => window.s_oMain?.game?.getWinPanel()?.panel.group.y === 0,
+      undefined,
+      'the win panel at rest',
+      3000,
+      50,
+    );
+    expect(await positions(d)).toEqual([63, 9]);
+    const texts = await visibleTexts(d);
+    expect(texts).toContain(CLangEN.TEXT_WIN);
+    expect(texts).toContain(`${CLangEN.TEXT_GAMES_PLAYED}: 1`);
+    expect(texts).toContain(`${CLangEN.TEXT_GAMES_WON}: 1`);
+    expect(await d.evaluate(() => localStorage.getItem('zuzezerez_gamesplayed'), undefined)).toBe('1');
+    await engineShot(d, 'win-panel');
 
-  await tapImage(d, 'but_home');
-  await untilShown(d, 'but_play', 'the menu');
-  expect(await gameState(d)).toBe(STATE_MENU);
-  expect(await findImage(d, 'bg_game')).toBeNull();
-  await d.until(
-    () => {
-      const h = (window as unknown as { Howler: { _howls: { _src: string; volume(): number }[] } }).Howler;
-      return h._howls.find((x) => String(x._src).includes('soundtrack'))?.volume() === 1;
-    },
-    undefined,
-    'the music back at full volume',
-    2000,
-    50,
-  );
+    await tapImage(d, 'but_home');
+    await untilShown(d, 'but_play', 'the menu');
+    expect(await gameState(d)).toBe(STATE_MENU);
+    expect(await findImage(d, 'bg_game')).toBeNull();
+    // back at full volume on the menu
+    await untilMusic(d, 1, 2000);
+  });
 });
 
 test('loads to the menu with its renderer, its font, every file and sound once tapped', async ({ driver: d }) => {
@@ -155,7 +157,7 @@ test('loads to the menu with its renderer, its font, every file and sound once t
     2000,
     50,
   );
-  expect(await music(d)).toEqual({ playing: true, volume: 1 });
+  await untilMusic(d, 1, 2000);
 });
 
 test('the Italian switch and back', async ({ driver: d }) => {

@@ -20,16 +20,18 @@ export const STATE_GAME = 3;
 
 /**
  * Time between two drawn frames. Every engine here draws WebGL in software (SwiftShader, Mesa's
- * llvmpipe): some 20 ms of CPU a frame in Chromium, and some 300 ms of WebKit's main thread,
- * which at 30 frames a second starved the game down to a few frames a second. So the game
- * still runs every frame (tweens, timers, rules) but its stage is drawn five times a second of
- * fake time in Chromium, once a second of real time elsewhere, and always before a tap or a
- * screenshot. E2E_RENDER_EVERY sets the gap in ms for every engine; 0 draws every frame.
+ * llvmpipe): some 20 ms of CPU a frame in Chromium, on several threads, and some 300 ms of WebKit's
+ * main thread, which at 30 frames a second starved the game down to a few frames a second. So the
+ * game still runs every frame (tweens, timers, rules) but its stage is drawn before every tap and
+ * screenshot, and otherwise once a second of real time, or every 5 s of fake time: there nobody
+ * watches in between, and drawing was most of what a test cost (a match in Chromium: 38 s of its
+ * GPU process's CPU drawn 5 times a game second, 17 s once a second, 9 s only before the taps).
+ * E2E_RENDER_EVERY sets the gap in ms; 0 draws every frame.
  */
 function renderEvery(d: Driver): number {
   const set = process.env.E2E_RENDER_EVERY;
   if (set !== undefined && set !== '') return Number(set);
-  return d.fakeClock ? 200 : 1000;
+  return d.fakeClock ? 5000 : 1000;
 }
 
 export interface BootOptions {
@@ -74,13 +76,9 @@ export async function reload(d: Driver): Promise<void> {
 
 /** Lets the game load to its menu, throttles its drawing (see renderEvery) and waits out the menu's fade. */
 async function untilMenu(d: Driver): Promise<void> {
-  // the images and sounds load in real time; under the fake clock the game's frames only move when it does
-  // (a loaded machine starting several browsers at once has taken WebKit past 30 s)
-  const deadline = Date.now() + 60_000;
-  while ((await gameState(d)) !== STATE_MENU) {
-    if (Date.now() > deadline) throw new Error('the game did not reach the menu within 60 s');
-    await d.advance(100);
-  }
+  // the images and sounds load in real time; the fake clocks go no faster than it while they do,
+  // and the game gives up on a file after its own time limit
+  await d.until(() => window.s_oMain?.state === 1, undefined, 'the menu', 60_000, 100);
   await d.evaluate((every) => {
     const app = window.__PIXI_APP__;
     const draw = app.render.bind(app);
@@ -420,4 +418,22 @@ export async function music(d: Driver): Promise<{ playing: boolean; volume: numb
     const h = howler?._howls.find((x) => String(x._src).includes('soundtrack'));
     return h ? { playing: h.playing(), volume: h.volume() } : null;
   }, undefined);
+}
+
+/**
+ * Until the music plays at volume. It starts once its file is in and the browser lets web audio
+ * run (in WebKit and Firefox after the first tap), a moment after the context says it runs.
+ */
+export async function untilMusic(d: Driver, volume: number, maxMs = 5000): Promise<void> {
+  await d.until(
+    (v) => {
+      const howler = (window as unknown as { Howler?: { _howls: HowlLike[] } }).Howler;
+      const h = howler?._howls.find((x) => String(x._src).includes('soundtrack'));
+      return !!h && h.playing() && h.volume() === v;
+    },
+    volume,
+    `the music playing at volume ${volume}`,
+    maxMs,
+    50,
+  );
 }

@@ -101,7 +101,7 @@ test('a page hidden while the game loads is frozen as soon as the game runs', as
     document.addEventListener('DOMContentLoaded', () => document.dispatchEvent(new Event('visibilitychange')));
   });
   await page.goto('/');
-  await page.waitForFunction(() => window.s_oMain !== undefined && window.s_oMain !== null, null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.s_oMain !== undefined && window.s_oMain !== null);
   expect(await page.evaluate(() => window.s_oMain?.updating)).toBe(false);
   await expect(page.locator('#block_game')).toBeVisible();
   // loads still complete behind the frozen frames; showing the page resumes it
@@ -109,7 +109,7 @@ test('a page hidden while the game loads is frozen as soon as the game runs', as
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
     document.dispatchEvent(new Event('visibilitychange'));
   });
-  await page.waitForFunction(() => window.s_oMain?.state === 1, null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.s_oMain?.state === 1);
   expect(await page.evaluate(() => window.s_oMain?.updating)).toBe(true);
   await expect(page.locator('#block_game')).toBeHidden();
   expect(await gameState(page)).toBe(STATE_MENU);

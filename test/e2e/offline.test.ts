@@ -68,7 +68,7 @@ test('Chromium reports the page installable, with no manifest errors', async ({ 
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(String(testInfo.project.use.baseURL));
-    await page.waitForFunction(() => window.s_oMain?.state === 1, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.s_oMain?.state === 1);
     const cdp = await context.newCDPSession(page);
     const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[] };
     expect(errors, 'manifest errors').toEqual([]);

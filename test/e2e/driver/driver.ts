@@ -1,6 +1,7 @@
 // What a browser test needs from an engine: run code in the page, tap, move time on, take a picture.
-// Playwright drives Chromium with a fake clock; WebKit (WebDriver) and Firefox (WebDriver BiDi)
-// run in real time, so there a wait is a real wait and a condition is polled in the page.
+// Every engine runs on a fake clock that only the test moves: Playwright's in Chromium, ours
+// (clock.ts) in WebKit (WebDriver) and Firefox (WebDriver BiDi). A test that asks for real time
+// gets it, and there a wait is a real wait, polled in the page and bounded in the game's own time.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -47,11 +48,8 @@ export interface Driver {
 /** The logical screen the tests use everywhere. */
 export const VIEWPORT: Viewport = { width: 1360, height: 640 };
 
-/**
- * Real time runs slower than the game's own on a loaded machine (a frame's delta is capped), so a
- * wait bounded in game time gets this much more wall time before it fails.
- */
-export const REAL_TIME_SLACK = 4;
+/** The fake clocks start here, so dates in the page are the same every run. */
+export const CLOCK_START = new Date('2025-05-01T12:00:00Z');
 
 /** A game that runs this much slower than the wall clock has stalled rather than slowed. */
 const STALL_SLACK = 10;
@@ -117,17 +115,19 @@ export async function waitGameTime(d: Pick<Driver, 'evaluate'>, ms: number): Pro
  * screenshot shows the stage as it is and not the last drawing of the throttle.
  */
 export async function present(d: Pick<Driver, 'evaluate'>): Promise<void> {
-  await d.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        window.__renderNow?.();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-      }),
-    undefined,
-  );
+  await d.evaluate(() => {
+    window.__renderNow?.();
+    // under our fake clock the page's own animation frames wait for the test
+    if (window.__clock) return window.__clock.presented();
+    return new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+  }, undefined);
 }
 
-/** Polls fn in the page itself, one round trip, for the engines whose time runs on its own. */
+/**
+ * Polls fn in the page itself, one round trip, for an engine in real time. The bound is the
+ * game's own time (before the game has booted, the wall clock's): on a loaded machine the game
+ * runs slower than the wall clock, and so may the wait.
+ */
 export async function pollInPage<A>(
   d: Pick<Driver, 'evaluate'>,
   fn: (arg: A) => boolean,
@@ -137,19 +137,56 @@ export async function pollInPage<A>(
   step: number,
 ): Promise<number> {
   const waited = await d.evaluate(
-    async ({ src, a, max, every }) => {
+    async ({ src, a, max, every, stall }) => {
       const f = (0, eval)(`(${src})`) as (x: unknown) => boolean;
       const t0 = performance.now();
+      const clock = window.__gameTime;
+      const g0 = clock?.() ?? 0;
       for (;;) {
-        if (f(a)) return performance.now() - t0;
-        if (performance.now() - t0 > max) return -1;
+        if (f(a)) return { ran: clock ? clock() - g0 : performance.now() - t0 };
+        const ran = clock ? clock() - g0 : performance.now() - t0;
+        if (ran > max) return { ran, failed: 'not within' };
+        if (performance.now() - t0 > stall) return { ran, failed: document.hidden ? 'hidden' : 'stalled' };
         await new Promise((r) => setTimeout(r, every));
       }
     },
-    { src: fn.toString(), a: arg as unknown, max: maxMs * REAL_TIME_SLACK, every: Math.min(step, 50) },
+    {
+      src: fn.toString(),
+      a: arg as unknown,
+      max: maxMs,
+      every: Math.min(step, 50),
+      stall: maxMs * STALL_SLACK + STALL_GRACE_MS,
+    },
   );
-  if (waited < 0) throw new Error(`${what}: not within ${maxMs * REAL_TIME_SLACK} ms`);
-  return waited;
+  if (waited.failed === 'not within') throw new Error(`${what}: not within ${maxMs} ms of game time`);
+  if (waited.failed) {
+    throw new Error(`${what}: the page ${waited.failed}, its time ran ${Math.round(waited.ran)} ms of ${maxMs}`);
+  }
+  return waited.ran;
+}
+
+/** Runs our fake clock on by ms, in the page (clock.ts). */
+export async function clockAdvance(d: Pick<Driver, 'evaluate'>, ms: number, step: number): Promise<void> {
+  await d.evaluate(({ ms, step }) => window.__clock?.advance(ms, step), { ms, step });
+}
+
+/** Runs our fake clock on until fn holds, in the page: the game time it took. */
+export async function clockUntil<A>(
+  d: Pick<Driver, 'evaluate'>,
+  fn: (arg: A) => boolean,
+  arg: A,
+  what: string,
+  maxMs: number,
+  step: number,
+): Promise<number> {
+  const took = await d.evaluate(({ src, a, max, every }) => window.__clock?.until(src, a, max, every) ?? -1, {
+    src: fn.toString(),
+    a: arg as unknown,
+    max: maxMs,
+    every: step,
+  });
+  if (took < 0) throw new Error(`${what}: not within ${maxMs} ms of game time`);
+  return took;
 }
 
 /**

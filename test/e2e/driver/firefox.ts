@@ -1,7 +1,11 @@
 // Firefox through WebDriver BiDi with puppeteer-core, on the Firefox installed here (never a download).
 import puppeteer, { type Browser, type BrowserContext, type Page } from 'puppeteer-core';
+import { installClock } from './clock';
 import {
   browserEnv,
+  CLOCK_START,
+  clockAdvance,
+  clockUntil,
   isProblem,
   pollInPage,
   present,
@@ -33,12 +37,19 @@ export function launchFirefox(opts: FirefoxOptions): Promise<Browser> {
       'intl.accept_languages': 'en-GB',
       'webgl.disabled': !opts.webgl,
       'dom.storage.enabled': opts.storage,
+      // Firefox hands a page's sound to an audio server in its main process, which on a machine
+      // with neither a sound card nor a sound server finds no output: the page's AudioContext then
+      // stays suspended for ever, whatever the page does. Played from the page's own process, the
+      // sound reaches the silent card of browserEnv and web audio runs as on a player's machine;
+      // that needs the page's process unsandboxed, which is fine for a browser that only ever
+      // opens the game's own test server.
+      'media.cubeb.sandbox': false,
+      'security.sandbox.content.level': 0,
     },
   });
 }
 
 export class FirefoxDriver implements Driver {
-  readonly fakeClock = false;
   private readonly seen: string[] = [];
 
   private constructor(
@@ -46,6 +57,8 @@ export class FirefoxDriver implements Driver {
     private readonly context: BrowserContext,
     private readonly page: Page,
     private readonly baseURL: string,
+    /** Our fake clock in the page (clock.ts), or the browser's own time. */
+    readonly fakeClock: boolean,
   ) {
     page.on('pageerror', (e) => this.seen.push(`page error: ${e instanceof Error ? e.message : String(e)}`));
     page.on('console', (m) => {
@@ -54,11 +67,13 @@ export class FirefoxDriver implements Driver {
   }
 
   /** A fresh context of the browser (its own storage), with one page at the logical screen size. */
-  static async open(engine: EngineName, browser: Browser, baseURL: string): Promise<FirefoxDriver> {
+  static async open(engine: EngineName, browser: Browser, baseURL: string, fakeClock: boolean): Promise<FirefoxDriver> {
     const context = await browser.createBrowserContext();
     const page = await context.newPage();
     await page.setViewport({ ...VIEWPORT });
-    return new FirefoxDriver(engine, context, page, baseURL);
+    const d = new FirefoxDriver(engine, context, page, baseURL, fakeClock);
+    if (fakeClock) await d.addInitScript(installClock, CLOCK_START.getTime());
+    return d;
   }
 
   async addInitScript<A>(fn: (arg: A) => void, arg: A): Promise<void> {
@@ -78,12 +93,12 @@ export class FirefoxDriver implements Driver {
     return this.page.evaluate(fn as (a: unknown) => R | Promise<R>, arg as unknown) as Promise<R>;
   }
 
-  advance(ms: number): Promise<void> {
-    return waitGameTime(this, ms);
+  advance(ms: number, step = 250): Promise<void> {
+    return this.fakeClock ? clockAdvance(this, ms, step) : waitGameTime(this, ms);
   }
 
   until<A>(fn: (arg: A) => boolean, arg: A, what: string, maxMs: number, step: number): Promise<number> {
-    return pollInPage(this, fn, arg, what, maxMs, step);
+    return (this.fakeClock ? clockUntil : pollInPage)(this, fn, arg, what, maxMs, step);
   }
 
   tap(x: number, y: number): Promise<void> {

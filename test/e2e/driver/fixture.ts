@@ -1,4 +1,5 @@
-// The test of the flows every engine plays: each test gets a Driver for the engine of its project.
+// The test of the flows every engine plays: each test gets a Driver for the engine of its project,
+// on a fake clock unless it asks for real time.
 // Chromium is Playwright's; WebKit's MiniBrowser comes from one WebKitWebDriver per worker, a
 // fresh browser per test; Firefox is launched once per worker, a fresh context per test. The
 // engines with windows get an X display per worker (see display.ts).
@@ -63,6 +64,8 @@ export const test = base.extend<
     driver: Driver;
     /** False: web storage switched off in the browser's own settings. */
     browserStorage: boolean;
+    /** The browser's own clock instead of the fake one that only the test moves. */
+    realTime: boolean;
   },
   EngineOptions & { host: Host }
 >({
@@ -76,17 +79,26 @@ export const test = base.extend<
     { scope: 'worker', timeout: 60_000 },
   ],
   browserStorage: [true, { option: true }],
-  driver: async ({ host, browserStorage, baseURL }, use, testInfo) => {
+  realTime: [false, { option: true }],
+  driver: async ({ host, browserStorage, realTime, baseURL }, use, testInfo) => {
     const base = baseURL ?? '';
     let driver: Driver;
     let close: () => Promise<void>;
     if (host.engine === 'chromium') {
       if (!browserStorage) throw new Error('this Chromium has no switch for web storage');
       const context = await host.browser.newContext({ viewport: VIEWPORT, locale: 'en-GB', baseURL: base });
-      driver = new PlaywrightDriver(await context.newPage());
+      driver = new PlaywrightDriver(await context.newPage(), 'chromium', !realTime);
       close = () => context.close();
     } else if (host.engine === 'webkit') {
-      const d = await WebKitDriver.open(host.server, base, { storage: browserStorage });
+      const opts = { storage: browserStorage, fakeClock: !realTime };
+      const d = await WebKitDriver.open(host.server, base, opts).catch(async (e: unknown) => {
+        // a session that never started: once more, from a fresh WebKitWebDriver
+        console.log(`webkit: ${e instanceof Error ? e.message : String(e)}; starting WebKitWebDriver again`);
+        const paths = host.server.paths;
+        await host.server.stop();
+        host.server = await WebKitServer.start(paths);
+        return WebKitDriver.open(host.server, base, opts);
+      });
       driver = d;
       close = () => d.close();
     } else {
@@ -99,7 +111,7 @@ export const test = base.extend<
             storage: false,
             display: host.display,
           });
-      const d = await FirefoxDriver.open(host.engine, own ?? host.browser, base);
+      const d = await FirefoxDriver.open(host.engine, own ?? host.browser, base, !realTime);
       driver = d;
       close = async () => {
         await d.close();

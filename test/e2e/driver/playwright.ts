@@ -1,18 +1,24 @@
-// Chromium through Playwright, with its fake clock: nothing in the page moves until the test runs time on.
+// Chromium through Playwright, with its fake clock: nothing in the page moves until the test runs
+// time on. A test that asks for real time gets the browser's own clock instead.
 import type { Page } from '@playwright/test';
-import { isProblem, type Driver, type EngineName, type Viewport } from './driver';
-
-/** The fake clock starts here, so dates in the page are the same every run. */
-const CLOCK_START = new Date('2025-05-01T12:00:00Z');
+import {
+  CLOCK_START,
+  isProblem,
+  pollInPage,
+  waitGameTime,
+  type Driver,
+  type EngineName,
+  type Viewport,
+} from './driver';
 
 export class PlaywrightDriver implements Driver {
-  readonly fakeClock = true;
   private readonly seen: string[] = [];
   private clockInstalled = false;
 
   constructor(
     readonly page: Page,
     readonly engine: EngineName = 'chromium',
+    readonly fakeClock = true,
   ) {
     page.on('pageerror', (e) => this.seen.push(`page error: ${e.message}`));
     page.on('console', (m) => {
@@ -25,6 +31,10 @@ export class PlaywrightDriver implements Driver {
   }
 
   async goto(path: string): Promise<void> {
+    if (!this.fakeClock) {
+      await this.page.goto(path);
+      return;
+    }
     if (!this.clockInstalled) {
       await this.page.clock.install({ time: CLOCK_START });
       this.clockInstalled = true;
@@ -35,7 +45,7 @@ export class PlaywrightDriver implements Driver {
 
   async reload(): Promise<void> {
     await this.page.reload();
-    await this.holdClock();
+    if (this.fakeClock) await this.holdClock();
   }
 
   /** Installed, the fake clock still flows with real time; from here on only the test moves it. */
@@ -59,10 +69,12 @@ export class PlaywrightDriver implements Driver {
 
   /** Moves game time on in modest steps, so the 30 fps loop runs every frame in between. */
   async advance(ms: number, step = 250): Promise<void> {
+    if (!this.fakeClock) return waitGameTime(this, ms);
     for (let left = ms; left > 0; left -= step) await this.runFor(Math.min(step, left));
   }
 
   async until<A>(fn: (arg: A) => boolean, arg: A, what: string, maxMs: number, step: number): Promise<number> {
+    if (!this.fakeClock) return pollInPage(this, fn, arg, what, maxMs, step);
     for (let t = 0; t <= maxMs; t += step) {
       if (await this.evaluate(fn, arg)) return t;
       await this.runFor(step);
@@ -72,11 +84,12 @@ export class PlaywrightDriver implements Driver {
 
   /**
    * The fake clock runs game time far faster than the network answers, and the game gives up on
-   * a load after some of its own time: while it waits on any, the clock goes no faster than the wall.
+   * a load after some of its own time: while it waits on any, or has not booted yet, the clock goes
+   * no faster than the wall.
    */
   private async runFor(ms: number): Promise<void> {
     const started = Date.now();
-    const waiting = await this.page.evaluate(() => window.__loadsWaiting?.() ?? 0);
+    const waiting = await this.page.evaluate(() => window.__loadsWaiting?.() ?? 1);
     if (waiting > 0) await new Promise((r) => setTimeout(r, ms - (Date.now() - started)));
     await this.page.clock.runFor(ms);
   }

@@ -4,8 +4,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { installClock } from './clock';
 import {
   browserEnv,
+  CLOCK_START,
+  clockAdvance,
+  clockUntil,
   pollInPage,
   present,
   recordProblems,
@@ -38,11 +42,17 @@ export function freePort(): Promise<number> {
 
 class WebDriverError extends Error {}
 
-async function command<T>(url: string, method: 'GET' | 'POST' | 'DELETE', body?: unknown): Promise<T> {
+async function command<T>(
+  url: string,
+  method: 'GET' | 'POST' | 'DELETE',
+  body?: unknown,
+  signal?: AbortSignal,
+): Promise<T> {
   const res = await fetch(url, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
+    signal,
   });
   const json = (await res.json()) as { value: T & { error?: string; message?: string } };
   if (!res.ok) throw new WebDriverError(`${method} ${url}: ${json.value?.error}: ${json.value?.message}`);
@@ -94,14 +104,21 @@ export class WebKitServer {
   }
 }
 
+/**
+ * A browser that has not started by then never will: WebKitWebDriver has been seen holding a new
+ * session for ever, once in some dozens, on a busy machine. Its caller starts the server again.
+ */
+export const SESSION_START_MS = 60_000;
+
 export interface WebKitOptions {
   /** The browser's own switch for web storage. */
   storage: boolean;
+  /** Our fake clock in the page (clock.ts), or the browser's own time. */
+  fakeClock: boolean;
 }
 
 export class WebKitDriver implements Driver {
   readonly engine = 'webkit';
-  readonly fakeClock = false;
   private readonly scripts: string[] = [];
   private readonly seen: string[] = [];
   private cookieSet = false;
@@ -110,19 +127,24 @@ export class WebKitDriver implements Driver {
   private constructor(
     private readonly session: string,
     private readonly baseURL: string,
+    readonly fakeClock: boolean,
   ) {}
 
   static async open(server: WebKitServer, baseURL: string, opts: WebKitOptions): Promise<WebKitDriver> {
     const args = ['--automation'];
     if (!opts.storage) args.push('--enable-html5-local-storage=false');
-    const created = await command<{ sessionId: string }>(`${server.url}/session`, 'POST', {
-      capabilities: { alwaysMatch: { 'webkitgtk:browserOptions': { binary: server.paths.browser, args } } },
-    });
-    const d = new WebKitDriver(`${server.url}/session/${created.sessionId}`, baseURL);
+    const created = await command<{ sessionId: string }>(
+      `${server.url}/session`,
+      'POST',
+      { capabilities: { alwaysMatch: { 'webkitgtk:browserOptions': { binary: server.paths.browser, args } } } },
+      AbortSignal.timeout(SESSION_START_MS),
+    );
+    const d = new WebKitDriver(`${server.url}/session/${created.sessionId}`, baseURL, opts.fakeClock);
     // a wait polled in the page lasts as long as the test allows it
     await d.cmd('POST', '/timeouts', { script: 600_000 });
     await d.fitViewport();
     await d.addInitScript(recordProblems, undefined);
+    if (opts.fakeClock) await d.addInitScript(installClock, CLOCK_START.getTime());
     return d;
   }
 
@@ -212,12 +234,12 @@ export class WebKitDriver implements Driver {
     return out.ok as R;
   }
 
-  advance(ms: number): Promise<void> {
-    return waitGameTime(this, ms);
+  advance(ms: number, step = 250): Promise<void> {
+    return this.fakeClock ? clockAdvance(this, ms, step) : waitGameTime(this, ms);
   }
 
   until<A>(fn: (arg: A) => boolean, arg: A, what: string, maxMs: number, step: number): Promise<number> {
-    return pollInPage(this, fn, arg, what, maxMs, step);
+    return (this.fakeClock ? clockUntil : pollInPage)(this, fn, arg, what, maxMs, step);
   }
 
   async tap(x: number, y: number): Promise<void> {
