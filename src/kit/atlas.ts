@@ -182,6 +182,7 @@ export function pageFiles(page: AtlasPage, formats?: readonly string[]): string[
   const usable = page.files
     .filter((f) => formats.includes(ext(f)))
     .sort((a, b) => formats.indexOf(ext(a)) - formats.indexOf(ext(b)));
-  // the others stay as a last resort: a failed decode tries the next file
-  return [...usable, ...page.files.filter((f) => !usable.includes(f))];
+  // a failed decode tries the next form the device takes, never one it does not (a computer
+  // would fetch the compressed pages and their transcoder for nothing); none known: all of them
+  return usable.length > 0 ? usable : [...page.files];
 }

@@ -154,15 +154,17 @@ describe('frames cut from an atlas', () => {
     expect([s.getBounds().width, s.getBounds().height]).toEqual([8, 8]);
   });
 
-  it('picks the encoding the browser decodes, keeping the others to fall back on', () => {
+  it('picks the encodings the device takes, best first, and never one it does not', () => {
     const p = { files: ['a.avif', 'a.webp'], width: 1, height: 1, bytes: 1 };
     expect(pageFiles(p)).toEqual(['a.avif', 'a.webp']);
-    expect(pageFiles(p, ['webp', 'png'])).toEqual(['a.webp', 'a.avif']);
+    expect(pageFiles(p, ['webp', 'png'])).toEqual(['a.webp']);
     expect(pageFiles(p, ['avif', 'webp'])).toEqual(['a.avif', 'a.webp']);
     // in the order the caller prefers, whatever the order of the description
     const match = { files: ['m.webp', 'm.ktx2'], width: 1, height: 1, bytes: 1 };
     expect(pageFiles(match, ['ktx2', 'avif', 'webp', 'png'])).toEqual(['m.ktx2', 'm.webp']);
-    expect(pageFiles(match, ['avif', 'webp', 'png'])).toEqual(['m.webp', 'm.ktx2']);
+    expect(pageFiles(match, ['avif', 'webp', 'png'])).toEqual(['m.webp']);
+    // a page in no form the device names is still tried in every form it has
+    expect(pageFiles(match, ['png'])).toEqual(['m.webp', 'm.ktx2']);
   });
 });
 

@@ -41,11 +41,12 @@ describe('compressed atlas pages', () => {
     for (const p of BOOT.pages) expect(compressed(p)).toBeUndefined();
   });
 
-  it('are never what the loading takes first: the WebP is, and the compressed copy only as a last resort', () => {
+  it('are fetched only where the device takes them: elsewhere the WebP is, alone', () => {
     const p = MATCH.pages[0] as AtlasPage;
     const [w, k] = p.files as [string, string];
-    expect(pageFiles(p, ['avif', 'webp', 'png'])).toEqual([w, k]);
-    expect(pageFiles(p, ['webp', 'png'])).toEqual([w, k]);
+    expect(pageFiles(p, ['avif', 'webp', 'png'])).toEqual([w]);
+    expect(pageFiles(p, ['webp', 'png'])).toEqual([w]);
+    expect(pageFiles(p, ['ktx2', 'webp', 'png'])).toEqual([k, w]);
   });
 
   it('are single-level UASTC with Zstandard, their page grown to whole 4x4 blocks; the loading counts the WebP the match opens on', () => {
