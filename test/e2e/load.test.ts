@@ -15,6 +15,7 @@ import {
   playThrow,
   positions,
   renderNow,
+  reload,
   shot,
   startMatch,
   STATE_MENU,
@@ -130,87 +131,91 @@ async function logoOf(png: Buffer): Promise<{ data: Buffer; drawn: number }> {
   return { data, drawn: drawn / (data.length / 3) };
 }
 
-test("the page's loading screen shows the logo and a bar that only grows, and the menu takes its place with nothing moved", async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shown: string[]; __shifts: number; __canvasAt: string | null };
-    w.__shown = [];
-    w.__shifts = 0;
-    w.__canvasAt = null;
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
-        if (!e.hadRecentInput) w.__shifts += e.value;
-    }).observe({ type: 'layout-shift', buffered: true });
-    document.addEventListener('DOMContentLoaded', () => {
-      const label = document.querySelector('#loading .percent');
-      const logo = document.querySelector('#loading .logo img') as HTMLImageElement | null;
-      w.__shown.push(`${label?.textContent} logo ${logo?.complete ? logo.naturalWidth : 'none'}`);
-      if (label)
-        new MutationObserver(() => w.__shown.push(label.textContent ?? '')).observe(label, { childList: true });
-      const r = document.getElementById('canvas')!.getBoundingClientRect();
-      w.__canvasAt = [r.left, r.top, r.width, r.height].map((v) => v.toFixed(1)).join();
+test.describe('one loading look', () => {
+  // the files held back must come from the network: a service worker kept from the first load would answer them
+  test.use({ serviceWorkers: 'block' });
+
+  test("the page's loading screen shows the logo and a bar that only grows, and the menu takes its place with nothing moved", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shown: string[]; __shifts: number; __canvasAt: string | null };
+      w.__shown = [];
+      w.__shifts = 0;
+      w.__canvasAt = null;
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+          if (!e.hadRecentInput) w.__shifts += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      document.addEventListener('DOMContentLoaded', () => {
+        const label = document.querySelector('#loading .percent');
+        const logo = document.querySelector('#loading .logo img') as HTMLImageElement | null;
+        w.__shown.push(`${label?.textContent} logo ${logo?.complete ? logo.naturalWidth : 'none'}`);
+        if (label)
+          new MutationObserver(() => w.__shown.push(label.textContent ?? '')).observe(label, { childList: true });
+        const r = document.getElementById('canvas')!.getBoundingClientRect();
+        w.__canvasAt = [r.left, r.top, r.width, r.height].map((v) => v.toFixed(1)).join();
+      });
     });
-  });
-  // the first screens' biggest page held back: the page's own loading screen stays meanwhile
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/sprites/atlas/boot-0.webp', async (route: Route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => document.querySelector('#loading .percent')?.textContent !== '0%', null, {
-    timeout: 60_000,
-  });
-  await page.evaluate(() => document.fonts.ready);
-  mkdirSync('artifacts/screens', { recursive: true });
-  const pageScreen = await page.screenshot({ path: 'artifacts/screens/load-page-loading-screen.png' });
-  expect(await page.evaluate(() => document.getElementById('canvas')!.style.visibility)).not.toBe('visible');
-  release();
-  await boot(page);
-  expect(await page.evaluate(() => document.getElementById('loading'))).toBeNull();
+    // the first screens' biggest page held back: the page's own loading screen stays meanwhile
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/sprites/atlas/boot-0.webp', async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => document.querySelector('#loading .percent')?.textContent !== '0%', null, {
+      timeout: 60_000,
+    });
+    await page.evaluate(() => document.fonts.ready);
+    mkdirSync('artifacts/screens', { recursive: true });
+    const pageScreen = await page.screenshot({ path: 'artifacts/screens/load-page-loading-screen.png' });
+    expect(await page.evaluate(() => document.getElementById('canvas')!.style.visibility)).not.toBe('visible');
+    release();
+    await boot(page);
+    expect(await page.evaluate(() => document.getElementById('loading'))).toBeNull();
 
-  const w = await page.evaluate(() => {
-    const x = window as unknown as { __shown: string[]; __shifts: number; __canvasAt: string };
-    const r = document.getElementById('canvas')!.getBoundingClientRect();
-    return {
-      shown: x.__shown,
-      shifts: x.__shifts,
-      before: x.__canvasAt,
-      after: [r.left, r.top, r.width, r.height].map((v) => v.toFixed(1)).join(),
-    };
-  });
-  // the logo from the first paint, then percentages that only grow
-  expect(w.shown[0]).toMatch(/^\d+% logo 408$/);
-  const percents = w.shown.map((t) => parseInt(t, 10));
-  expect(percents.length).toBeGreaterThan(2);
-  expect(percents).toEqual([...percents].sort((a, b) => a - b));
-  expect(w.before, 'the canvas where the game fitted it').toBe(w.after);
-  expect(w.shifts, 'layout shift').toBeLessThan(0.05);
+    const w = await page.evaluate(() => {
+      const x = window as unknown as { __shown: string[]; __shifts: number; __canvasAt: string };
+      const r = document.getElementById('canvas')!.getBoundingClientRect();
+      return {
+        shown: x.__shown,
+        shifts: x.__shifts,
+        before: x.__canvasAt,
+        after: [r.left, r.top, r.width, r.height].map((v) => v.toFixed(1)).join(),
+      };
+    });
+    // the logo from the first paint, then percentages that only grow
+    expect(w.shown[0]).toMatch(/^\d+% logo 408$/);
+    const percents = w.shown.map((t) => parseInt(t, 10));
+    expect(percents.length).toBeGreaterThan(2);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(w.before, 'the canvas where the game fitted it').toBe(w.after);
+    expect(w.shifts, 'layout shift').toBeLessThan(0.05);
 
-  // the game's own loading screen, while a match waits for its files, has the same logo at the same place
-  let releaseMatch: () => void = () => undefined;
-  const matchHeld = new Promise<void>((r) => (releaseMatch = r));
-  await page.route('**/sprites/atlas/match-*', async (route: Route) => {
-    await matchHeld;
-    await route.continue();
+    // the game's own loading screen, while a match waits for its files, has the same logo at the same place
+    let releaseMatch: () => void = () => undefined;
+    const matchHeld = new Promise<void>((r) => (releaseMatch = r));
+    await page.route('**/sprites/atlas/match-*', async (route: Route) => {
+      await matchHeld;
+      await route.continue();
+    });
+    await reload(page);
+    await chooseColour(page, 2);
+    await advance(page, 600);
+    expect(await gameState(page)).toBe(0);
+    await renderNow(page);
+    const gameScreen = await page.screenshot({ path: 'artifacts/screens/load-game-loading-screen.png' });
+    releaseMatch();
+    const a = await logoOf(pageScreen);
+    const b = await logoOf(gameScreen);
+    expect(a.drawn, 'the logo on the page').toBeGreaterThan(0.2);
+    expect(b.drawn, 'the logo in the game').toBeGreaterThan(0.2);
+    let off = 0;
+    for (let i = 0; i < a.data.length; i += 3) {
+      if (Math.max(...[0, 1, 2].map((c) => Math.abs(a.data[i + c]! - b.data[i + c]!))) > 48) off++;
+    }
+    expect(off / (a.data.length / 3), 'share of the logo that differs much').toBeLessThan(0.02);
   });
-  await page.reload();
-  await advanceUntil(page, () => window.s_oMain?.state === 1, null, 'the menu again', 60_000);
-  await chooseColour(page, 2);
-  await advance(page, 600);
-  expect(await gameState(page)).toBe(0);
-  await renderNow(page);
-  const gameScreen = await page.screenshot({ path: 'artifacts/screens/load-game-loading-screen.png' });
-  releaseMatch();
-  const a = await logoOf(pageScreen);
-  const b = await logoOf(gameScreen);
-  expect(a.drawn, 'the logo on the page').toBeGreaterThan(0.2);
-  expect(b.drawn, 'the logo in the game').toBeGreaterThan(0.2);
-  let off = 0;
-  for (let i = 0; i < a.data.length; i += 3) {
-    if (Math.max(...[0, 1, 2].map((c) => Math.abs(a.data[i + c]! - b.data[i + c]!))) > 48) off++;
-  }
-  expect(off / (a.data.length / 3), 'share of the logo that differs much').toBeLessThan(0.02);
 });

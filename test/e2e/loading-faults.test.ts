@@ -252,7 +252,8 @@ test('the network gone while the match loads, then back: the match opens as soon
     held.push(() => r.fulfill({ response }));
   });
   const booted = boot(page);
-  await expect.poll(() => page.evaluate(() => window.__loadsWaiting?.() ?? 0)).toBe(3);
+  // the page may still be on its way in: an evaluation the navigation cut short counts as none waiting
+  await expect.poll(() => page.evaluate(() => window.__loadsWaiting?.() ?? 0).catch(() => 0)).toBe(3);
   await context.setOffline(true);
   for (const fulfil of held.splice(0)) await fulfil();
   await booted;
