@@ -8,6 +8,9 @@ import { after, loadTimeLimit, type TimerHandle } from './timers';
 /** A try that has not answered by then counts as failed, and the next one starts. */
 export const LOAD_TIMEOUT_MS = 30_000;
 
+/** A try still unanswered after this long is a wait on the network, which the loading screen says. */
+export const SLOW_MS = 8000;
+
 /** The waits before the second, third and fourth try. */
 export const RETRY_WAITS_MS: readonly number[] = [1000, 3000, 9000];
 
@@ -23,13 +26,13 @@ export interface LoadOptions {
 /** A load given up after its last try; the message is the last reason. */
 export class LoadFailed extends Error {}
 
-/** Loads that failed a try and are waiting for or running the next. */
+/** Loads that failed a try, or whose try is slow to answer, until they settle. */
 let troubled = 0;
 const troubleListeners = new Set<(count: number) => void>();
 /** The waits that the browser's coming back online cuts short. */
 const wakers = new Set<() => void>();
 
-/** How many loads are being tried again right now. */
+/** How many loads are being tried again, or are slow to answer, right now. */
 export function loadsInTrouble(): number {
   return troubled;
 }
@@ -75,6 +78,7 @@ export function loadWithRetries<T>(attempt: (n: number) => Promise<T>, opts: Loa
     /** The try whose failure decides what comes next; null while waiting between tries. */
     let current: number | null = null;
     let timer: TimerHandle | null = null;
+    let slow: TimerHandle | null = null;
 
     const trouble = (on: boolean): void => {
       if (on === inTrouble) return;
@@ -85,6 +89,7 @@ export function loadWithRetries<T>(attempt: (n: number) => Promise<T>, opts: Loa
       settled = true;
       current = null;
       timer?.cancel();
+      slow?.cancel();
       wakers.delete(wake);
       trouble(false);
     };
@@ -97,6 +102,7 @@ export function loadWithRetries<T>(attempt: (n: number) => Promise<T>, opts: Loa
       if (settled || current !== n) return;
       current = null;
       timer?.cancel();
+      slow?.cancel();
       const wait = waits[n];
       if (wait === undefined) {
         finish();
@@ -118,6 +124,7 @@ export function loadWithRetries<T>(attempt: (n: number) => Promise<T>, opts: Loa
       const n = tries++;
       current = n;
       timer = loadTimeLimit(limit, () => fail(n, `no answer in ${limit / 1000} s`));
+      slow = after(SLOW_MS, () => trouble(true));
       let answer: Promise<T>;
       try {
         answer = attempt(n);

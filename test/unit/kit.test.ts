@@ -13,6 +13,7 @@ import {
   onLoadTrouble,
   resetLoads,
   RETRY_WAITS_MS,
+  SLOW_MS,
 } from '../../src/kit/load';
 import { computeFit } from '../../src/kit/fit';
 import { setLogSink } from '../../src/kit/log';
@@ -185,6 +186,17 @@ describe('a load through the one helper', () => {
     tries[1]!.resolve('b');
     await flushed();
     expect(out.value).toBe('b');
+  });
+
+  it('counts a try slow to answer as a wait on the network before its time limit', async () => {
+    const { tries, out } = trial();
+    run(SLOW_MS - 100);
+    expect(loadsInTrouble()).toBe(0);
+    run(200);
+    expect([loadsInTrouble(), tries.length, out.logs]).toEqual([1, 1, []]);
+    tries[0]!.resolve('at last');
+    await flushed();
+    expect([out.value, loadsInTrouble()]).toEqual(['at last', 0]);
   });
 
   it('gives up after a single try when it has no waits', async () => {

@@ -8,7 +8,7 @@ import { s_oGame } from '../../src/shell/handles';
 import { s_oSpriteLibrary } from '../../src/core/globals';
 import { STATE_GAME, STATE_LOADING, STATE_MENU } from '../../src/core/settings';
 import { numberedKey } from '../../src/assets';
-import { RETRY_WAITS_MS } from '../../src/kit/load';
+import { RETRY_WAITS_MS, SLOW_MS } from '../../src/kit/load';
 import { CLangEN } from '../../src/texts/CLangEN';
 
 let h: Harness | undefined;
@@ -56,6 +56,17 @@ describe('a match reached before its files are in', () => {
     // the help pages open the match, and the music plays at the match's volume
     expect(h.texts().length).toBeGreaterThan(0);
     expect(h.main.loadingPercent).toBeNull();
+  });
+
+  it('says it waits for the network once a file is slow to come, before any try has failed', async () => {
+    h = await toMenu();
+    chooseColour(h);
+    expect(h.main.state).toBe(STATE_LOADING);
+    expect(h.texts()).not.toContain(CLangEN.TEXT_WAITING_NETWORK);
+    h.advance(SLOW_MS);
+    expect(h.texts()).toContain(CLangEN.TEXT_WAITING_NETWORK);
+    await h.loadAll();
+    expect(h.main.state).toBe(STATE_GAME);
   });
 
   it('sends the match pages to the GPU one a frame under the help pages, before the first throw', async () => {
