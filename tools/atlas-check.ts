@@ -34,6 +34,9 @@ const PLACEMENTS = [
   { name: 'moved', scale: 1.1, pad: 2.5 },
 ];
 
+/** A bound on the drawing, some twenty times what it takes on a busy machine. */
+const CHECK_MS = 300_000;
+
 /** Where the check's page finds the single source images, which the build does not ship. */
 const SOURCES = '/__art/';
 const server = await serveDir(dist, { [SOURCES]: ART });
@@ -51,9 +54,16 @@ try {
     { timeout: 60_000 },
   );
   // the whole files as the manifest names them, from the art sources
-  const results = (await page.evaluate(
-    `window.__atlasCheck(${JSON.stringify(descs)}, ${JSON.stringify(IMAGES.map((a) => ({ ...a, file: SOURCES + a.file })))}, ${JSON.stringify(PLACEMENTS)})`,
-  )) as {
+  // a check that waits on something the game no longer does fails, rather than holding up the run
+  const bound = new Promise<never>((_, reject) =>
+    setTimeout(() => reject(new Error(`the drawing of every frame took over ${CHECK_MS / 1000} s`)), CHECK_MS).unref(),
+  );
+  const results = (await Promise.race([
+    page.evaluate(
+      `window.__atlasCheck(${JSON.stringify(descs)}, ${JSON.stringify(IMAGES.map((a) => ({ ...a, file: SOURCES + a.file })))}, ${JSON.stringify(PLACEMENTS)})`,
+    ),
+    bound,
+  ])) as {
     key: string;
     frames: number;
     worst: number;

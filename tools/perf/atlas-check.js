@@ -28,7 +28,7 @@
     const whole = new Map(await Promise.all(manifest.map(loadWhole)));
     // the WebP pages: the compressed copies are gpu:check's to judge
     const formats = ['avif', 'webp', 'png'];
-    await Promise.all(descs.map((d) => new Promise((resolve) => lib.loadAtlas(d, { formats, onDone: resolve }))));
+    await Promise.all(descs.map((d) => lib.loadAtlas(d, { formats })));
 
     const draw = (texture, pivot, p) => {
       const box = new Container();
