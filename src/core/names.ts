@@ -1,7 +1,7 @@
 // The players' names, one plate per goose colour, remembered for the next match and the next
 // night until the players clear them.
 import { foldText, validName } from '../rules/typedText';
-import { readRecord, refuse, removeRecord, writeRecord, type Kept, type RecordSpec } from './records';
+import { readRecord, refuse, removeRecord, writeRecord, type Kept, type RecordKind } from './records';
 
 /** The names of a match's players by player index; null where a plate was left empty (the colour's name stands). */
 export type PlayerNames = readonly (string | null)[];
@@ -9,7 +9,7 @@ export type PlayerNames = readonly (string | null)[];
 /** Plates on the colour screen: one per colour. */
 export const NAME_PLATES = 6;
 
-const NAMES: RecordSpec<(string | null)[]> = {
+const NAMES: RecordKind<(string | null)[]> = {
   key: 'zuzezerez_names',
   version: 1,
   what: 'record of names',

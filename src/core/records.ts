@@ -13,7 +13,7 @@ export class Refused {
 
 export const refuse = (reason: string): Refused => new Refused(reason);
 
-export interface RecordSpec<T> {
+export interface RecordKind<T> {
   key: string;
   /** The version written; older ones the decoder knows how to read may still come in. */
   version: number;
@@ -44,12 +44,12 @@ function setText(key: string, text: string): Kept {
 }
 
 /** The record, or null when there is none or it cannot be used (then it is discarded). */
-export function readRecord<T>(spec: RecordSpec<T>): T | null {
-  const text = getText(spec.key);
+export function readRecord<T>(kind: RecordKind<T>): T | null {
+  const text = getText(kind.key);
   if (text === null) return null;
   const why = (reason: string): null => {
-    log(`the stored ${spec.what} is discarded: ${reason}`);
-    removeRecord(spec);
+    log(`the stored ${kind.what} is discarded: ${reason}`);
+    removeRecord(kind);
     return null;
   };
   let raw: unknown;
@@ -61,23 +61,23 @@ export function readRecord<T>(spec: RecordSpec<T>): T | null {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return why('it is not a record');
   const r = raw as Record<string, unknown>;
   const v = r.version;
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > spec.version) {
-    return why(`it is of version ${JSON.stringify(v)}, not 1 to ${spec.version}`);
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > kind.version) {
+    return why(`it is of version ${JSON.stringify(v)}, not 1 to ${kind.version}`);
   }
-  const out = spec.decode(r, v);
+  const out = kind.decode(r, v);
   return out instanceof Refused ? why(out.reason) : out;
 }
 
-export function writeRecord<T>(spec: RecordSpec<T>, value: T): Kept {
-  return setText(spec.key, JSON.stringify({ version: spec.version, ...spec.encode(value) }));
+export function writeRecord<T>(kind: RecordKind<T>, value: T): Kept {
+  return setText(kind.key, JSON.stringify({ version: kind.version, ...kind.encode(value) }));
 }
 
-export function removeRecord<T>(spec: RecordSpec<T>): Kept {
+export function removeRecord<T>(kind: RecordKind<T>): Kept {
   if (!s_bStorageAvailable) {
-    session.delete(spec.key);
+    session.delete(kind.key);
     return 'session';
   }
-  return platform().storage.removeItem(spec.key) ? 'stored' : 'failed';
+  return platform().storage.removeItem(kind.key) ? 'stored' : 'failed';
 }
 
 /**

@@ -1,7 +1,7 @@
 // Wins by name, kept on the phone: a small table the end panel shows. Only named players are
 // counted; "the red goose" is whoever held the phone that night.
 import { foldText, validName } from '../rules/typedText';
-import { readRecord, refuse, removeRecord, writeRecord, type Kept, type RecordSpec } from './records';
+import { readRecord, refuse, removeRecord, writeRecord, type Kept, type RecordKind } from './records';
 
 export interface WinRow {
   name: string;
@@ -11,7 +11,7 @@ export interface WinRow {
 /** Rows kept; the fewest wins give way first. */
 export const WINS_ROWS_MAX = 50;
 
-const WINS: RecordSpec<WinRow[]> = {
+const WINS: RecordKind<WinRow[]> = {
   key: 'zuzezerez_wins',
   version: 1,
   what: 'table of wins',

@@ -2,7 +2,7 @@
 // Where the deck stands is kept on the phone, so the next match goes on with the same round
 // rather than starting a fresh one.
 import { random } from '../kit/random';
-import { readRecord, refuse, writeRecord, type RecordSpec } from '../core/records';
+import { readRecord, refuse, writeRecord, type RecordKind } from '../core/records';
 import { PACKS, type PackId } from './promptSettings';
 
 /** A prompt's place in the deck: c12 (classic), s3 (soft), o7 (own, by its id). */
@@ -23,7 +23,7 @@ const ID = /^[cso]\d{1,6}$/;
 /** The most a deck holds: the two packs of 51 and the largest own list. */
 const DECK_MAX = 51 + 51 + 200;
 
-const DECK: RecordSpec<DeckState> = {
+const DECK: RecordKind<DeckState> = {
   key: 'zuzezerez_deck',
   version: 1,
   what: 'deck of prompts',

@@ -1,6 +1,6 @@
 // The table's own prompts: a list to add to, change and delete from, kept on the phone. Every
 // change is checked first; one that cannot be kept changes nothing.
-import { readRecord, refuse, writeRecord, type Kept, type RecordSpec } from '../core/records';
+import { readRecord, refuse, writeRecord, type Kept, type RecordKind } from '../core/records';
 import { checkPrompt, foldText, OWN_PROMPTS_MAX, type TypedProblem } from '../rules/typedText';
 
 export interface OwnPrompt {
@@ -14,7 +14,7 @@ interface OwnList {
   prompts: OwnPrompt[];
 }
 
-const OWN: RecordSpec<OwnList> = {
+const OWN: RecordKind<OwnList> = {
   key: 'zuzezerez_own_prompts',
   version: 1,
   what: 'list of own prompts',

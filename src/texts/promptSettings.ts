@@ -1,7 +1,7 @@
 // How the prompts of a change of turn are drawn, and from which pack: chosen in the settings,
 // remembered on the phone. A table that never opens the settings plays the classic draw of
 // the classic prompts.
-import { readRecord, refuse, writeRecord, type Kept, type RecordSpec } from '../core/records';
+import { readRecord, refuse, writeRecord, type Kept, type RecordKind } from '../core/records';
 
 /** Classic: any prompt at any turn, drawn afresh each time. Deck: each prompt once before any repeats. */
 export const DRAWS = ['classic', 'deck'] as const;
@@ -18,7 +18,7 @@ export interface PromptSettings {
 
 export const DEFAULT_PROMPT_SETTINGS: Readonly<PromptSettings> = { draw: 'classic', pack: 'classic' };
 
-const SETTINGS: RecordSpec<PromptSettings> = {
+const SETTINGS: RecordKind<PromptSettings> = {
   key: 'zuzezerez_prompts',
   version: 1,
   what: 'record of prompt settings',
