@@ -84,8 +84,8 @@ export async function startMatch(players: number, opts: BootOptions & { colour?:
   return { h, rnd };
 }
 
-/** The taps from the menu to the first throw: count, the warning box, a colour, skip. */
-export function enterMatch(h: Harness, players: number, colour: number): void {
+/** From the menu to the colour screen of n players, the warning box tapped away. */
+export function toColours(h: Harness, players: number): void {
   tapImage(h, 'but_play');
   h.advance(100);
   tapImage(h, numberedKey('but_play_', players));
@@ -93,6 +93,11 @@ export function enterMatch(h: Harness, players: number, colour: number): void {
   // the warning box came up over the colour screen: dismiss it
   h.tap(680, 300);
   h.advance(600);
+}
+
+/** The taps from the menu to the first throw: count, the warning box, a colour, skip. */
+export function enterMatch(h: Harness, players: number, colour: number): void {
+  toColours(h, players);
   tapImage(h, numberedKey('goose_', colour));
   h.advance(100);
   tapImage(h, 'but_skip_small');

@@ -1,6 +1,5 @@
 // Reaching the table's own screens as the players do: the drawn buttons found by their labels,
 // the screens on the way to them tapped through.
-import { numberedKey } from '../src/assets';
 import type { Container } from 'pixi.js';
 import type { Harness } from './harness';
 import { tapImage } from './match';
@@ -23,16 +22,6 @@ export function tapLabel(h: Harness, label: string): void {
   if (!c) throw new Error(`no ${label} on screen`);
   const b = c.getBounds();
   h.tap(b.x + b.width / 2, b.y + b.height / 2);
-}
-
-/** From the menu to the colour screen of n players, the warning box tapped away. */
-export function toColours(h: Harness, players: number): void {
-  tapImage(h, 'but_play');
-  h.advance(100);
-  tapImage(h, numberedKey('but_play_', players));
-  h.advance(700);
-  h.tap(680, 300);
-  h.advance(600);
 }
 
 /** Types a name on plate i and presses done. */

@@ -2,13 +2,14 @@
 // protanopia, deuteranopia and tritanopia: the board with six geese (and the geese close up), the
 // bridge and the step after it close up, the turn panel with two and with six players.
 //   npm run art:screens [-- --out artifacts/screens-art] [--no-build]
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { DEFICIENCIES, simulateImage } from './colour-vision';
+import { chromiumPath } from './paths';
 import { advance, boot, findImage, PHONE, placeToken, renderNow, startMatch } from '../test/e2e/helpers';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -23,11 +24,6 @@ const SPREAD = [2, 3, 4, 8, 9, 10];
 const SQUARES_6_7 = { x: 690, y: 470, width: 170, height: 110 };
 /** The six geese where SPREAD puts them, and the row above. */
 const GEESE = { x: 545, y: 420, width: 440, height: 150 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 type Rect = { x: number; y: number; width: number; height: number };
 

@@ -4,16 +4,17 @@
 // celebration and its panel.
 //   npm run screens:table [-- --out artifacts/screens-table] [--dist DIR] [--no-build]
 //                         [--locale it] [--names ANNA,BEN,...]
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { advance, advanceUntil, boot, PHONE, placeToken, pw, renderNow, startMatch } from '../test/e2e/helpers';
 import { throwDice, waitForThrow } from '../test/e2e/game';
+import { chromiumPath } from './paths';
+import { serveDir } from './perf/server';
 
 const ROOT = join(import.meta.dirname, '..');
-const PORT = 4393;
 const args = process.argv.slice(2);
 const option = (name: string): string | undefined => {
   const i = args.indexOf(name);
@@ -24,11 +25,6 @@ const DIST = resolve(ROOT, option('--dist') ?? 'dist');
 const LOCALE = option('--locale') ?? 'en-GB';
 /** Names on the plates, as a phone that played before remembers them. */
 const NAMES = (option('--names') ?? '').split(',').filter((n) => n !== '');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 const SIZES = {
   phone: PHONE,
@@ -76,7 +72,7 @@ async function landing(page: Page, size: string, name: string, from: number, d1:
   await grab(page, size, `${name}-prompt`);
 }
 
-async function run(exe: string): Promise<void> {
+async function run(exe: string, url: string): Promise<void> {
   const browser = await chromium.launch({
     executablePath: exe,
     args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--autoplay-policy=no-user-gesture-required'],
@@ -84,7 +80,7 @@ async function run(exe: string): Promise<void> {
   try {
     for (const [size, opts] of Object.entries(SIZES)) {
       const open = async (): Promise<Page> => {
-        const context = await browser.newContext({ ...opts, locale: LOCALE, baseURL: `http://127.0.0.1:${PORT}` });
+        const context = await browser.newContext({ ...opts, locale: LOCALE, baseURL: url });
         if (NAMES.length) {
           const plates = Array.from({ length: 6 }, (_, i) => NAMES[i] ?? null);
           const record = JSON.stringify({ version: 1, names: plates });
@@ -159,23 +155,10 @@ if (!args.includes('--no-build') && !option('--dist')) {
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 mkdirSync(OUT, { recursive: true });
-// vite itself, not through npx, so that killing it ends the server
-const server = spawn(
-  join(ROOT, 'node_modules', '.bin', 'vite'),
-  ['preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--outDir', DIST],
-  { cwd: ROOT, stdio: 'ignore' },
-);
+const server = await serveDir(DIST);
 try {
-  for (let i = 0; i < 50; i++) {
-    try {
-      await fetch(`http://127.0.0.1:${PORT}/`);
-      break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  await run(chromiumPath());
+  await run(chromiumPath(), server.url);
   console.log(`screens written to ${OUT}`);
 } finally {
-  server.kill();
+  await server.close();
 }

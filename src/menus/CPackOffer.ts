@@ -4,12 +4,11 @@ import { letGo } from '../kit/dispose';
 import { Container, type Graphics } from 'pixi.js';
 import { ImageButton } from '../kit/button';
 import { blockingLayer } from '../kit/layers';
-import { OutlinedText } from '../kit/text';
 import { s_oSpriteLibrary, s_oStage } from '../core/globals';
-import { CANVAS_HEIGHT, CANVAS_WIDTH, CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT } from '../core/settings';
+import { CANVAS_HEIGHT, CANVAS_WIDTH, CANVAS_WIDTH_HALF, ON_MOUSE_UP } from '../core/settings';
 import { L } from '../texts/lang';
 import { addOwnPrompts } from '../texts/ownPrompts';
-import { bigPanel } from './bigPanel';
+import { bigPanel, panelText } from './bigPanel';
 import { CPromptList } from './CPromptList';
 import { promptProblemText, say, tellKept } from './feedback';
 
@@ -30,20 +29,7 @@ export class CPackOffer {
     this._oDim = blockingLayer(CANVAS_WIDTH, CANVAS_HEIGHT, 0.6);
     g.addChild(this._oDim);
     bigPanel(g);
-    const line = (t: string, y: number, size: number): void => {
-      g.addChild(
-        new OutlinedText(t, {
-          x: CANVAS_WIDTH_HALF,
-          y,
-          size,
-          font: PRIMARY_FONT,
-          outline: size >= 30 ? 5 : 4,
-          align: 'center',
-          baseline: 'middle',
-          maxWidth: 760,
-        }),
-      );
-    };
+    const line = (t: string, y: number, size: number): void => void panelText(g, t, y, size);
     line(`${L.TEXT_LINK_TITLE}: ${_aPrompts.length}`, 138, 36);
     this._oList = new CPromptList(g, {
       x: CANVAS_WIDTH_HALF,

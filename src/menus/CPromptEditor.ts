@@ -23,7 +23,7 @@ import {
 } from '../texts/ownPrompts';
 import { makePackLink } from '../texts/packLink';
 import { lettering } from '../texts/playerNames';
-import { bigPanel } from './bigPanel';
+import { bigPanel, panelText } from './bigPanel';
 import { CConfirmPanel } from './CConfirmPanel';
 import { CPromptList } from './CPromptList';
 import { CTyping } from './CTyping';
@@ -63,20 +63,7 @@ export class CPromptEditor {
     c.addChild(cachedBackground('bg_menu'));
     bigPanel(c);
 
-    const text = (t: string, y: number, size: number): OutlinedText => {
-      const o = new OutlinedText(t, {
-        x: CANVAS_WIDTH_HALF,
-        y,
-        size,
-        font: PRIMARY_FONT,
-        outline: size >= 30 ? 5 : 4,
-        align: 'center',
-        baseline: 'middle',
-        maxWidth: 760,
-      });
-      c.addChild(o);
-      return o;
-    };
+    const text = (t: string, y: number, size: number): OutlinedText => panelText(c, t, y, size);
     this._oTitle = text('', 132, 36);
     text(L.TEXT_OWN_HINT, 176, 20);
     this._oNone = text(L.TEXT_OWN_NONE, 330, 24);

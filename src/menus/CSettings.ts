@@ -7,7 +7,7 @@ import { PillButton } from '../kit/drawnButton';
 import { fadeFromBlack } from '../kit/layers';
 import { OutlinedText } from '../kit/text';
 import { cachedBackground, cornerExitPlace, s_iOffsetX, s_iOffsetY, s_oSpriteLibrary, s_oStage } from '../core/globals';
-import { CANVAS_HEIGHT, CANVAS_WIDTH, CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT } from '../core/settings';
+import { CANVAS_HEIGHT, CANVAS_WIDTH, ON_MOUSE_UP, PRIMARY_FONT } from '../core/settings';
 import { clearWins, winsTable } from '../core/wins';
 import { L } from '../texts/lang';
 import { ownPrompts } from '../texts/ownPrompts';
@@ -20,7 +20,7 @@ import {
   type PackId,
   type PromptSettings,
 } from '../texts/promptSettings';
-import { bigPanel } from './bigPanel';
+import { bigPanel, panelText } from './bigPanel';
 import { CConfirmPanel } from './CConfirmPanel';
 import { say, tellKept } from './feedback';
 
@@ -75,20 +75,7 @@ export class CSettings {
     bigPanel(c);
     this._oSettings = promptSettings();
 
-    const text = (t: string, y: number, size: number): OutlinedText => {
-      const o = new OutlinedText(t, {
-        x: CANVAS_WIDTH_HALF,
-        y,
-        size,
-        font: PRIMARY_FONT,
-        outline: size >= 30 ? 5 : 4,
-        align: 'center',
-        baseline: 'middle',
-        maxWidth: 770,
-      });
-      c.addChild(o);
-      return o;
-    };
+    const text = (t: string, y: number, size: number): OutlinedText => panelText(c, t, y, size, 770);
     text(L.TEXT_SETTINGS, 140, 40);
     text(L.TEXT_DRAW, 192, 26);
     text(L.TEXT_PACK, 294, 26);

@@ -3,8 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootToMenu, type Harness } from '../harness';
 import { MemoryStore } from '../doubles';
-import { tapImage } from '../match';
-import { findLabel, tapLabel, toColours, typeName } from '../table';
+import { tapImage, toColours } from '../match';
+import { findLabel, tapLabel, typeName } from '../table';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
 import { s_oColourChoose } from '../../src/shell/handles';

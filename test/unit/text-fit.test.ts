@@ -21,7 +21,8 @@ import { recordWin } from '../../src/core/wins';
 import { CPlayersInterface } from '../../src/hud/CPlayersInterface';
 import { CPackOffer } from '../../src/menus/CPackOffer';
 import { CConfirmPanel } from '../../src/menus/CConfirmPanel';
-import { addPrompt, findLabel, tapLabel, toColours, toEditor, toSettings, typeName } from '../table';
+import { addPrompt, findLabel, tapLabel, toEditor, toSettings, typeName } from '../table';
+import { toColours } from '../match';
 
 /** Logical pixels every line keeps from the felt's edge. */
 const MARGIN = 6;
