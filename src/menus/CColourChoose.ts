@@ -18,8 +18,8 @@ import {
   s_oStage,
   setAudioActive,
   cachedBackground,
-  cornerExitPlace,
 } from '../core/globals';
+import { CornerExit } from './cornerExit';
 import {
   CANVAS_HEIGHT,
   CANVAS_HEIGHT_HALF,
@@ -53,12 +53,11 @@ const HINT_Y = 244;
 const CLEAR_Y = 586;
 
 export class CColourChoose {
-  private readonly _pStartPosExit: Point;
   private readonly _pStartPosAudio: Point | null = null;
   private readonly _oContainer = new Container();
   private readonly _aButColour: ImageButton[] = [];
   private readonly _oAudioToggle: Toggle | null = null;
-  private readonly _oButExit: ImageButton;
+  private readonly _oExit: CornerExit;
   private readonly _aPlates: PillButton[] = [];
   private readonly _oButClear: PillButton;
   /** The six plates' names, as kept. */
@@ -152,14 +151,7 @@ export class CColourChoose {
       this._oAudioToggle.addEventListener(ON_MOUSE_UP, () => this._onAudioToggle());
     }
 
-    this._pStartPosExit = cornerExitPlace();
-    this._oButExit = new ImageButton(
-      this._pStartPosExit.x,
-      this._pStartPosExit.y,
-      lib.getTexture('but_exit'),
-      s_oStage,
-    );
-    this._oButExit.addEventListener(ON_MOUSE_UP, () => this._onExit());
+    this._oExit = new CornerExit(() => this._onExit());
 
     fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
 
@@ -167,7 +159,7 @@ export class CColourChoose {
   }
 
   refreshButtonPos(iNewX: number, _iNewY: number): void {
-    this._oButExit.setPosition(this._pStartPosExit.x - iNewX, this._pStartPosExit.y);
+    this._oExit.place(iNewX);
     if (this._oAudioToggle && this._pStartPosAudio) {
       this._oAudioToggle.setPosition(this._pStartPosAudio.x - iNewX, this._pStartPosAudio.y);
     }
@@ -225,7 +217,7 @@ export class CColourChoose {
     for (const p of this._aPlates) p.unload();
     this._oButClear.unload();
     for (const b of this._aButColour) b.unload();
-    this._oButExit.unload();
+    this._oExit.unload();
     this._oAudioToggle?.unload();
     withdraw('s_oColourChoose', this);
   }

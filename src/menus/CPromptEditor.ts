@@ -1,15 +1,15 @@
 // The table's own prompts: a list to add to, change and delete from, kept on the phone, and
 // shared with friends as a link that carries the whole list.
-import { Container, Point } from 'pixi.js';
+import { Container } from 'pixi.js';
 import { announce, withdraw } from '../kit/announce';
-import { ImageButton } from '../kit/button';
 import { PillButton } from '../kit/drawnButton';
 import { fadeFromBlack } from '../kit/layers';
 import { log } from '../kit/log';
 import { platform } from '../kit/platform';
 import type { ShareOutcome } from '../kit/share';
 import { OutlinedText } from '../kit/text';
-import { cachedBackground, cornerExitPlace, s_iOffsetX, s_iOffsetY, s_oSpriteLibrary, s_oStage } from '../core/globals';
+import { cachedBackground, s_iOffsetX, s_iOffsetY, s_oStage } from '../core/globals';
+import { CornerExit } from './cornerExit';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT } from '../core/settings';
 import { OWN_PROMPTS_MAX, PROMPT_MAX } from '../rules/typedText';
 import { L } from '../texts/lang';
@@ -39,8 +39,7 @@ const BOTTOM_Y = 500;
 
 export class CPromptEditor {
   private readonly _oContainer = new Container();
-  private readonly _pStartPosExit: Point;
-  private readonly _oButExit: ImageButton;
+  private readonly _oExit: CornerExit;
   private readonly _oTitle: OutlinedText;
   private readonly _oNone: OutlinedText;
   private readonly _oList: CPromptList;
@@ -91,14 +90,7 @@ export class CPromptEditor {
     );
     this._oButShare.addEventListener(ON_MOUSE_UP, () => this._onShare());
 
-    this._pStartPosExit = cornerExitPlace();
-    this._oButExit = new ImageButton(
-      this._pStartPosExit.x,
-      this._pStartPosExit.y,
-      s_oSpriteLibrary.getTexture('but_exit'),
-      s_oStage,
-    );
-    this._oButExit.addEventListener(ON_MOUSE_UP, () => this._oOwner.gotoSettings());
+    this._oExit = new CornerExit(() => this._oOwner.gotoSettings());
 
     fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
     this._reload();
@@ -220,7 +212,7 @@ export class CPromptEditor {
   }
 
   refreshButtonPos(iNewX: number, _iNewY: number): void {
-    this._oButExit.setPosition(this._pStartPosExit.x - iNewX, this._pStartPosExit.y);
+    this._oExit.place(iNewX);
   }
 
   unload(): void {
@@ -230,7 +222,7 @@ export class CPromptEditor {
     this._oList.unload();
     this._oButAdd.unload();
     this._oButShare.unload();
-    this._oButExit.unload();
+    this._oExit.unload();
     withdraw('s_oPromptEditor', this);
   }
 }

@@ -1,12 +1,12 @@
 // The settings: how the prompts of a change of turn are drawn and from which pack; the way
 // to the table's own prompts; the table of wins cleared. Every choice is kept at once.
-import { Container, Point } from 'pixi.js';
+import { Container } from 'pixi.js';
 import { announce, withdraw } from '../kit/announce';
-import { ImageButton } from '../kit/button';
 import { PillButton } from '../kit/drawnButton';
 import { fadeFromBlack } from '../kit/layers';
 import { OutlinedText } from '../kit/text';
-import { cachedBackground, cornerExitPlace, s_iOffsetX, s_iOffsetY, s_oSpriteLibrary, s_oStage } from '../core/globals';
+import { cachedBackground, s_iOffsetX, s_iOffsetY, s_oStage } from '../core/globals';
+import { CornerExit } from './cornerExit';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, ON_MOUSE_UP, PRIMARY_FONT } from '../core/settings';
 import { clearWins, winsTable } from '../core/wins';
 import { L } from '../texts/lang';
@@ -55,8 +55,7 @@ const PILL_H = 58;
 
 export class CSettings {
   private readonly _oContainer = new Container();
-  private readonly _pStartPosExit: Point;
-  private readonly _oButExit: ImageButton;
+  private readonly _oExit: CornerExit;
   private readonly _aDraw: PillButton[] = [];
   private readonly _aPack: PillButton[] = [];
   private readonly _oButOwn: PillButton;
@@ -122,14 +121,7 @@ export class CSettings {
     this._oButClearWins.addEventListener(ON_MOUSE_UP, () => this._onClearWins());
     this._oButClearWins.setEnabled(winsTable().length > 0);
 
-    this._pStartPosExit = cornerExitPlace();
-    this._oButExit = new ImageButton(
-      this._pStartPosExit.x,
-      this._pStartPosExit.y,
-      s_oSpriteLibrary.getTexture('but_exit'),
-      s_oStage,
-    );
-    this._oButExit.addEventListener(ON_MOUSE_UP, () => this._oOwner.gotoMenu());
+    this._oExit = new CornerExit(() => this._oOwner.gotoMenu());
 
     fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
     this._show();
@@ -176,13 +168,13 @@ export class CSettings {
   }
 
   refreshButtonPos(iNewX: number, _iNewY: number): void {
-    this._oButExit.setPosition(this._pStartPosExit.x - iNewX, this._pStartPosExit.y);
+    this._oExit.place(iNewX);
   }
 
   unload(): void {
     this._oConfirm?.unload();
     for (const b of [...this._aDraw, ...this._aPack, this._oButOwn, this._oButClearWins]) b.unload();
-    this._oButExit.unload();
+    this._oExit.unload();
     withdraw('s_oSettings', this);
   }
 }

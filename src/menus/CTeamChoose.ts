@@ -1,19 +1,11 @@
 // The player-count screen: one button for each count from 2 to 6, and a way back to the menu.
-import { Point } from 'pixi.js';
 import { numberedKey } from '../assets';
 import { announce, withdraw } from '../kit/announce';
 import { ImageButton } from '../kit/button';
 import { OutlinedText } from '../kit/text';
 import { fadeFromBlack } from '../kit/layers';
-import {
-  centredBitmap,
-  s_iOffsetX,
-  s_iOffsetY,
-  s_oSpriteLibrary,
-  s_oStage,
-  cachedBackground,
-  cornerExitPlace,
-} from '../core/globals';
+import { centredBitmap, s_iOffsetX, s_iOffsetY, s_oSpriteLibrary, s_oStage, cachedBackground } from '../core/globals';
+import { CornerExit } from './cornerExit';
 import {
   CANVAS_HEIGHT,
   CANVAS_HEIGHT_HALF,
@@ -38,8 +30,7 @@ const BUTTON_STEP = 140;
 const PANEL_SCALE = 1.15;
 
 export class CTeamChoose {
-  private readonly _pStartPosExit: Point;
-  private readonly _oButExit: ImageButton;
+  private readonly _oExit: CornerExit;
   private readonly _aButPlayers: ImageButton[] = [];
 
   constructor(
@@ -77,14 +68,7 @@ export class CTeamChoose {
       this._aButPlayers.push(oBut);
     }
 
-    this._pStartPosExit = cornerExitPlace();
-    this._oButExit = new ImageButton(
-      this._pStartPosExit.x,
-      this._pStartPosExit.y,
-      lib.getTexture('but_exit'),
-      s_oStage,
-    );
-    this._oButExit.addEventListener(ON_MOUSE_UP, () => this._onExit());
+    this._oExit = new CornerExit(() => this._onExit());
 
     fadeFromBlack(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT);
 
@@ -92,13 +76,13 @@ export class CTeamChoose {
   }
 
   refreshButtonPos(iNewX: number, _iNewY: number): void {
-    this._oButExit.setPosition(this._pStartPosExit.x - iNewX, this._pStartPosExit.y);
+    this._oExit.place(iNewX);
   }
 
   /** Releases the controls; the application clears the display for the next screen. */
   unload(): void {
     for (const b of this._aButPlayers) b.unload();
-    this._oButExit.unload();
+    this._oExit.unload();
     withdraw('s_oTeamChoose', this);
   }
 
