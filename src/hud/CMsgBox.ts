@@ -1,11 +1,16 @@
 // A transient message, in the middle of the screen unless placed elsewhere: springs open, then
-// shrinks away by itself or when tapped.
+// shrinks away by itself or when tapped (or, from the keyboard, pressed as a button). A screen
+// reader is told it as it opens.
 import { dispose } from '../kit/dispose';
-import { Container, Sprite } from 'pixi.js';
+import { Container, Rectangle, Sprite } from 'pixi.js';
+import { joinControls, type Control } from '../look/access';
+import { readOut } from '../look/readOut';
 import { OutlinedText } from '../look/text';
 import type { Point } from '../assets';
 import { Ease, tween } from '../kit/tween';
 import { s_oSpriteLibrary, s_oStage } from '../core/globals';
+import { fill } from '../texts/fill';
+import { L } from '../texts/lang';
 import { CANVAS_HEIGHT_HALF, CANVAS_WIDTH_HALF, PRIMARY_FONT } from '../core/settings';
 
 /** The box at its full size is twice its picture; half of that, from its centre. */
@@ -44,9 +49,18 @@ export class CMsgBox {
   private readonly _aOnGone: (() => void)[] = [];
   /** The message, for read-outs. */
   readonly text: string;
+  /** A box that stays until tapped is a button of the page too. */
+  private _oControl: Control | null = null;
 
-  constructor(oText: string, autofade = false, at: Point = { x: CANVAS_WIDTH_HALF, y: CANVAS_HEIGHT_HALF }) {
+  /** spoken: what a screen reader is told (the message unless told otherwise; nothing when empty). */
+  constructor(
+    oText: string,
+    autofade = false,
+    at: Point = { x: CANVAS_WIDTH_HALF, y: CANVAS_HEIGHT_HALF },
+    spoken: string = oText,
+  ) {
     this.text = oText;
+    readOut(spoken);
     const oGroup = this._oGroup;
     oGroup.position.set(at.x, at.y);
     oGroup.scale.set(0);
@@ -70,6 +84,12 @@ export class CMsgBox {
       oGroup.eventMode = 'static';
       oGroup.cursor = 'pointer';
       oGroup.on('pointertap', () => this.fadeOut());
+      const w = oBg.texture.width;
+      const h = oBg.texture.height;
+      this._oControl = joinControls(
+        { container: oGroup, area: () => new Rectangle(-w / 2, -h / 2, w, h), pressByKeys: () => this.fadeOut() },
+        { label: () => fill(L.LABEL_MESSAGE, { TEXT: oText }), dismiss: true },
+      );
     }
   }
 
@@ -77,6 +97,7 @@ export class CMsgBox {
   fadeOut(): void {
     if (this._bFading || !this._oGroup.parent) return;
     this._bFading = true;
+    this._oControl?.leave();
     const oGroup = this._oGroup;
     oGroup.removeAllListeners();
     tween(oGroup)

@@ -12,6 +12,8 @@ import type { CWinPanel } from '../hud/CWinPanel';
 import type { CLosePanel } from '../hud/CLosePanel';
 import { CHelpPanel } from '../menus/CHelpPanel';
 import { L } from '../texts/lang';
+import { fill } from '../texts/fill';
+import { readOut } from '../look/readOut';
 import { playerLabel } from '../texts/playerNames';
 import type { PlayerNames } from '../rules/typedText';
 import { recordWin } from '../storage/wins';
@@ -158,6 +160,7 @@ export class CGame {
       if (!p.isArrowVisible()) {
         p.setArrowVisible(true);
         this.setArrow(turn);
+        readOut(fill(L.TEXT_SAY_TURN, { NAME: this.gooseName(turn) }));
         this._oMessages.offer(turn, this.gooseName(turn), p.getSprite().x);
         // the first frame of the offer: a settled moment
         this.saveMatch();
@@ -177,6 +180,7 @@ export class CGame {
 
   /** A turn sat out: one less to go, the turn passes, and a token whose time is up leaves the house or the well. */
   decreasePenalities(check: Extract<TurnCheck, { kind: 'skip' }>): void {
+    readOut(fill(L.TEXT_SAY_SITS_OUT, { NAME: this.gooseName(check.player) }));
     applyState(this._oRecord, afterTurnCheck(stateOf(this._oRecord), check));
     const i = check.player;
     if (check.leaves === 'house') this._oBoard.house.nestExitAnimation(i);
@@ -217,12 +221,19 @@ export class CGame {
     const turn = this._oRecord.turn;
     if (turn === null) return;
     this.player(turn).setArrowVisible(false);
+    const [d1, d2] = this._oBoard.dice.faces;
+    readOut(fill(L.TEXT_SAY_DICE, { NAME: this.gooseName(turn), D1: d1, D2: d2, SUM: iSum }));
     this._oMove.start(planMove(stateOf(this._oRecord), iSum, { house: HOUSE_PENALITIES, prison: PRISON_PENALITIES }));
     this._oMessages.newest?.fadeOut();
   }
 
   checkForFirstTurn(): void {
     for (const p of this._oBoard.players) this._oBoard.dice.setFirstLaunch(p.getPosition() <= 0);
+  }
+
+  /** A walk has ended: where, for a screen reader. */
+  reached(iPlayer: number, square: number): void {
+    readOut(fill(L.TEXT_SAY_SQUARE, { NAME: this.gooseName(iPlayer), SQUARE: square }));
   }
 
   /** Runs the square's handling now, its wait cut short. */
@@ -235,6 +246,7 @@ export class CGame {
   onWin(iPlayer: number): void {
     if (this._oFlow.ended) return;
     this._iWinner = iPlayer;
+    readOut(fill(L.TEXT_SAY_WIN, { NAME: this.gooseName(iPlayer) }));
     this._oFlow.end();
     this._oRecord.turn = null;
     this.forgetMatch();
@@ -250,6 +262,7 @@ export class CGame {
   }
 
   private forcedLoss(): void {
+    readOut(L.TEXT_SAY_LOSS);
     this._oFlow.end();
     this.forgetMatch();
     this.gameOver();

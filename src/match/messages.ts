@@ -7,6 +7,8 @@ import { drawTurnPrompt } from '../texts/prompts';
 import type { PlayerNames } from '../rules/typedText';
 import { CANVAS_WIDTH_HALF } from '../core/settings';
 import { squareBoxPlace } from './stagings';
+import { fill } from '../texts/fill';
+import { L } from '../texts/lang';
 
 export class MatchMessages {
   /** The newest box, whatever it says: the next throw shrinks it away. */
@@ -25,9 +27,10 @@ export class MatchMessages {
     private readonly _aNames: PlayerNames,
   ) {}
 
-  box(text: string, autofade: boolean, at?: Point): CMsgBox | null {
+  /** spoken: what a screen reader is told of it, the text unless told otherwise. */
+  box(text: string, autofade: boolean, at?: Point, spoken?: string): CMsgBox | null {
     if (!this._fStarted()) return null;
-    this.newest = new CMsgBox(text, autofade, at);
+    this.newest = new CMsgBox(text, autofade, at, spoken);
     return this.newest;
   }
 
@@ -43,7 +46,7 @@ export class MatchMessages {
     const prompt = (): void => {
       if (this._bClosed) return;
       const text = drawTurnPrompt(this._iPlayers, this._aNames);
-      if (text) this.box(text, false);
+      if (text) this.box(text, false, undefined, fill(L.TEXT_SAY_PROMPT, { TEXT: text }));
       ready();
     };
     const square = this._oSquareMsg;

@@ -16,6 +16,8 @@ import { checkName, NAME_MAX, distinctNames, type PlayerNames } from '../rules/t
 import { CTyping } from './CTyping';
 import { nameProblemText, say, tellKept } from './feedback';
 import { SetupScreen } from './setupScreen';
+import { fill } from '../texts/fill';
+import { readOut } from '../look/readOut';
 
 /** What the colour screen calls in the application that built it. */
 export interface ColourChooseOwner {
@@ -57,6 +59,7 @@ export class CColourChoose extends SetupScreen {
 
     middleBitmap('msg_box', oContainer);
     screenText(oContainer, L.TEXT_SELECT_COLOUR, 175, 40, { x: 682, baseline: 'top' });
+    readOut(L.TEXT_SELECT_COLOUR);
     const oRow = this._gooseRow();
 
     this._aNames = storedNames();
@@ -112,8 +115,17 @@ export class CColourChoose extends SetupScreen {
         `plate_${i}`,
       );
       oPlate.addEventListener(ON_MOUSE_UP, () => this._onPlateRelease(i));
+      // read right after its goose, whichever row it stands in
+      oPlate.setRole({ label: () => this._plateLabel(i) }).readAfter(oBut);
       this._aPlates.push(oPlate);
     });
+  }
+
+  /** What a screen reader calls plate i: the goose, and who plays it if anybody is named. */
+  private _plateLabel(i: number): string {
+    const goose = L.TEXT_GOOSE_NAMES[i] ?? '';
+    const n = this._aNames[i];
+    return n ? fill(L.LABEL_NAME, { GOOSE: goose, NAME: lettering(n) }) : fill(L.LABEL_NAME_EMPTY, { GOOSE: goose });
   }
 
   /** The plates as the names stand; the clear button only where there is a name to clear. */

@@ -18,6 +18,8 @@ import {
   SECONDARY_FONT_COLOR,
 } from '../core/settings';
 import { L } from '../texts/lang';
+import { fill } from '../texts/fill';
+import { readOut } from '../look/readOut';
 
 const LAST_PAGE = 4;
 const ARROW_OFFSET = 320;
@@ -52,6 +54,8 @@ export class CHelpPanel {
 
   private readonly _oGroup: Container;
   private _oPage: Container | null = null;
+  /** The texts of the page showing, as a screen reader is told them. */
+  private _aPageTexts: string[] = [];
   private readonly _oButBack: ImageButton;
   private readonly _oButContinue: ImageButton;
   private readonly _oButSkip: ImageButton;
@@ -83,6 +87,7 @@ export class CHelpPanel {
     middleBitmap('bg_help', this._oGroup);
 
     this.initHelpPage1();
+    this._sayPage();
 
     const oBack = s_oSpriteLibrary.getTexture('but_back_small');
     this._oButBack = new ImageButton(
@@ -115,6 +120,7 @@ export class CHelpPanel {
   }
 
   private _text(content: string, x: number, y: number, align: Align, width: number, lineHeight: number): OutlinedText {
+    this._aPageTexts.push(content);
     return new OutlinedText(content, {
       x,
       y,
@@ -207,12 +213,19 @@ export class CHelpPanel {
   private _removePage(): void {
     if (this._oPage) dispose(this._oPage);
     this._oPage = null;
+    this._aPageTexts = [];
   }
 
   private _goToPage(iPage: number): void {
     this._aRemove[this._iPageN - 1]?.();
     this._iPageN = iPage;
     this._aInit[this._iPageN - 1]?.();
+    this._sayPage();
+  }
+
+  /** The page's number and its texts, in reading order, for a screen reader. */
+  private _sayPage(): void {
+    readOut(`${fill(L.TEXT_SAY_HELP_PAGE, { PAGE: this._iPageN, PAGES: LAST_PAGE })} ${this._aPageTexts.join(' ')}`);
   }
 
   _onContinue(): void {

@@ -117,7 +117,10 @@ export class CMenu {
     this._oButShare = this._button('but_share', this._pStartPosShare, 'left', () => this._onButShareRelease());
     this._oButIt = this._button('but_it', this._pStartPosIt, 'left', () => this._onSetItalianLanguage());
     this._oButUk = this._button('but_uk', this._pStartPosUk, 'left', () => this._onSetEnglishLanguage());
-    const cog = new RoundButton(0, 0, SETTINGS_RADIUS, drawCog, s_oStage, 'but_settings');
+    const cog = new RoundButton(0, 0, SETTINGS_RADIUS, drawCog, s_oStage, 'but_settings', {
+      label: () => L.LABEL_SETTINGS,
+      late: true,
+    });
     this._oButSettings = this._oEdges.keep(cog, this._pStartPosSettings, 'right');
     this._oButSettings.addEventListener(ON_MOUSE_UP, () => this._onButSettingsRelease());
 

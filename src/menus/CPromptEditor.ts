@@ -26,6 +26,8 @@ import type { CPromptList } from './CPromptList';
 import { CTyping } from './CTyping';
 import { promptProblemText, say, tellKept } from './feedback';
 import { SetupScreen } from './setupScreen';
+import { readOut } from '../look/readOut';
+import type { Label } from '../look/access';
 
 /** What the editor calls in the application that built it. */
 export interface PromptEditorOwner {
@@ -69,14 +71,27 @@ export class CPromptEditor extends SetupScreen {
       onDelete: (i) => this._onDelete(i),
     });
 
-    this._oButAdd = this._bottomPill(390, L.TEXT_ADD, 'add', () => this._onAdd());
-    this._oButShare = this._bottomPill(970, L.TEXT_SHARE_LINK, 'share', () => this._onShare());
+    this._oButAdd = this._bottomPill(
+      390,
+      L.TEXT_ADD,
+      'add',
+      () => L.LABEL_ADD_PROMPT,
+      () => this._onAdd(),
+    );
+    this._oButShare = this._bottomPill(
+      970,
+      L.TEXT_SHARE_LINK,
+      'share',
+      () => L.LABEL_SHARE_PROMPTS,
+      () => this._onShare(),
+    );
+    readOut(L.TEXT_OWN_TITLE);
 
     this._reload();
     this._finish(() => this._oOwner.gotoSettings());
   }
 
-  private _bottomPill(x: number, word: string, label: string, onTap: () => void): PillButton {
+  private _bottomPill(x: number, word: string, label: string, spoken: Label, onTap: () => void): PillButton {
     const b = new PillButton(
       x,
       BOTTOM_Y,
@@ -84,7 +99,7 @@ export class CPromptEditor extends SetupScreen {
       { width: 210, height: 54, font: PRIMARY_FONT },
       this._oContainer,
       label,
-    );
+    ).setRole({ label: spoken });
     b.addEventListener(ON_MOUSE_UP, onTap);
     return b;
   }

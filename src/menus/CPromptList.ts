@@ -8,6 +8,8 @@ import { BLACK, CREAM, INK, RED } from '../look/palette';
 import { ellipsize, OutlinedText } from '../look/text';
 import { screenText } from '../core/screenText';
 import { lettering } from '../texts/playerNames';
+import { fill } from '../texts/fill';
+import { L } from '../texts/lang';
 
 export interface PromptListOptions {
   /** Middle of the list's width, and the middle of its first row. */
@@ -86,6 +88,8 @@ export class CPromptList {
     for (let r = 0; r < o.rows; r++) {
       const y = o.y + r * (o.rowHeight + ROW_GAP);
       const row = new PromptRow(rowX, y, rowWidth, o.rowHeight, this.container, `row_${r}`);
+      // the whole prompt, where the row shows it cut short
+      row.setRole({ label: () => fill(L.LABEL_EDIT_PROMPT, { TEXT: this._itemAt(r) }) });
       row.addEventListener(ON_MOUSE_UP, () => o.onOpen?.(this._iPage * o.rows + r));
       if (!o.onOpen) row.container.eventMode = 'none';
       this._aRows.push(row);
@@ -99,18 +103,28 @@ export class CPromptList {
           `delete_${r}`,
         );
         del.addEventListener(ON_MOUSE_UP, () => o.onDelete?.(this._iPage * o.rows + r));
+        del.setRole({ label: () => fill(L.LABEL_DELETE_PROMPT, { TEXT: this._itemAt(r) }) });
         this._aDelete.push(del);
       }
     }
     this._fitWidth = rowWidth - 32;
-    this._oPrev = new RoundButton(o.x - 110, o.pagingY, 26, drawArrow(-1), this.container, 'page_prev');
+    this._oPrev = new RoundButton(o.x - 110, o.pagingY, 26, drawArrow(-1), this.container, 'page_prev', {
+      label: () => L.LABEL_PREV_PAGE,
+    });
     this._oPrev.addEventListener(ON_MOUSE_UP, () => this.showPage(this._iPage - 1));
-    this._oNext = new RoundButton(o.x + 110, o.pagingY, 26, drawArrow(1), this.container, 'page_next');
+    this._oNext = new RoundButton(o.x + 110, o.pagingY, 26, drawArrow(1), this.container, 'page_next', {
+      label: () => L.LABEL_NEXT_PAGE,
+    });
     this._oNext.addEventListener(ON_MOUSE_UP, () => this.showPage(this._iPage + 1));
     this._oPage = screenText(this.container, '', o.pagingY, 26, { x: o.x });
   }
 
   private readonly _fitWidth: number;
+
+  /** The prompt row r of the page shows, in the game's lettering. */
+  private _itemAt(r: number): string {
+    return lettering(this._aItems[this._iPage * this.o.rows + r] ?? '');
+  }
 
   get pages(): number {
     return Math.max(1, Math.ceil(this._aItems.length / this.o.rows));

@@ -21,6 +21,7 @@ import { bigPanelGroup, panelText } from './bigPanel';
 import { CConfirmPanel } from './CConfirmPanel';
 import { say, tellKept } from './feedback';
 import { SetupScreen } from './setupScreen';
+import { readOut } from '../look/readOut';
 
 /** What the settings call in the application that built them. */
 export interface SettingsOwner {
@@ -78,6 +79,7 @@ export class CSettings extends SetupScreen {
 
     const text = (t: string, y: number, size: number): OutlinedText => panelText(c, t, y, size, 770);
     text(L.TEXT_SETTINGS, 140, 40);
+    readOut(L.TEXT_SETTINGS);
     text(L.TEXT_DRAW, 192, 26);
     text(L.TEXT_PACK, 294, 26);
 
@@ -87,6 +89,9 @@ export class CSettings extends SetupScreen {
     this._aPack = this._pills(PACKS, { x: 386, y: 342, step: 196, width: 180 }, PACK_WORD, 'pack', (p) =>
       this._onPack(p),
     );
+    // a screen reader says which choice a word is of: both rows have a classic one
+    DRAWS.forEach((d, i) => this._aDraw[i]?.setRole({ label: () => `${L.TEXT_DRAW}: ${DRAW_WORD[d]()}` }));
+    PACKS.forEach((p, i) => this._aPack[i]?.setRole({ label: () => `${L.TEXT_PACK}: ${PACK_WORD[p]()}` }));
     // what the two choices do, a line each
     this._oDrawInfo = text('', 398, 21);
     this._oPackInfo = text('', 430, 21);
