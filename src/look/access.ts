@@ -176,19 +176,39 @@ function holds(outer: Container, o: Container): boolean {
   return false;
 }
 
-/** Whether a cover that takes taps is drawn over the control. */
-function coveredBy(live: Container[], o: Container, root: Container, known: Map<Container, number[]>): boolean {
-  const at = path(o, root, known);
-  return live.some((k) => !holds(k, o) && drawnAfter(path(k, root, known), at));
+/** What takes the taps meant for controls beneath it: the blocking layers, and each box that waits for a tap, over its area. */
+interface Over {
+  root: Container;
+  layers: Container[];
+  boxes: { c: Container; rect: LayerRect }[];
+  known: Map<Container, number[]>;
 }
 
-function liveCovers(root: Container): Container[] {
-  const out: Container[] = [];
+function over(root: Container): Over {
+  const layers: Container[] = [];
   for (const k of covers) {
     if (k.destroyed) covers.delete(k);
-    else if (reachable(k, root) && k.eventMode === 'static') out.push(k);
+    else if (reachable(k, root) && k.eventMode === 'static') layers.push(k);
   }
-  return out;
+  const boxes: Over['boxes'] = [];
+  for (const e of entries) {
+    if (!e.gone && e.role.dismiss && reachable(e.src.container, root))
+      boxes.push({ c: e.src.container, rect: screenRect(e.src) });
+  }
+  return { root, layers, boxes, known: new Map() };
+}
+
+/** Whether a tap on the control (at the middle of its area on the screen) would be taken by something drawn over it. */
+function coveredBy(ov: Over, o: Container, area: LayerRect): boolean {
+  const at = path(o, ov.root, ov.known);
+  const above = (k: Container): boolean => !holds(k, o) && !holds(o, k) && drawnAfter(path(k, ov.root, ov.known), at);
+  if (ov.layers.some(above)) return true;
+  const x = area.x + area.width / 2;
+  const y = area.y + area.height / 2;
+  return ov.boxes.some(
+    (b) =>
+      x >= b.rect.x && x <= b.rect.x + b.rect.width && y >= b.rect.y && y <= b.rect.y + b.rect.height && above(b.c),
+  );
 }
 
 const m = new Matrix();
@@ -257,7 +277,7 @@ function readingOrder(): Entry[] {
 /** Whether the control takes a press now, looked at afresh (a box may have opened since the last frame). */
 function pressable(e: Entry, root: Container): boolean {
   if (e.gone || !reachable(e.src.container, root)) return false;
-  return !coveredBy(liveCovers(root), e.src.container, root, new Map());
+  return !coveredBy(over(root), e.src.container, screenRect(e.src));
 }
 
 function press(e: Entry): void {
@@ -267,13 +287,12 @@ function press(e: Entry): void {
 
 /** The control drawn topmost among those that take a press now and pass the test. */
 function topmost(root: Container, test: (e: Entry) => boolean): Entry | null {
-  const known = new Map<Container, number[]>();
-  const live = liveCovers(root);
+  const ov = over(root);
   let best: Entry | null = null;
   for (const e of entries) {
-    if (e.gone || !test(e) || !reachable(e.src.container, root) || coveredBy(live, e.src.container, root, known))
+    if (e.gone || !test(e) || !reachable(e.src.container, root) || coveredBy(ov, e.src.container, screenRect(e.src)))
       continue;
-    if (!best || drawnAfter(path(e.src.container, root, known), path(best.src.container, root, known))) best = e;
+    if (!best || drawnAfter(path(e.src.container, root, ov.known), path(best.src.container, root, ov.known))) best = e;
   }
   return best;
 }
@@ -333,8 +352,7 @@ export function syncControls(): void {
   const l = layer();
   if (!l || !bound) return;
   const root = bound.p.display.stage;
-  const known = new Map<Container, number[]>();
-  const live = liveCovers(root);
+  const ov = over(root);
   for (const e of [...entries]) {
     const src = e.src;
     if (src.container.destroyed) {
@@ -346,11 +364,11 @@ export function syncControls(): void {
       orderDirty = true;
     }
     const shown = reachable(src.container, root);
-    const covered = shown && coveredBy(live, src.container, root, known);
+    if (shown) e.rect = screenRect(src);
+    const covered = shown && coveredBy(ov, src.container, e.rect);
     if (shown !== e.shown || covered !== e.covered) orderDirty = true;
     e.shown = shown;
     e.covered = covered;
-    if (shown) e.rect = screenRect(src);
     e.el.show({
       label: text(e.role.label),
       rect: e.rect,

@@ -2,7 +2,7 @@
 // them: a name for every control in the table's language, the Tab order, the buttons coming and
 // going with the screens, what a box covers, the keys, the focus handed on, and what is told.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Container } from 'pixi.js';
+import { Text, type Container } from 'pixi.js';
 import { bootToMenu, type Harness } from '../harness';
 import { game, placeToken, play, spritesOf, startMatch, throwDice, untilReady, type MatchHarness } from '../match';
 import { CLangEN as EN } from '../../src/texts/CLangEN';
@@ -41,6 +41,12 @@ function press(hh: Harness, label: string): void {
   hh.key('enter');
 }
 
+/** Every text a display object holds. */
+function textsIn(c: Container | null): string[] {
+  if (!c) return [];
+  return [...(c instanceof Text ? [c.text] : []), ...c.children.flatMap((k) => textsIn(k))];
+}
+
 function focusedLabel(hh: Harness): string | null {
   return hh.buttons().focusedEl?.label ?? null;
 }
@@ -61,6 +67,12 @@ describe("the page's buttons", () => {
     tabs.count = h.buttons().labels();
     press(h, fill(EN.LABEL_PLAYERS, { N: 3 }));
     h.advance(700);
+    tabs.underTheBox = h.buttons().labels();
+    // as a tap there would: it lands on the box
+    const plate = h.controls.elements.find((e) => e.label === fill(EN.LABEL_NAME_EMPTY, { GOOSE: RED }))!.view!.rect;
+    expect(textsIn(h.hitAt(plate.x + plate.width / 2, plate.y + plate.height / 2))).toContain(EN.TEXT_WARNING);
+    press(h, fill(EN.LABEL_MESSAGE, { TEXT: EN.TEXT_WARNING }));
+    h.advance(600);
     tabs.colours = h.buttons().labels();
     expect(tabs).toEqual({
       menu: [
@@ -73,9 +85,9 @@ describe("the page's buttons", () => {
         EN.LABEL_SETTINGS,
       ],
       count: [2, 3, 4, 5, 6].map((n) => fill(EN.LABEL_PLAYERS, { N: n })).concat(EN.LABEL_BACK),
+      // the warning box that came up over the colours is read first; what it covers is out of the order
+      underTheBox: [fill(EN.LABEL_MESSAGE, { TEXT: EN.TEXT_WARNING }), EN.LABEL_SOUND, EN.LABEL_BACK],
       colours: [
-        // the warning box that came up over the colours is read first
-        fill(EN.LABEL_MESSAGE, { TEXT: EN.TEXT_WARNING }),
         // each plate after its goose, though every other plate stands a row lower
         ...[RED, BLUE, GREEN].flatMap((g) => [
           fill(EN.LABEL_COLOUR, { GOOSE: g }),
