@@ -96,6 +96,8 @@ class BrowserControl implements ControlElement {
 /** The page's: buttons in a layer over the canvas, placed where the game's controls are drawn. */
 export class BrowserControls implements ControlLayer {
   private readonly all = new Set<BrowserControl>();
+  /** What each button does when pressed; a button that has left keeps nothing of the game. */
+  private readonly presses = new Map<HTMLButtonElement, () => void>();
   private scale: { left: number; top: number; k: number } | null = null;
 
   constructor(
@@ -103,6 +105,13 @@ export class BrowserControls implements ControlLayer {
     private readonly canvas: HTMLCanvasElement,
     private readonly logicalWidth: number,
   ) {
+    // a pointer never reaches the buttons (it goes to the canvas): a click here is a key's or a screen reader's
+    host.addEventListener('click', (e) => {
+      const el = e.target instanceof Element ? e.target.closest('button') : null;
+      if (!el) return;
+      e.preventDefault();
+      if (el.getAttribute('aria-disabled') !== 'true') this.presses.get(el)?.();
+    });
     // the canvas is refitted by the page's own resize handler: read its box afresh at the next placing
     window.addEventListener('resize', () => {
       this.scale = null;
@@ -130,17 +139,14 @@ export class BrowserControls implements ControlLayer {
 
   forget(c: BrowserControl): void {
     this.all.delete(c);
+    this.presses.delete(c.el);
   }
 
   add(press: () => void): ControlElement {
     const el = document.createElement('button');
     el.type = 'button';
     el.hidden = true;
-    // a pointer never reaches it (it goes to the canvas): a click here is a key's or a screen reader's
-    el.addEventListener('click', (e) => {
-      e.preventDefault();
-      if (el.getAttribute('aria-disabled') !== 'true') press();
-    });
+    this.presses.set(el, press);
     this.host.appendChild(el);
     const c = new BrowserControl(el, this);
     this.all.add(c);

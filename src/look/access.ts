@@ -102,6 +102,10 @@ class Entry implements Control {
     this.el?.remove();
     this.el = null;
     orderDirty = true;
+    // nothing here keeps a control that has left, nor the screen its handlers reach
+    lastOrder = lastOrder.filter((e) => e !== this);
+    returnTo = returnTo.filter((e) => e !== this);
+    for (const e of entries) if (e.after === this) e.after = null;
   }
 }
 
@@ -112,6 +116,8 @@ let orderDirty = false;
 /** The control that had the focus at the last look, and those a box covered while they had it. */
 let had: Entry | null = null;
 let returnTo: Entry[] = [];
+/** The order Tab walks, as last laid out. */
+let lastOrder: Entry[] = [];
 /** The focus went from a control that left or was covered: it goes to the next that can take it. */
 let handOn = false;
 let bound: { p: Platform; layer: ControlLayer } | null = null;
@@ -120,6 +126,7 @@ let bound: { p: Platform; layer: ControlLayer } | null = null;
 export function joinControls(src: ControlSource, role: ControlRole = {}): Control {
   const e = new Entry(src, role, seq++);
   entries.add(e);
+  src.container.once('destroyed', () => e.leave());
   orderDirty = true;
   return e;
 }
@@ -127,6 +134,7 @@ export function joinControls(src: ControlSource, role: ControlRole = {}): Contro
 /** A layer that keeps every tap from what lies beneath: the controls it is drawn over are covered. */
 export function markCover(layer: Container): void {
   covers.add(layer);
+  layer.once('destroyed', () => covers.delete(layer));
 }
 
 /** The layer of the platform in use, bound to its keys the first time. */
@@ -344,8 +352,6 @@ function keepFocus(l: ControlLayer, order: Entry[]): void {
   had = target;
   handOn = false;
 }
-
-let lastOrder: Entry[] = [];
 
 /** Brings every button in step with its control (once a frame, and before a test reads them). */
 export function syncControls(): void {
