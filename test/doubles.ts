@@ -175,7 +175,8 @@ export class FakeControl implements ControlElement {
   ) {}
 
   show(v: ControlView): void {
-    this.view = { ...v, rect: { ...v.rect } };
+    // the game hands a fresh view every time
+    this.view = v;
     // a button hidden or made inert lets go of the focus, as the browser's does
     if (!this.takesFocus) this.layer.blur(this);
   }

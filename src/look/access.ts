@@ -208,6 +208,7 @@ function over(root: Container): Over {
 
 /** Whether a tap on the control (at the middle of its area on the screen) would be taken by something drawn over it. */
 function coveredBy(ov: Over, o: Container, area: LayerRect): boolean {
+  if (ov.layers.length === 0 && ov.boxes.length === 0) return false;
   const at = path(o, ov.root, ov.known);
   const above = (k: Container): boolean => !holds(k, o) && !holds(o, k) && drawnAfter(path(k, ov.root, ov.known), at);
   if (ov.layers.some(above)) return true;
@@ -225,20 +226,12 @@ const m = new Matrix();
 function screenRect(src: ControlSource): LayerRect {
   const a = src.area();
   src.container.getGlobalTransform(m, false);
-  const xs: number[] = [];
-  const ys: number[] = [];
-  for (const [x, y] of [
-    [a.x, a.y],
-    [a.x + a.width, a.y],
-    [a.x, a.y + a.height],
-    [a.x + a.width, a.y + a.height],
-  ] as const) {
-    xs.push(m.a * x + m.c * y + m.tx);
-    ys.push(m.b * x + m.d * y + m.ty);
-  }
-  const x = Math.min(...xs);
-  const y = Math.min(...ys);
-  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  // the corners' spread along each axis, whatever the transform's sign
+  const w = Math.abs(m.a * a.width) + Math.abs(m.c * a.height);
+  const h = Math.abs(m.b * a.width) + Math.abs(m.d * a.height);
+  const x0 = m.a * a.x + m.c * a.y + m.tx + Math.min(0, m.a * a.width) + Math.min(0, m.c * a.height);
+  const y0 = m.b * a.x + m.d * a.y + m.ty + Math.min(0, m.b * a.width) + Math.min(0, m.d * a.height);
+  return { x: x0, y: y0, width: w, height: h };
 }
 
 /** Rows from the top (a control whose middle lies above the bottom of a row's first is in that row), each from the left. */
