@@ -251,11 +251,16 @@ test.describe('keyboard and screen reader', () => {
     await tapImage(page, 'but_skip_small');
     await advance(page, 1000);
     found.match = await axe(page);
+    await key(page, 'Escape');
+    await advance(page, 1200);
+    found.exitQuestion = await axe(page);
+    await key(page, 'Escape');
+    await advance(page, 800);
     for (const [d1, d2] of QUICK_WIN) await playThrow(page, d1, d2);
     await advanceUntil(page, () => !!window.s_oMain?.game?.getWinPanel(), undefined, 'the win panel');
     await advance(page, 2000);
     found.end = await axe(page);
-    expect(found).toEqual({ menu: [], settings: [], editor: [], colours: [], match: [], end: [] });
+    expect(found).toEqual({ menu: [], settings: [], editor: [], colours: [], match: [], exitQuestion: [], end: [] });
     expect(await gameState(page)).toBe(STATE_GAME);
   });
 
