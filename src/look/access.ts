@@ -105,6 +105,10 @@ class Entry implements Control {
     // nothing here keeps a control that has left, nor the screen its handlers reach
     lastOrder = lastOrder.filter((e) => e !== this);
     returnTo = returnTo.filter((e) => e !== this);
+    if (had === this) {
+      had = null;
+      handOn = true;
+    }
     for (const e of entries) if (e.after === this) e.after = null;
   }
 }
