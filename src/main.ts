@@ -20,6 +20,9 @@ import { browserSpeech } from './kit/speech';
 import { browserVibrate } from './kit/vibration';
 import { BrowserStore } from './kit/storage';
 import { BrowserTextField } from './kit/textField';
+import { BrowserControls } from './kit/controls';
+import { BrowserKeys } from './kit/keys';
+import { BrowserLiveRegion } from './kit/live';
 import { browserPersist } from './kit/persist';
 import { BrowserAddress } from './kit/address';
 import { BrowserHostPage } from './kit/hostPage';
@@ -205,8 +208,24 @@ interface BrowserParts {
   gpuFormats: readonly string[];
 }
 
+/** An element of the host page, made where a page leaves it out. */
+function pageElement(id: string, make: () => HTMLElement): HTMLElement {
+  const found = document.getElementById(id);
+  if (found) return found;
+  const el = make();
+  el.id = id;
+  document.body.appendChild(el);
+  return el;
+}
+
 function browserPlatform(b: BrowserParts): Platform {
   const block = document.getElementById('block_game');
+  const live = pageElement('live_region', () => {
+    const el = document.createElement('div');
+    el.setAttribute('role', 'log');
+    el.setAttribute('aria-live', 'polite');
+    return el;
+  });
   return {
     now: () => performance.now(),
     display: {
@@ -247,6 +266,13 @@ function browserPlatform(b: BrowserParts): Platform {
     speech: browserSpeech(),
     vibrate: browserVibrate(),
     page: new BrowserHostPage(),
+    controls: new BrowserControls(
+      pageElement('controls', () => document.createElement('div')),
+      b.canvas,
+      CANVAS_WIDTH,
+    ),
+    keys: new BrowserKeys(),
+    liveRegion: new BrowserLiveRegion(live),
   };
 }
 
@@ -293,6 +319,8 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   const fontReady = loadFont(base);
   const avif = detectAvif.test();
   const app = await createApp(canvas);
+  // the renderer takes every touch gesture for itself: two fingers still zoom the page
+  canvas.style.touchAction = 'pinch-zoom';
   window.__PIXI_APP__ = app;
   window.__loadsWaiting = loadsWaiting;
   await fontReady;

@@ -1,12 +1,17 @@
 // Test doubles of the platform's seams: a sound player that records what the game asks of it,
-// storage in memory that can be made to refuse writes, a text field a test types into, and a
-// speech engine that says what it was asked to say and when its voices come.
+// storage in memory that can be made to refuse writes, a text field a test types into, a speech
+// engine that says what it was asked to say and when its voices come, and the page's buttons,
+// keys and live region as a keyboard and a screen reader meet them.
 import { log } from '../src/kit/log';
 import type { SoundPlayer } from '../src/kit/sound';
 import type { SpeechEngine, Voice } from '../src/kit/speech';
 import type { KeyValueStore } from '../src/kit/storage';
 import type { FieldRequest, OpenField, TextFieldHost } from '../src/kit/textField';
 import { cutToLetters, letterCount } from '../src/kit/letters';
+import type { ControlElement, ControlLayer, ControlView, LayerFocus } from '../src/kit/controls';
+import type { KeySource, PageKey } from '../src/kit/keys';
+import type { LiveRegion } from '../src/kit/live';
+import { frames } from '../src/kit/ticker';
 
 export interface SoundEvent {
   kind: 'play' | 'volume' | 'mute';
@@ -268,5 +273,149 @@ export class RecordingSpeech implements SpeechEngine {
   /** Every text handed over to be spoken, in order. */
   get spoken(): string[] {
     return this.events.flatMap((e) => (e.kind === 'speak' ? [e.text] : []));
+  }
+}
+
+/** One of the page's buttons, as a test reads it: what it was last told, and whether it is still there. */
+export class FakeControl implements ControlElement {
+  view: ControlView | null = null;
+  removed = false;
+
+  constructor(
+    readonly press: () => void,
+    private readonly layer: FakeControls,
+  ) {}
+
+  show(v: ControlView): void {
+    // the game hands a fresh view every time
+    this.view = v;
+    // a button hidden or made inert lets go of the focus, as the browser's does
+    if (!this.takesFocus) this.layer.blur(this);
+  }
+
+  remove(): void {
+    this.removed = true;
+    this.layer.drop(this);
+  }
+
+  get label(): string {
+    return this.view?.label ?? '';
+  }
+
+  /** Tab reaches it: it shows and nothing covers it. */
+  get takesFocus(): boolean {
+    return !this.removed && !!this.view && this.view.shown && !this.view.covered;
+  }
+}
+
+/** The page's layer of buttons as a test drives it: Tab, the focus, Enter or Space on a button. */
+export class FakeControls implements ControlLayer {
+  /** In page order, which is the Tab order. */
+  elements: FakeControl[] = [];
+  focusedEl: FakeControl | null = null;
+  /** The focus is in the page's text field. */
+  elsewhere = false;
+  canvasLabel = '';
+
+  add(press: () => void): ControlElement {
+    const c = new FakeControl(press, this);
+    this.elements.push(c);
+    return c;
+  }
+
+  order(els: readonly ControlElement[]): void {
+    const known = els.filter((e): e is FakeControl => e instanceof FakeControl && this.elements.includes(e));
+    this.elements = [...known, ...this.elements.filter((e) => !known.includes(e))];
+  }
+
+  focused(): LayerFocus {
+    if (this.elsewhere) return 'elsewhere';
+    return this.focusedEl ?? 'none';
+  }
+
+  focus(el: ControlElement): void {
+    if (el instanceof FakeControl && el.takesFocus) {
+      this.focusedEl = el;
+      this.elsewhere = false;
+    }
+  }
+
+  nameCanvas(label: string): void {
+    this.canvasLabel = label;
+  }
+
+  blur(c: FakeControl): void {
+    if (this.focusedEl === c) this.focusedEl = null;
+  }
+
+  drop(c: FakeControl): void {
+    this.blur(c);
+    this.elements = this.elements.filter((e) => e !== c);
+  }
+
+  /** What Tab walks now, in order. */
+  get tabOrder(): FakeControl[] {
+    return this.elements.filter((e) => e.takesFocus);
+  }
+
+  /** The labels Tab walks now, in order. */
+  labels(): string[] {
+    return this.tabOrder.map((e) => e.label);
+  }
+
+  /** Tab (or Shift+Tab): the next button that takes the focus; from nowhere, the first (or the last). */
+  tab(back = false): FakeControl | null {
+    const order = this.tabOrder;
+    if (!order.length) return null;
+    const at = this.focusedEl ? order.indexOf(this.focusedEl) : -1;
+    const next = at < 0 ? (back ? order.length - 1 : 0) : (at + (back ? order.length - 1 : 1)) % order.length;
+    this.focusedEl = order[next] ?? null;
+    this.elsewhere = false;
+    return this.focusedEl;
+  }
+
+  /** Tabs until the focused button's label passes the test; fails after a whole round. */
+  tabTo(test: (label: string) => boolean): FakeControl {
+    for (let i = 0; i <= this.tabOrder.length; i++) {
+      const c = this.tab();
+      if (c && test(c.label)) return c;
+    }
+    throw new Error(`no button to tab to among ${JSON.stringify(this.labels())}`);
+  }
+
+  /** Enter or Space on the focused button: a button said as dimmed does nothing. */
+  activate(): void {
+    const c = this.focusedEl;
+    if (c?.takesFocus && !c.view?.disabled) c.press();
+  }
+
+  /** The button whose label is this one (exactly), among those Tab reaches. */
+  byLabel(label: string): FakeControl | undefined {
+    return this.tabOrder.find((e) => e.label === label);
+  }
+}
+
+/** The keys of the page: Enter or Space on a focused button press it, as browsers do; the rest goes to the game. */
+export class FakeKeys implements KeySource {
+  private readonly listeners: ((key: PageKey) => void)[] = [];
+
+  onKey(fn: (key: PageKey) => void): void {
+    this.listeners.push(fn);
+  }
+
+  press(key: PageKey, controls: FakeControls): void {
+    if (key !== 'escape' && controls.focusedEl) controls.activate();
+    else for (const fn of this.listeners) fn(key);
+  }
+}
+
+/** The page's live region: every line written, in order, and the kit time it was written at. */
+export class FakeLiveRegion implements LiveRegion {
+  readonly lines: string[] = [];
+  readonly at: number[] = [];
+
+  write(line: string): void {
+    this.lines.push(line);
+    this.at.push(frames.time);
   }
 }

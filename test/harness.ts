@@ -21,7 +21,18 @@ import { resetSavedMatch } from '../src/storage/savedMatch';
 import { frames } from '../src/kit/ticker';
 import { onLog, setLogSink } from '../src/kit/log';
 import { setPlatform } from '../src/kit/platform';
-import { FakeTextField, RecordingPlayer, RecordingSpeech, MemoryStore } from './doubles';
+import {
+  FakeControls,
+  FakeKeys,
+  FakeLiveRegion,
+  FakeTextField,
+  RecordingPlayer,
+  RecordingSpeech,
+  MemoryStore,
+} from './doubles';
+import { resetControls, syncControls } from '../src/look/access';
+import { resetReadOut } from '../src/look/readOut';
+import type { PageKey } from '../src/kit/keys';
 import { seeded, setRandom } from '../src/kit/random';
 import type { ShareOutcome, ShareRequest } from '../src/kit/share';
 import { setAudioActive, setOffsets } from '../src/core/globals';
@@ -112,6 +123,11 @@ export class Harness {
   readonly vibrations: number[][] = [];
   /** The host page's language and texts, as the game last set them. */
   page: { lang: string; texts: PageTexts } | null = null;
+  /** The page's buttons over the canvas, as Tab and a screen reader find them. */
+  readonly controls = new FakeControls();
+  readonly keys = new FakeKeys();
+  /** What the live region has been told, in order. */
+  readonly live = new FakeLiveRegion();
   /** How often the game asked the browser to keep its storage. */
   persistAsked = 0;
   /** The address's fragment as it stands. */
@@ -209,6 +225,9 @@ export class Harness {
       speech: o.speech === 'absent' ? null : this.speech,
       vibrate: o.vibrate ? (p) => void this.vibrations.push(typeof p === 'number' ? [p] : [...p]) : null,
       page: { setLanguage: (lang, texts) => void (this.page = { lang, texts }) },
+      controls: this.controls,
+      keys: this.keys,
+      liveRegion: this.live,
       wakeLock:
         o.wakeLock === 'absent'
           ? null
@@ -319,6 +338,26 @@ export class Harness {
     this.boundary.mapEvent(e);
   }
 
+  /** A key pressed: in the page's text field while it is open, on the focused button, or on the page. */
+  key(key: PageKey): void {
+    syncControls();
+    if (this.field.isOpen && key === 'escape') this.field.escape();
+    else if (this.field.isOpen && key === 'enter') this.field.enter();
+    else this.keys.press(key, this.controls);
+  }
+
+  /** Tab (Shift+Tab when back): the button that has the focus then. */
+  tab(back = false): string | null {
+    syncControls();
+    return this.controls.tab(back)?.label ?? null;
+  }
+
+  /** The page's buttons brought up to date, as a screen reader finds them now. */
+  buttons(): FakeControls {
+    syncControls();
+    return this.controls;
+  }
+
   /** The topmost object that would take a tap at a point. */
   hitAt(x: number, y: number): Container | null {
     updateRenderGroupTransforms(this.stage.renderGroup, true);
@@ -373,6 +412,8 @@ export async function flush(): Promise<void> {
 
 /** Forgets everything a previous boot left in module state. */
 function resetGame(): void {
+  resetControls();
+  resetReadOut();
   removeAllTweens();
   cancelAllTimers();
   resetLoads();

@@ -172,8 +172,10 @@ for (let k = 0; k < matches; k++) {
       console.log(`match ${k}: left after teardown`, left);
     }
     afterTeardown = null;
-    // what the harness records for tests (sounds played, log lines, host events) is no part of the game
+    // what the harness records for tests (sounds played, log lines, host events, lines told) is no part of the game
     h.sound.events.length = 0;
+    h.live.lines.length = 0;
+    h.live.at.length = 0;
     h.logs.length = 0;
     h.events.length = 0;
     madePerMatch.push(texturesMade() - madeBefore - 1);

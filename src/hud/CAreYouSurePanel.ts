@@ -9,6 +9,7 @@ import { screenText } from '../core/screenText';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, ON_MOUSE_UP } from '../core/settings';
 import { L } from '../texts/lang';
 import { dispose } from '../kit/dispose';
+import { readOut } from '../look/readOut';
 import { CALM_FADE_MS, NO_X, risingPanel, YES_X } from './modal';
 import { calmMotion } from '../core/motion';
 
@@ -44,11 +45,16 @@ export class CAreYouSurePanel {
     this._pStartPos = { x: this._oPanelContainer.x, y: this._oPanelContainer.y };
     screenText(this._oPanelContainer, L.TEXT_ARE_SURE, 250, 50);
 
-    this._oButYes = new ImageButton(YES_X, 400, s_oSpriteLibrary.getTexture('but_yes'), this._oPanelContainer);
+    this._oButYes = new ImageButton(YES_X, 400, s_oSpriteLibrary.getTexture('but_yes'), this._oPanelContainer, {
+      label: () => L.LABEL_LEAVE_YES,
+    });
     this._oButYes.addEventListener(ON_MOUSE_UP, () => this._onButYes());
-    this._oButNo = new ImageButton(NO_X, 400, s_oSpriteLibrary.getTexture('but_no'), this._oPanelContainer);
+    this._oButNo = new ImageButton(NO_X, 400, s_oSpriteLibrary.getTexture('but_no'), this._oPanelContainer, {
+      label: () => L.LABEL_LEAVE_NO,
+    });
     this._oButNo.addEventListener(ON_MOUSE_UP, () => this._onButNo());
 
+    readOut(L.TEXT_ARE_SURE);
     _oOwner.pause();
   }
 

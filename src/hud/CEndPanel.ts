@@ -20,6 +20,8 @@ import { winsTable } from '../storage/wins';
 import { foldText } from '../rules/typedText';
 import { dispose } from '../kit/dispose';
 import { calmMotion } from '../core/motion';
+import { readOut } from '../look/readOut';
+import { markCover } from '../look/access';
 
 const DIM_ALPHA = 0.5;
 const DIM_IN_MS = 500;
@@ -102,6 +104,8 @@ export class CEndPanel {
     for (const name of aBuildEvents) _oOwner.raise(name, s_aGamesWon);
 
     this._oFade = screenRect(CANVAS_WIDTH, CANVAS_HEIGHT, 0);
+    // once shown, it keeps the match's controls beneath from the keys as from taps
+    markCover(this._oFade);
     s_oStage.addChild(this._oFade);
 
     const aWins = winsTable().slice(0, WINS_SHOWN);
@@ -161,6 +165,7 @@ export class CEndPanel {
   }
 
   show(): void {
+    readOut(`${L.TEXT_GAMES_PLAYED}: ${s_aGamesPlayed}. ${L.TEXT_GAMES_WON}: ${s_aGamesWon}.`);
     this._oGroup.visible = true;
     tween(this._oFade).to({ alpha: DIM_ALPHA }, DIM_IN_MS, Ease.cubicOut);
     // from now on nothing beneath answers; only the two buttons do

@@ -9,6 +9,7 @@ import { besideExit, soundToggle, switchSound } from '../core/soundSwitch';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, ON_MOUSE_UP } from '../core/settings';
 import { CAreYouSurePanel, type ExitOwner } from './CAreYouSurePanel';
 import type { CPlayersInterface } from './CPlayersInterface';
+import { L } from '../texts/lang';
 
 /** What the controls call in the match that built them. */
 export interface HudOwner extends ExitOwner {
@@ -38,7 +39,9 @@ export class CInterface {
 
     const oExit = s_oSpriteLibrary.getTexture('but_exit');
     this._pStartPosExit = topRightPlace(CANVAS_WIDTH, oExit.width, oExit.height, EXIT_INSET_X, EXIT_INSET_Y);
-    this._oButExit = new ImageButton(this._pStartPosExit.x, this._pStartPosExit.y, oExit, s_oStage);
+    this._oButExit = new ImageButton(this._pStartPosExit.x, this._pStartPosExit.y, oExit, s_oStage, {
+      label: () => L.LABEL_LEAVE_MATCH,
+    });
     this._oButExit.addEventListener(ON_MOUSE_UP, () => this._onExit());
     this._oEdges.keep(this._oButExit, this._pStartPosExit, 'right');
 

@@ -1,15 +1,20 @@
 // A transient message, in the middle of the screen unless placed elsewhere: springs open, then
-// shrinks away by itself or when tapped; with calm motion it fades in and out at its size. A prompt
-// can show whom it speaks to: that player's goose stands on its frame and their name is on a tab
+// shrinks away by itself or when tapped (or, from the keyboard, pressed as a button); with calm
+// motion it fades in and out at its size. A screen reader is told it as it opens. A prompt can
+// show whom it speaks to: that player's goose stands on its frame and their name is on a tab
 // across its top.
 import { dispose } from '../kit/dispose';
 import { Container, Graphics, Rectangle, Sprite } from 'pixi.js';
+import { joinControls, type Control } from '../look/access';
+import { readOut } from '../look/readOut';
 import { OutlinedText } from '../look/text';
 import { BUTTON_UP } from '../look/button';
 import { PillButton } from '../look/drawnButton';
 import { numberedKey, type Point } from '../assets';
 import { Ease, tween, type Sequence } from '../kit/tween';
 import { s_oSpriteLibrary, s_oStage } from '../core/globals';
+import { fill } from '../texts/fill';
+import { L } from '../texts/lang';
 import { CANVAS_HEIGHT_HALF, CANVAS_WIDTH_HALF, PRIMARY_FONT } from '../core/settings';
 import { calmMotion } from '../core/motion';
 import { GOLD_LIGHT, INK, PLAYER_COLOURS } from '../look/palette';
@@ -87,6 +92,8 @@ export interface MsgBoxOptions {
   onClose?: () => void;
   /** A button under the message; tapping it closes the box too. */
   action?: BoxAction;
+  /** What a screen reader is told of it: the message unless told otherwise; nothing when empty. */
+  told?: string;
 }
 
 /**
@@ -203,6 +210,9 @@ export class CMsgBox {
   /** How much larger than its picture the box is drawn, for a message that needs the room (1: as drawn). */
   readonly growth: number;
 
+  /** A box that stays until tapped is a button of the page too. */
+  private _oControl: Control | null = null;
+
   constructor(
     oText: string,
     autofade = false,
@@ -214,6 +224,7 @@ export class CMsgBox {
     this.spoken = opts.line ? `${opts.line}. ${oText}` : oText;
     this.speaker = opts.speaker ?? null;
     this._fOnClose = opts.onClose;
+    readOut(opts.told ?? oText);
     const oGroup = this._oGroup;
     oGroup.position.set(at.x, at.y);
     // with calm motion it fades in at its size instead of springing open
@@ -288,6 +299,12 @@ export class CMsgBox {
       oGroup.eventMode = 'static';
       oGroup.cursor = 'pointer';
       oGroup.on('pointertap', () => this.fadeOut());
+      const w = oBg.texture.width * growth;
+      const h = oBg.texture.height * growth;
+      this._oControl = joinControls(
+        { container: oGroup, area: () => new Rectangle(-w / 2, -h / 2, w, h), pressByKeys: () => this.fadeOut() },
+        { label: () => fill(L.LABEL_MESSAGE, { TEXT: oText }), dismiss: true },
+      );
     }
   }
 
@@ -297,6 +314,7 @@ export class CMsgBox {
     this._bFading = true;
     this._oMostHeld?.stop();
     this._closing();
+    this._oControl?.leave();
     const oGroup = this._oGroup;
     oGroup.removeAllListeners();
     // a box on its way out offers nothing more

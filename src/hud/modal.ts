@@ -7,6 +7,7 @@ import { middleBitmap, s_oSpriteLibrary } from '../core/globals';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, CANVAS_WIDTH_HALF, ON_MOUSE_UP } from '../core/settings';
 import type { ImageKey } from '../assets';
 import { ImageButton } from '../look/button';
+import type { ControlRole } from '../look/access';
 import { dispose } from '../kit/dispose';
 import { Ease, tween } from '../kit/tween';
 import { calmMotion } from '../core/motion';
@@ -65,8 +66,8 @@ export class ModalBox {
   }
 
   /** An image button on the box, acting on release; it goes when the box closes. */
-  button(key: ImageKey, x: number, y: number, onRelease: () => void): ImageButton {
-    const b = this.holds(new ImageButton(x, y, s_oSpriteLibrary.getTexture(key), this.body));
+  button(key: ImageKey, x: number, y: number, onRelease: () => void, role?: ControlRole): ImageButton {
+    const b = this.holds(new ImageButton(x, y, s_oSpriteLibrary.getTexture(key), this.body, role));
     b.addEventListener(ON_MOUSE_UP, onRelease);
     return b;
   }

@@ -2,12 +2,15 @@
 // the browser's in the page, a headless one in tests.
 import type { Container, Texture } from 'pixi.js';
 import type { AdService } from './ads';
+import type { ControlLayer } from './controls';
 import type { Device } from './device';
 import type { UrlOpener } from './open';
 import type { ShareSheet } from './share';
 import type { SpeechEngine } from './speech';
 import type { SoundPlayer } from './sound';
 import type { ImageLoader } from './spriteLibrary';
+import type { KeySource } from './keys';
+import type { LiveRegion } from './live';
 import type { KeyValueStore } from './storage';
 import type { PageAddress } from './address';
 import type { HostPage } from './hostPage';
@@ -83,6 +86,12 @@ export interface Platform {
   vibrate: Vibrate | null;
   /** The host page around the canvas. */
   page: HostPage;
+  /** The page's buttons over the canvas, a twin for each control the game draws. */
+  controls: ControlLayer;
+  /** Enter, Space and Escape pressed on the page itself. */
+  keys: KeySource;
+  /** The page's live region, which screen readers read out. */
+  liveRegion: LiveRegion;
 }
 
 let current: Platform | null = null;

@@ -131,7 +131,8 @@ export class BrowserTextField implements TextFieldHost {
       else req.onCancel();
     };
     this.listen(el, req, done);
-    document.body.appendChild(el);
+    // beside the canvas, in the page's landmark of the game
+    (this.canvas.parentElement ?? document.body).appendChild(el);
     this.current = { el, done };
     // within the tap that asked for it, or the phone shows no keyboard
     el.focus();

@@ -70,3 +70,5 @@ export const frames = new FrameTimer();
 export const PHASE_TWEENS = 0;
 export const PHASE_TIMERS = 1;
 export const PHASE_SHEETS = 2;
+/** The page's buttons follow the controls once the rest of the kit has moved them. */
+export const PHASE_CONTROLS = 3;

@@ -1,6 +1,8 @@
 // Image button, two-state toggle and the dice button: centred on a point,
-// a pressed look, press and release reports, an optional pulse.
+// a pressed look, press and release reports, an optional pulse. Each is a button of the page too
+// (./access.ts), named after its picture unless told otherwise.
 import { Container, Rectangle, Sprite, Texture, type FederatedPointerEvent } from 'pixi.js';
+import { joinControls, pictureRole, type Control, type ControlRole, type ControlSource } from './access';
 import { PRESSED, WHITE } from './palette';
 import { tagTexture, textureKey } from '../kit/atlas';
 import { playSound } from '../kit/sound';
@@ -27,14 +29,21 @@ export function touchArea(width: number, height: number): Rectangle {
   return new Rectangle(-w / 2, -h / 2, w, h);
 }
 
-export class ImageButton {
+/** What takes taps: the hit area where one is set, the picture otherwise. */
+export function tapArea(c: Container, w: number, h: number): Rectangle {
+  const hit = c.hitArea as { getBounds?(): Rectangle } | null;
+  return hit?.getBounds ? hit.getBounds() : new Rectangle(-w / 2, -h / 2, w, h);
+}
+
+export class ImageButton implements ControlSource {
   readonly container = new Container();
   protected readonly sprite: Sprite;
   private readonly handlers: Record<ButtonEvent, (() => void)[]> = { [BUTTON_DOWN]: [], [BUTTON_UP]: [] };
   private pulse: Sequence | null = null;
   private unloaded = false;
+  private readonly access: Control;
 
-  constructor(x: number, y: number, texture: Texture, parent: Container) {
+  constructor(x: number, y: number, texture: Texture, parent: Container, role?: ControlRole) {
     this.sprite = new Sprite(texture);
     this.sprite.anchor.set(0.5);
     this.container.addChild(this.sprite);
@@ -48,6 +57,37 @@ export class ImageButton {
     this.container.on('pointerupoutside', this.onUpAnywhere, this);
     this.container.on('pointertap', this.onTap, this);
     parent.addChild(this.container);
+    this.access = joinControls(this, { ...pictureRole(textureKey(texture)), ...role });
+  }
+
+  /** What a screen reader calls it, or what its keys do, where its picture says otherwise. */
+  setRole(role: ControlRole): this {
+    this.access.setRole(role);
+    return this;
+  }
+
+  /** In the Tab order right after another control. */
+  readAfter(other: { readonly control: Control }): this {
+    this.access.readAfter(other.control);
+    return this;
+  }
+
+  get control(): Control {
+    return this.access;
+  }
+
+  area(): Rectangle {
+    return tapArea(this.container, this.sprite.texture.width, this.sprite.texture.height);
+  }
+
+  /** A key or a screen reader presses it: the click, and the press and the release a tap makes. */
+  pressByKeys(): void {
+    if (this.unloaded) return;
+    this.down();
+    // a control that acts on press may have left its screen already
+    if (this.unloaded || this.container.destroyed) return;
+    this.onUpAnywhere();
+    this.release();
   }
 
   get x(): number {
@@ -111,6 +151,7 @@ export class ImageButton {
   unload(): void {
     if (this.unloaded) return;
     this.unloaded = true;
+    this.access.leave();
     this.removeAllTweens();
     this.container.removeAllListeners();
     dispose(this.container);
@@ -120,6 +161,10 @@ export class ImageButton {
     e.stopPropagation();
     this.sprite.tint = PRESSED;
     this.sprite.scale.set(PRESSED_SCALE);
+    this.down();
+  }
+
+  private down(): void {
     playSound('click');
     for (const fn of [...this.handlers[BUTTON_DOWN]]) fn();
   }
@@ -172,6 +217,10 @@ export class Toggle extends ImageButton {
     return this.active;
   }
 
+  get pressedState(): boolean {
+    return this.active;
+  }
+
   setActive(v: boolean): void {
     this.active = v;
     this.sprite.texture = this.faces[v ? 0 : 1];
@@ -194,7 +243,7 @@ export class DiceButton extends ImageButton {
     private readonly offTexture: Texture,
     parent: Container,
   ) {
-    super(x, y, offTexture, parent);
+    super(x, y, offTexture, parent, { main: true });
   }
 
   setEnabled(v: boolean): void {

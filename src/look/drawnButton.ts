@@ -1,9 +1,19 @@
 // Buttons drawn by the game rather than cut from a picture: a pill with a word on it (the words
 // come from the text tables, so both languages fit), and a round one with a drawn icon. They
-// answer as the image buttons do: a pressed look, the click, handlers on press and on release.
+// answer as the image buttons do: a pressed look, the click, handlers on press and on release,
+// and a button of the page each (./access.ts). A pill is called by its word unless told otherwise.
 import { dispose } from '../kit/dispose';
-import { CanvasTextMetrics, Container, Graphics, Text, TextStyle, type FederatedPointerEvent } from 'pixi.js';
-import { BUTTON_DOWN, BUTTON_UP, touchArea, type ButtonEvent } from './button';
+import {
+  CanvasTextMetrics,
+  Container,
+  Graphics,
+  Text,
+  TextStyle,
+  type FederatedPointerEvent,
+  type Rectangle,
+} from 'pixi.js';
+import { joinControls, type Control, type ControlRole, type ControlSource } from './access';
+import { BUTTON_DOWN, BUTTON_UP, tapArea, touchArea, type ButtonEvent } from './button';
 import { playSound } from '../kit/sound';
 import { BLACK, CREAM, GOLD, INK, PALE_INK, RED, SKY_BLUE } from './palette';
 import { LEAST_TEXT_SIZE, leastScale } from './text';
@@ -26,16 +36,22 @@ export interface PillOptions {
 /** What a drawn button shows: drawn again when its state changes. */
 export type Face = (g: Graphics, selected: boolean, enabled: boolean) => void;
 
-export class DrawnButton {
+export class DrawnButton implements ControlSource {
   readonly container = new Container();
   private readonly body = new Container();
   private readonly graphics = new Graphics();
   private readonly handlers: Record<ButtonEvent, (() => void)[]> = { [BUTTON_DOWN]: [], [BUTTON_UP]: [] };
   private selected = false;
+  /** One of several options, whose state a screen reader says: set once it is ever drawn as chosen or not. */
+  private choice = false;
   private enabled = true;
   private unloaded = false;
+  private readonly access: Control;
 
-  /** size: the drawing's, centred on the point; the button takes taps a little around a small one. */
+  /**
+   * size: the drawing's, centred on the point; the button takes taps a little around a small one.
+   * label names the button for tools and tests; role says what a screen reader calls it.
+   */
   constructor(
     x: number,
     y: number,
@@ -43,6 +59,7 @@ export class DrawnButton {
     parent: Container,
     label: string,
     size: { width: number; height: number },
+    role: ControlRole = {},
   ) {
     this.container.label = label;
     this.container.position.set(x, y);
@@ -57,6 +74,43 @@ export class DrawnButton {
     this.container.on('pointertap', this.onTap, this);
     this.redraw();
     parent.addChild(this.container);
+    this.access = joinControls(this, role);
+  }
+
+  /** What a screen reader calls it, or what its keys do. */
+  setRole(role: ControlRole): this {
+    this.access.setRole(role);
+    return this;
+  }
+
+  /** In the Tab order right after another control. */
+  readAfter(other: { readonly control: Control }): this {
+    this.access.readAfter(other.control);
+    return this;
+  }
+
+  get control(): Control {
+    return this.access;
+  }
+
+  area(): Rectangle {
+    return this.container.hitArea ? tapArea(this.container, 0, 0) : this.graphics.bounds.rectangle;
+  }
+
+  get isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  get pressedState(): boolean | null {
+    return this.choice ? this.selected : null;
+  }
+
+  /** A key or a screen reader presses it: what a tap does, where the button takes taps. */
+  pressByKeys(): void {
+    if (this.unloaded || !this.enabled) return;
+    this.down();
+    if (this.unloaded || this.container.destroyed) return;
+    this.onTap();
   }
 
   protected get content(): Container {
@@ -82,6 +136,7 @@ export class DrawnButton {
 
   /** The look of the option that holds among several. */
   setSelected(v: boolean): void {
+    this.choice = true;
     if (v === this.selected) return;
     this.selected = v;
     this.redraw();
@@ -103,6 +158,7 @@ export class DrawnButton {
   unload(): void {
     if (this.unloaded) return;
     this.unloaded = true;
+    this.access.leave();
     this.container.removeAllListeners();
     dispose(this.container);
   }
@@ -111,6 +167,10 @@ export class DrawnButton {
     e.stopPropagation();
     if (!this.enabled) return;
     this.body.scale.set(PRESSED_SCALE);
+    this.down();
+  }
+
+  private down(): void {
     playSound('click');
     for (const fn of [...this.handlers[BUTTON_DOWN]]) fn();
   }
@@ -191,6 +251,7 @@ export class PillButton extends DrawnButton {
       this.content.addChild(icon);
     }
     fitWord(this.text, this.size, this.maxTextWidth);
+    this.setRole({ label: () => this.text.text });
   }
 
   /** How wide a pill must be for word to fit it on one line at its size. */
@@ -324,6 +385,7 @@ export class RoundButton extends DrawnButton {
     icon: (g: Graphics, r: number) => void,
     parent: Container,
     label: string,
+    role: ControlRole = {},
   ) {
     super(
       x,
@@ -336,6 +398,7 @@ export class RoundButton extends DrawnButton {
       parent,
       label,
       { width: radius * 2, height: radius * 2 },
+      role,
     );
   }
 }

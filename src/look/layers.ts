@@ -3,6 +3,7 @@
 import { Graphics, type Container } from 'pixi.js';
 import { tween } from '../kit/tween';
 import { BLACK } from './palette';
+import { markCover } from './access';
 
 /** A rectangle over the whole screen that takes no taps. */
 export function screenRect(width: number, height: number, alpha = 1, color: string = BLACK): Graphics {
@@ -18,6 +19,8 @@ export function blockingLayer(width: number, height: number, alpha = 0.5): Graph
   g.eventMode = 'static';
   g.on('pointerdown', () => undefined);
   g.on('pointertap', () => undefined);
+  // and every key of the page's buttons beneath it
+  markCover(g);
   return g;
 }
 

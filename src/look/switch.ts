@@ -1,6 +1,6 @@
 // A switch of the settings: a pill with a word and a little track whose knob stands right and
 // green when on, left and pale when off. It flips at each tap; the owner hears the new state and
-// may set it back (a switch the phone could not keep).
+// may set it back (a switch the phone could not keep). A screen reader hears it as pressed or not.
 import { Graphics, type Text } from 'pixi.js';
 import type { Container } from 'pixi.js';
 import { BUTTON_UP } from './button';
@@ -48,6 +48,8 @@ export class SwitchButton extends DrawnButton {
     fitWord(this.text, size, wordRight - wordLeft);
     this.show();
     this.addEventListener(BUTTON_UP, () => this.setOn(!this.on));
+    // said by its word, pressed while on
+    this.setRole({ label: () => this.text.text });
   }
 
   get isOn(): boolean {

@@ -168,6 +168,11 @@ export class CDices {
     this._oDice2.visible = false;
   }
 
+  /** The faces the dice show, die 1 first. */
+  get faces(): readonly [number, number] {
+    return [this._iDiceResult1, this._iDiceResult2];
+  }
+
   isFirstLaunch(): boolean {
     return this._oRecord.firstLaunch;
   }

@@ -12,6 +12,8 @@ import type { CWinPanel } from '../hud/CWinPanel';
 import type { CLosePanel } from '../hud/CLosePanel';
 import { CHelpPanel } from '../menus/CHelpPanel';
 import { L } from '../texts/lang';
+import { fill } from '../texts/fill';
+import { readOut } from '../look/readOut';
 import { playerLabel } from '../texts/playerNames';
 import { drawPrompt, drawWaterRound, isWaterRound, type DrawnPrompt } from '../texts/prompts';
 import { allMarked, softEvening } from '../texts/soft';
@@ -217,6 +219,7 @@ export class CGame {
     if (!p.isArrowVisible()) {
       p.setArrowVisible(true);
       this.setArrow(iPlayer);
+      readOut(fill(L.TEXT_SAY_TURN, { NAME: this.gooseName(iPlayer) }));
       this._oMessages.offer(
         iPlayer,
         this.gooseName(iPlayer),
@@ -236,6 +239,7 @@ export class CGame {
 
   /** A turn sat out: one less to go, the turn passes, and a token whose time is up leaves the house or the well. */
   decreasePenalities(check: Extract<TurnCheck, { kind: 'skip' }>): void {
+    readOut(fill(L.TEXT_SAY_SITS_OUT, { NAME: this.gooseName(check.player) }));
     applyState(this._oRecord, afterTurnCheck(stateOf(this._oRecord), check));
     const i = check.player;
     if (check.leaves === 'house') this._oBoard.house.nestExitAnimation(i);
@@ -297,12 +301,19 @@ export class CGame {
     if (turn === null) return;
     this.player(turn).setArrowVisible(false);
     this._iMover = turn;
+    const [d1, d2] = this._oBoard.dice.faces;
+    readOut(fill(L.TEXT_SAY_DICE, { NAME: this.gooseName(turn), D1: d1, D2: d2, SUM: iSum }));
     this._oMove.start(planMove(stateOf(this._oRecord), iSum, { house: HOUSE_PENALITIES, prison: PRISON_PENALITIES }));
     this._oMessages.thrown();
   }
 
   checkForFirstTurn(): void {
     for (const p of this._oBoard.players) this._oBoard.dice.setFirstLaunch(p.getPosition() <= 0);
+  }
+
+  /** A walk has ended: where, for a screen reader. */
+  reached(iPlayer: number, square: number): void {
+    readOut(fill(L.TEXT_SAY_SQUARE, { NAME: this.gooseName(iPlayer), SQUARE: square }));
   }
 
   /** Runs the square's handling now, its wait cut short. */
@@ -315,6 +326,7 @@ export class CGame {
   onWin(iPlayer: number): void {
     if (this._oFlow.ended) return;
     this._iWinner = iPlayer;
+    readOut(fill(L.TEXT_SAY_WIN, { NAME: this.gooseName(iPlayer) }));
     this._oFlow.end();
     this._oRecord.turn = null;
     this.forgetMatch();
@@ -343,6 +355,7 @@ export class CGame {
   }
 
   private forcedLoss(): void {
+    readOut(L.TEXT_SAY_LOSS);
     this._oFlow.end();
     this.forgetMatch();
     this._oEnd.sound(false);

@@ -14,6 +14,7 @@ import type { PlayerNames } from '../rules/typedText';
 import type { OwedPrompt } from '../rules/matchRecord';
 import { CANVAS_WIDTH_HALF } from '../core/settings';
 import { squareBoxPlace } from './stagings';
+import { fill } from '../texts/fill';
 
 /**
  * A square's message stays at full size this long, unless tapped away sooner: time to read
@@ -165,11 +166,16 @@ export class MatchMessages {
     const line = item.sitsOut ? L.TEXT_SITS_OUT.replace('{NAME}', name) : undefined;
     // a water round is for the whole table: it shows no goose of its own
     const speaker = isWater(item.id) ? undefined : { player: item.to, name };
+    // a screen reader hears whom it speaks to, or that it is for the whole table
+    const told = speaker
+      ? fill(L.TEXT_SAY_PROMPT_TO, { NAME: name, TEXT: text })
+      : fill(L.TEXT_SAY_PROMPT, { TEXT: text });
     const box = this.shown(
       new CMsgBox(text, false, undefined, {
         ...(speaker ? { speaker } : {}),
         ...(line ? { line } : {}),
         onClose: () => this.promptClosed(item),
+        told,
       }),
     );
     this._oPrompt = box;

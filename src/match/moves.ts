@@ -22,6 +22,8 @@ export interface MoveOwner {
   handOn(iFrom: number): void;
   /** The same player's turn is ready again (the house, the well, the prison once its cage is down). */
   changePlayerTurn(): void;
+  /** A walk has ended on square, before the square acts. */
+  reached(iPlayer: number, square: number): void;
 }
 
 export class MoveStaging {
@@ -93,6 +95,7 @@ export class MoveStaging {
 
   /** The walk has ended: on the goal it wins at once; anywhere else the square acts after the wait. */
   playerArrived(iPlayer: number): void {
+    this._oOwner.reached(iPlayer, this._oRecord.squares[iPlayer] ?? 0);
     if (this.leg?.action.kind === 'win') this._oOwner.onWin(iPlayer);
     else this.checkForSpecialSquares(iPlayer);
   }

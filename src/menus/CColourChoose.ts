@@ -23,6 +23,8 @@ import { CTyping } from './CTyping';
 import { nameProblemText, say, tellKept } from './feedback';
 import { SetupScreen } from './setupScreen';
 import { bigPanel, exitReach, fitBigPanel, FELT_WIDTH, type CornerReach, type PanelPlace } from './bigPanel';
+import { fill } from '../texts/fill';
+import { readOut } from '../look/readOut';
 
 /** What the colour screen calls in the application that built it. */
 export interface ColourChooseOwner {
@@ -95,6 +97,7 @@ export class CColourChoose extends SetupScreen {
 
     bigPanel(oLayer, PANEL);
     screenText(oLayer, L.TEXT_SELECT_COLOUR, at.title, 40, { x: 682, baseline: 'top' });
+    readOut(L.TEXT_SELECT_COLOUR);
     const hint = screenText(oLayer, L.TEXT_NAMES_HINT, at.hint, HINT_SIZE, { width: FELT_WIDTH });
     if (bMarks) {
       const b = hint.getBounds();
@@ -171,6 +174,8 @@ export class CColourChoose extends SetupScreen {
         `plate_${i}`,
       );
       oPlate.addEventListener(ON_MOUSE_UP, () => this._onPlateRelease(i));
+      // read right after its goose, whichever row it stands in
+      oPlate.setRole({ label: () => this._plateLabel(i) }).readAfter(oBut);
       this._aPlates.push(oPlate);
     });
   }
@@ -183,6 +188,10 @@ export class CColourChoose extends SetupScreen {
       const y = oRow.y - goose.height / 2 - MIN_TOUCH / 2;
       const oGlass = new GlassToggle(x, y, GLASS_RADIUS, this._oLayer, `mark_${i}`);
       oGlass.addEventListener(ON_MOUSE_UP, () => this._onMarkRelease(i));
+      // read after its goose's plate, said as pressed while the mark is on
+      oGlass.setRole({ label: () => fill(L.LABEL_NO_ALCOHOL, { GOOSE: L.TEXT_GOOSE_NAMES[i] ?? '' }) });
+      const plate = this._aPlates[i];
+      if (plate) oGlass.readAfter(plate);
       this._aGlasses.push(oGlass);
     });
   }
@@ -200,6 +209,13 @@ export class CColourChoose extends SetupScreen {
   override refreshButtonPos(iNewX: number, iNewY: number): void {
     fitBigPanel(this._oLayer, iNewX, PANEL, this._cornerControls());
     super.refreshButtonPos(iNewX, iNewY);
+  }
+
+  /** What a screen reader calls plate i: the goose, and who plays it if anybody is named. */
+  private _plateLabel(i: number): string {
+    const goose = L.TEXT_GOOSE_NAMES[i] ?? '';
+    const n = this._aNames[i];
+    return n ? fill(L.LABEL_NAME, { GOOSE: goose, NAME: lettering(n) }) : fill(L.LABEL_NAME_EMPTY, { GOOSE: goose });
   }
 
   /** The plates as the names stand, the glasses as the marks; the clear button only where there is a name to clear. */

@@ -2,6 +2,7 @@
 import { ModalBox } from '../hud/modal';
 import { s_oStage } from '../core/globals';
 import { screenText } from '../core/screenText';
+import { readOut } from '../look/readOut';
 
 export class CConfirmPanel {
   private readonly _oBox = new ModalBox(s_oStage);
@@ -10,6 +11,7 @@ export class CConfirmPanel {
     screenText(this._oBox.body, szQuestion, 210, 36, { width: 560 });
     if (szDetail) screenText(this._oBox.body, szDetail, 290, 24, { width: 560 });
     this._oBox.yesNo(410, fYes);
+    readOut(szDetail ? `${szQuestion} ${szDetail}` : szQuestion);
   }
 
   /** Closes the question once; false when it was closed already. */

@@ -4,6 +4,7 @@ import { ModalBox } from '../hud/modal';
 import { s_oStage } from '../core/globals';
 import { screenText } from '../core/screenText';
 import { L } from '../texts/lang';
+import { readOut } from '../look/readOut';
 
 /** What the box calls with the players' answer. */
 export interface ContinueOwner {
@@ -17,12 +18,15 @@ export class CContinuePanel {
   constructor(private readonly _oOwner: ContinueOwner) {
     screenText(this._oBox.body, L.TEXT_CONTINUE_TITLE, 200, 40);
     screenText(this._oBox.body, L.TEXT_CONTINUE_ASK, 265, 26, { width: 520 });
-    const { yes } = this._oBox.yesNo(
+    const { no, yes } = this._oBox.yesNo(
       410,
       () => this._oOwner.onContinue(),
       () => this._oOwner.onDiscard(),
     );
     yes.pulseAnimation();
+    // no throws the kept match away: a stray Escape must not
+    no.setRole({ cancel: false });
+    readOut(`${L.TEXT_CONTINUE_TITLE}. ${L.TEXT_CONTINUE_ASK}`);
   }
 
   /** Closes the box once; false when it was closed already. */

@@ -1,5 +1,7 @@
 // Who made the game: rises from below; a tap anywhere but exit opens the maker's site.
-import { Container, Graphics } from 'pixi.js';
+import { Container, Graphics, Rectangle } from 'pixi.js';
+import { joinControls, markCover, type Control } from '../look/access';
+import { readOut } from '../look/readOut';
 import { ImageButton } from '../look/button';
 import { platform } from '../kit/platform';
 import { TAP_LAYER } from '../look/palette';
@@ -16,6 +18,8 @@ export class CCreditsPanel {
   private readonly _oContainer: Container;
   private readonly _oTapLayer: Graphics;
   private readonly _oButExit: ImageButton;
+  /** The tap anywhere that opens the maker's site, as a button of the page over the panel. */
+  private readonly _oSite: Control;
   private _bUnloaded = false;
 
   constructor() {
@@ -27,19 +31,37 @@ export class CCreditsPanel {
     this._oTapLayer.eventMode = 'static';
     this._oTapLayer.cursor = 'pointer';
     this._oTapLayer.on('pointertap', () => this._onLogoButRelease());
+    markCover(this._oTapLayer);
     oContainer.addChild(this._oTapLayer);
+    const panel = s_oSpriteLibrary.getTexture('msg_box');
+    this._oSite = joinControls(
+      {
+        container: this._oTapLayer,
+        area: () =>
+          new Rectangle(
+            CANVAS_WIDTH_HALF - panel.width / 2,
+            CANVAS_HEIGHT_HALF - panel.height / 2,
+            panel.width,
+            panel.height,
+          ),
+        pressByKeys: () => this._onLogoButRelease(),
+      },
+      { label: () => L.LABEL_MAKER_SITE },
+    );
 
     this._oButExit = new ImageButton(
       CANVAS_WIDTH_HALF + 230,
       CANVAS_HEIGHT_HALF - 130,
       s_oSpriteLibrary.getTexture('but_exit'),
       oContainer,
+      { label: () => L.LABEL_CLOSE },
     );
     this._oButExit.addEventListener(ON_MOUSE_UP, () => this.unload());
 
     screenText(oContainer, L.TEXT_CREDITS_DEVELOPED, CANVAS_HEIGHT_HALF - 70, 40, { baseline: 'alphabetic' });
     middleBitmap('logo_vesk', oContainer);
     screenText(oContainer, L.TEXT_LINK, CANVAS_HEIGHT_HALF + 90, 28, { outline: 5, baseline: 'alphabetic' });
+    readOut(`${L.TEXT_CREDITS_DEVELOPED} ${L.TEXT_LINK}`);
   }
 
   _onLogoButRelease(): void {
@@ -50,6 +72,7 @@ export class CCreditsPanel {
     if (this._bUnloaded) return;
     this._bUnloaded = true;
     this._oTapLayer.removeAllListeners();
+    this._oSite.leave();
     this._oButExit.unload();
     removeTweens(this._oContainer);
     dispose(this._oContainer);

@@ -20,6 +20,8 @@ import {
 import { L } from '../texts/lang';
 import { helpVariantText, squareMessage } from '../texts/soft';
 import { HOUSE_SQUARE, MAZE_SQUARE, PRISON_SQUARE, SKULL_SQUARE, WELL_SQUARE } from '../rules/game_settings';
+import { fill } from '../texts/fill';
+import { readOut } from '../look/readOut';
 
 const LAST_PAGE = 4;
 const ARROW_OFFSET = 320;
@@ -61,6 +63,8 @@ export class CHelpPanel {
 
   private readonly _oGroup: Container;
   private _oPage: Container | null = null;
+  /** The texts of the page showing, as a screen reader is told them. */
+  private _aPageTexts: string[] = [];
   private readonly _oButBack: ImageButton;
   private readonly _oButContinue: ImageButton;
   private readonly _oButSkip: ImageButton;
@@ -96,6 +100,7 @@ export class CHelpPanel {
     middleBitmap('bg_help', this._oGroup);
 
     this.initHelpPage1();
+    this._sayPage();
 
     const oBack = s_oSpriteLibrary.getTexture('but_back_small');
     this._oButBack = new ImageButton(
@@ -128,6 +133,7 @@ export class CHelpPanel {
   }
 
   private _text(content: string, x: number, y: number, align: Align, width: number, lineHeight: number): OutlinedText {
+    this._aPageTexts.push(content);
     return new OutlinedText(content, {
       x,
       y,
@@ -241,12 +247,19 @@ export class CHelpPanel {
   private _removePage(): void {
     if (this._oPage) dispose(this._oPage);
     this._oPage = null;
+    this._aPageTexts = [];
   }
 
   private _goToPage(iPage: number): void {
     this._aRemove[this._iPageN - 1]?.();
     this._iPageN = iPage;
     this._aInit[this._iPageN - 1]?.();
+    this._sayPage();
+  }
+
+  /** The page's number and its texts, in reading order, for a screen reader. */
+  private _sayPage(): void {
+    readOut(`${fill(L.TEXT_SAY_HELP_PAGE, { PAGE: this._iPageN, PAGES: LAST_PAGE })} ${this._aPageTexts.join(' ')}`);
   }
 
   _onContinue(): void {

@@ -1,6 +1,7 @@
 // The languages the game speaks, each under its own name, over the menu: a tap on one chooses
 // it, the exit button closes the chooser without a change.
 import { ModalBox } from '../hud/modal';
+import { readOut } from '../look/readOut';
 import { PillButton } from '../look/drawnButton';
 import { s_iOffsetX, s_oStage } from '../core/globals';
 import { CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT } from '../core/settings';
@@ -46,6 +47,7 @@ export class CLanguageChooser {
   constructor(onChoose: (id: LangId) => void) {
     const g = this._oBox.body;
     panelText(g, L.TEXT_LANGUAGE, TITLE_Y, 40, 560);
+    readOut(L.TEXT_LANGUAGE);
     const places = namePlaces(LANGUAGE_IDS.length);
     LANGUAGE_IDS.forEach((id, i) => {
       const at = places[i]!;

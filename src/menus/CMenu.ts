@@ -31,6 +31,7 @@ import {
 import { CCreditsPanel } from './CCreditsPanel';
 import { CContinuePanel } from './CContinuePanel';
 import type { SavedMatch } from '../storage/savedMatch';
+import { fill } from '../texts/fill';
 import { currentLanguage, L, type LangId } from '../texts/lang';
 import { chooseLanguage } from '../texts/language';
 import { CLanguageChooser } from './CLanguageChooser';
@@ -144,7 +145,10 @@ export class CMenu {
     this._oButInfo = this._button('but_info', this._pStartPosCredits, 'left', () => this._onButInfoRelease());
     this._oButShare = this._button('but_share', this._pStartPosShare, 'left', () => this._onButShareRelease());
     this._oButLanguage = this._languageButton();
-    const cog = new RoundButton(0, 0, SETTINGS_RADIUS, drawCog, s_oStage, 'but_settings');
+    const cog = new RoundButton(0, 0, SETTINGS_RADIUS, drawCog, s_oStage, 'but_settings', {
+      label: () => L.LABEL_SETTINGS,
+      late: true,
+    });
     this._oButSettings = this._oEdges.keep(cog, this._pStartPosSettings, 'right');
     this._oButSettings.addEventListener(ON_MOUSE_UP, () => this._onButSettingsRelease());
 
@@ -271,6 +275,8 @@ export class CMenu {
     const at = this._pStartPosLanguage;
     const opts = { width: LANGUAGE_WIDTH, height: LANGUAGE_HEIGHT, font: PRIMARY_FONT, icon: drawGlobe };
     const b = new PillButton(at.x, at.y, currentLanguage(), opts, s_oStage, 'but_language');
+    // a corner control, named by the language's own name
+    b.setRole({ label: () => fill(L.LABEL_LANGUAGE, { LANG: L.TEXT_LANG_NAME }), late: true });
     b.addEventListener(ON_MOUSE_UP, () => this._onButLanguageRelease());
     return this._oEdges.keep(b, at, 'left');
   }

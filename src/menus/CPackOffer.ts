@@ -7,6 +7,7 @@ import { bigPanel, fitBigPanel, panelList, panelText } from './bigPanel';
 import type { CPromptList } from './CPromptList';
 import { addOwnPrompts } from '../storage/ownPrompts';
 import { promptProblemText, say, tellKept } from './feedback';
+import { readOut } from '../look/readOut';
 
 const DIM_ALPHA = 0.6;
 const BUTTON_SCALE = 0.8;
@@ -23,6 +24,7 @@ export class CPackOffer {
     panelText(g, L.TEXT_LINK_ASK, 446, 26);
     const { no, yes } = this._oBox.yesNo(510, () => this._onYes());
     for (const b of [no, yes]) b.container.scale.set(BUTTON_SCALE);
+    readOut(`${L.TEXT_LINK_TITLE}: ${_aPrompts.length}. ${L.TEXT_LINK_ASK}`);
     this.refit(s_iOffsetX);
   }
 

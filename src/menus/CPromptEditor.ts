@@ -29,6 +29,8 @@ import type { CPromptList } from './CPromptList';
 import { CTyping } from './CTyping';
 import { promptProblemText, say, tellKept } from './feedback';
 import { SetupScreen } from './setupScreen';
+import { readOut } from '../look/readOut';
+import type { Label } from '../look/access';
 
 /** What the editor calls in the application that built it. */
 export interface PromptEditorOwner {
@@ -81,14 +83,27 @@ export class CPromptEditor extends SetupScreen {
       onDelete: (i) => this._onDelete(i),
     });
 
-    this._oButAdd = this._columnPill(ADD_Y, L.TEXT_ADD, 'add', () => this._onAdd());
-    this._oButShare = this._columnPill(SHARE_Y, L.TEXT_SHARE_LINK, 'share', () => this._onShare());
+    this._oButAdd = this._columnPill(
+      ADD_Y,
+      L.TEXT_ADD,
+      'add',
+      () => L.LABEL_ADD_PROMPT,
+      () => this._onAdd(),
+    );
+    this._oButShare = this._columnPill(
+      SHARE_Y,
+      L.TEXT_SHARE_LINK,
+      'share',
+      () => L.LABEL_SHARE_PROMPTS,
+      () => this._onShare(),
+    );
+    readOut(L.TEXT_OWN_TITLE);
 
     this._reload();
     this._finish(() => this._oOwner.gotoSettings());
   }
 
-  private _columnPill(y: number, word: string, label: string, onTap: () => void): PillButton {
+  private _columnPill(y: number, word: string, label: string, spoken: Label, onTap: () => void): PillButton {
     const b = new PillButton(
       COLUMN_X,
       y,
@@ -96,7 +111,7 @@ export class CPromptEditor extends SetupScreen {
       { width: COLUMN_WIDTH - 20, height: 56, font: PRIMARY_FONT },
       this._oContainer,
       label,
-    );
+    ).setRole({ label: spoken });
     b.addEventListener(ON_MOUSE_UP, onTap);
     return b;
   }

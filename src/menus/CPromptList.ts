@@ -9,6 +9,8 @@ import { BLACK, CREAM, INK, RED } from '../look/palette';
 import { ellipsize, OutlinedText } from '../look/text';
 import { screenText } from '../core/screenText';
 import { lettering } from '../texts/playerNames';
+import { fill } from '../texts/fill';
+import { L } from '../texts/lang';
 
 export interface PromptListOptions {
   /** Middle of the list's width, and the middle of its first row. */
@@ -95,6 +97,8 @@ export class CPromptList {
     for (let r = 0; r < o.rows; r++) {
       const y = o.y + r * step;
       const row = new PromptRow(rowX, y, rowWidth, o.rowHeight, this.container, `row_${r}`);
+      // the whole prompt, where the row shows it cut short
+      row.setRole({ label: () => fill(L.LABEL_EDIT_PROMPT, { TEXT: this._itemAt(r) }) });
       row.addEventListener(ON_MOUSE_UP, () => o.onOpen?.(this._iPage * o.rows + r));
       if (!o.onOpen) row.container.eventMode = 'none';
       this._aRows.push(row);
@@ -108,20 +112,30 @@ export class CPromptList {
           `delete_${r}`,
         );
         del.addEventListener(ON_MOUSE_UP, () => o.onDelete?.(this._iPage * o.rows + r));
+        del.setRole({ label: () => fill(L.LABEL_DELETE_PROMPT, { TEXT: this._itemAt(r) }) });
         this._aDelete.push(del);
       }
     }
     this._fitWidth = rowWidth - 32;
     const px = o.pagingX ?? o.x;
     const apart = o.pagingApart ?? PAGING_APART;
-    this._oPrev = new RoundButton(px - apart, o.pagingY, ARROW_RADIUS, drawArrow(-1), this.container, 'page_prev');
+    this._oPrev = new RoundButton(px - apart, o.pagingY, ARROW_RADIUS, drawArrow(-1), this.container, 'page_prev', {
+      label: () => L.LABEL_PREV_PAGE,
+    });
     this._oPrev.addEventListener(ON_MOUSE_UP, () => this.showPage(this._iPage - 1));
-    this._oNext = new RoundButton(px + apart, o.pagingY, ARROW_RADIUS, drawArrow(1), this.container, 'page_next');
+    this._oNext = new RoundButton(px + apart, o.pagingY, ARROW_RADIUS, drawArrow(1), this.container, 'page_next', {
+      label: () => L.LABEL_NEXT_PAGE,
+    });
     this._oNext.addEventListener(ON_MOUSE_UP, () => this.showPage(this._iPage + 1));
     this._oPage = screenText(this.container, '', o.pagingY, 26, { x: px });
   }
 
   private readonly _fitWidth: number;
+
+  /** The prompt row r of the page shows, in the game's lettering. */
+  private _itemAt(r: number): string {
+    return lettering(this._aItems[this._iPage * this.o.rows + r] ?? '');
+  }
 
   get pages(): number {
     return Math.max(1, Math.ceil(this._aItems.length / this.o.rows));

@@ -9,6 +9,7 @@ import { BIG_PANEL_SCALE, BIG_PANEL_Y, bigPanel, fitBigPanel, panelText } from '
 import { screenText } from '../core/screenText';
 import { LEAST_TEXT_SIZE } from '../look/text';
 import { dispose } from '../kit/dispose';
+import { readOut } from '../look/readOut';
 import { imageAsset } from '../assets';
 import { CANVAS_WIDTH_HALF } from '../core/settings';
 
@@ -37,7 +38,10 @@ export class CResponsible {
     const exit = imageAsset('but_exit');
     const right = CANVAS_WIDTH_HALF + (felt.x + felt.width - panel.width / 2) * BIG_PANEL_SCALE;
     const top = BIG_PANEL_Y + (felt.y - panel.height / 2) * BIG_PANEL_SCALE;
-    this._oBox.button('but_exit', right - exit.width / 2 - 10, top + exit.height / 2 + 10, () => this.unload());
+    this._oBox.button('but_exit', right - exit.width / 2 - 10, top + exit.height / 2 + 10, () => this.unload(), {
+      label: () => L.LABEL_CLOSE,
+    });
+    readOut(L.TEXT_RESPONSIBLE);
     g.label = 'responsible_page';
     this.refit(s_iOffsetX);
   }

@@ -36,6 +36,7 @@ import { CConfirmPanel } from './CConfirmPanel';
 import { say, tellKept } from './feedback';
 import type { Kept } from '../storage/store';
 import { SetupScreen } from './setupScreen';
+import { readOut } from '../look/readOut';
 
 /** What the settings call in the application that built them. */
 export interface SettingsOwner {
@@ -173,6 +174,7 @@ export class CSettings extends SetupScreen {
     this._iWater = waterRounds();
 
     panelText(c, L.TEXT_SETTINGS, TITLE_Y, 36, WIDTH);
+    readOut(L.TEXT_SETTINGS);
     this._aDraw = this._row(L.TEXT_DRAW, DRAW_Y, DRAWS, DRAW_WORD, 'draw', (d) =>
       this._choose({ ...this._oSettings, draw: d }),
     );
@@ -234,6 +236,8 @@ export class CSettings extends SetupScreen {
     return ids.map((id, i) => {
       const w = widths[i] as number;
       const b = this._pill(x + w / 2, y, w, word[id](), `${kind}_${id}`, () => onTap(id));
+      // a screen reader says which choice a word is of: more than one row has an option alike
+      b.setRole({ label: () => `${name}: ${word[id]()}` });
       x += w + PILL_GAP;
       return b;
     });

@@ -6,6 +6,7 @@ import { CANVAS_HEIGHT_HALF, CANVAS_WIDTH_HALF, ON_MOUSE_UP } from '../core/sett
 import { screenText } from '../core/screenText';
 import { L } from '../texts/lang';
 import { SetupScreen } from './setupScreen';
+import { readOut } from '../look/readOut';
 
 /** What the count screen calls in the application that built it. */
 export interface TeamChooseOwner {
@@ -34,6 +35,7 @@ export class CTeamChoose extends SetupScreen {
 
     middleBitmap('msg_box', s_oStage).scale.set(PANEL_SCALE);
     screenText(s_oStage, L.TEXT_SELECT_PLAYERS, 160, 40, { baseline: 'top' });
+    readOut(L.TEXT_SELECT_PLAYERS);
 
     const iCount = MAX_PLAYERS - MIN_PLAYERS + 1;
     const xFirst = CANVAS_WIDTH_HALF - (BUTTON_STEP * (iCount - 1)) / 2;

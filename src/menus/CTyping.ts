@@ -12,6 +12,7 @@ import { s_oStage } from '../core/globals';
 import { screenText } from '../core/screenText';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, ON_MOUSE_UP, PRIMARY_FONT } from '../core/settings';
 import { PillButton } from '../look/drawnButton';
+import { L } from '../texts/lang';
 
 export interface TypingRequest {
   value: string;
@@ -88,7 +89,9 @@ export class CTyping {
   private _markButton(word: string, rect: FieldRect): PillButton {
     const x = rect.x - MARK_GAP - MARK_WIDTH / 2;
     const opts = { width: MARK_WIDTH, height: MARK_HEIGHT, font: PRIMARY_FONT };
-    const b = new PillButton(x, rect.y + rect.height / 2, word, opts, this._oGroup, 'insert_mark');
+    const b = new PillButton(x, rect.y + rect.height / 2, word, opts, this._oGroup, 'insert_mark').setRole({
+      label: () => L.LABEL_PUT_MARK,
+    });
     b.addEventListener(ON_MOUSE_UP, () => this._oField.insert(word));
     return b;
   }

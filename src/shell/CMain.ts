@@ -3,6 +3,8 @@
 import type { Texture } from 'pixi.js';
 import { imageAsset, isImageKey, type ImageKey } from '../assets';
 import { announce } from '../core/announce';
+import { nameControls } from '../core/controlNames';
+import { readOut } from '../look/readOut';
 import { backOnline, loadsInTrouble, onLoadTrouble } from '../kit/load';
 import { KeepAwake } from '../kit/wakeLock';
 import { Reader } from '../kit/speech';
@@ -100,6 +102,7 @@ export class CMain extends EventTarget {
     super();
     announce('s_oMain', this);
     applyConfig(config);
+    nameControls();
 
     const p = platform();
     setStage(p.display.stage);
@@ -263,7 +266,9 @@ export class CMain extends EventTarget {
 
   /** The loading screen says whether a file is being tried again. */
   private _showTrouble(): void {
-    this._oPreloader?.setNote(loadsInTrouble() > 0 ? L.TEXT_WAITING_NETWORK : null);
+    const note = loadsInTrouble() > 0 ? L.TEXT_WAITING_NETWORK : null;
+    if (note !== null && this._oPreloader && this._oPreloader.noteText !== note) readOut(note);
+    this._oPreloader?.setNote(note);
   }
 
   private _newPreloader(): Preloader {

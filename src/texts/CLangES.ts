@@ -106,6 +106,49 @@ export const CLangES: LangTable = {
   TEXT_ERR_COUNTERS:
     'LAS PARTIDAS JUGADAS Y GANADAS NO SE PUEDEN GUARDAR EN ESTE TELÉFONO: EL ALMACENAMIENTO ESTÁ LLENO O DESACTIVADO. SE SIGUEN CONTANDO HASTA QUE CIERRES EL JUEGO.',
   TEXT_OFFLINE_READY: 'LISTO PARA JUGAR SIN CONEXIÓN',
+  LABEL_CANVAS: "Goose Party, the game's screen", // to translate
+  LABEL_PLAY: 'Play', // to translate
+  LABEL_SOUND: 'Sound', // to translate
+  LABEL_CREDITS: 'Credits', // to translate
+  LABEL_SHARE: 'Share the game', // to translate
+  LABEL_SETTINGS: 'Settings', // to translate
+  LABEL_BACK: 'Back', // to translate
+  LABEL_PLAYERS: '{N} players', // to translate
+  LABEL_COLOUR: '{GOOSE}: start the match', // to translate
+  LABEL_NAME_EMPTY: '{GOOSE}: write who plays it', // to translate
+  LABEL_NAME: '{GOOSE}, played by {NAME}: change the name', // to translate
+  LABEL_DICE: 'Throw the dice', // to translate
+  LABEL_LEAVE_MATCH: 'Leave the match', // to translate
+  LABEL_YES: 'Yes', // to translate
+  LABEL_NO: 'No', // to translate
+  LABEL_LEAVE_YES: 'Yes, leave the match', // to translate
+  LABEL_LEAVE_NO: 'No, go on playing', // to translate
+  LABEL_OK: 'OK', // to translate
+  LABEL_CLOSE: 'Close', // to translate
+  LABEL_MESSAGE: 'Close the message: {TEXT}', // to translate
+  LABEL_HOME: 'Back to the menu', // to translate
+  LABEL_RESTART: 'Play again', // to translate
+  LABEL_PREV_PAGE: 'Previous page', // to translate
+  LABEL_NEXT_PAGE: 'Next page', // to translate
+  LABEL_SKIP_HELP: 'Skip the rules and start the match', // to translate
+  LABEL_CONTINUE: 'Continue', // to translate
+  LABEL_MAKER_SITE: "Open the maker's web site", // to translate
+  LABEL_ADD_PROMPT: 'Add a prompt', // to translate
+  LABEL_SHARE_PROMPTS: 'Share the prompts as a link', // to translate
+  LABEL_EDIT_PROMPT: 'Change the prompt: {TEXT}', // to translate
+  LABEL_DELETE_PROMPT: 'Delete the prompt: {TEXT}', // to translate
+  LABEL_LANGUAGE: 'Language: {LANG}. Choose another', // to translate
+  LABEL_PUT_MARK: "Put in the mark for a player's name", // to translate
+  LABEL_NO_ALCOHOL: '{GOOSE}: no alcohol', // to translate
+  TEXT_SAY_TURN: '{NAME}, your turn: throw the dice.', // to translate
+  TEXT_SAY_DICE: '{NAME} throws {D1} and {D2}: {SUM}.', // to translate
+  TEXT_SAY_SQUARE: '{NAME} reaches square {SQUARE}.', // to translate
+  TEXT_SAY_PROMPT: 'For the table: {TEXT}', // to translate
+  TEXT_SAY_PROMPT_TO: '{NAME}, for you: {TEXT}', // to translate
+  TEXT_SAY_SITS_OUT: '{NAME} sits this turn out.', // to translate
+  TEXT_SAY_WIN: '{NAME} wins the match!', // to translate
+  TEXT_SAY_LOSS: 'Nobody can win any more: one goose is in the well and the other in the prison. The match is lost.', // to translate
+  TEXT_SAY_HELP_PAGE: 'The rules, page {PAGE} of {PAGES}.', // to translate
   SHARE_OBJECT: 'Comparte tambogame con tus amigos',
   SHARE_MESSAGE_ANDROID: 'Descarga la app en Google Play Store y disfrútala con tus amigos ',
   SHARE_URL_ANDROID: STORE_URL,

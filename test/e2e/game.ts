@@ -302,7 +302,7 @@ export async function shot(d: Driver, name: string, dir = SCREENS_DIR): Promise<
 // ---- matches ----
 
 /** The Math.random value that makes a die show face f. */
-function face(f: number): number {
+export function face(f: number): number {
   return (f - 0.5) / 6;
 }
 

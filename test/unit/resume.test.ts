@@ -25,6 +25,7 @@ import { randomInt, seeded } from '../../src/kit/random';
 import { HOUSE_PENALITIES, PRISON_PENALITIES } from '../../src/core/settings';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
+import { fill } from '../../src/texts/fill';
 import { STATE_GAME, STATE_MENU } from '../../src/core/settings';
 
 let m: MatchHarness | undefined;
@@ -645,5 +646,8 @@ describe('the prompts still owed, after a reload', () => {
     storage.data.set(SAVED_MATCH_KEY, goodRecord({ prompts: [{ id: 'w3', to: 0, sitsOut: false, marks: [] }] }));
     const hh = await reload(storage, { language: 'it' });
     expect(readThrough(hh)).toEqual([{ text: CLangIT.TEXT_WATER[3], to: null, line: null }]);
+    // a screen reader hears it as the whole table's
+    hh.advance(20_000);
+    expect(hh.live.lines).toContain(fill(CLangIT.TEXT_SAY_PROMPT, { TEXT: CLangIT.TEXT_WATER[3]! }));
   });
 });
