@@ -61,13 +61,12 @@ export const CLangDE: LangTable = {
   TEXT_OWN_EMPTY: 'NOCH KEINE EIGENEN AUFGABEN: SCHREIBT ERST WELCHE',
   TEXT_EDIT_OWN: 'EIGENE AUFGABEN',
   TEXT_CLEAR_WINS: 'SIEGE LÖSCHEN',
-  // to translate
-  TEXT_REDUCE_MOTION: 'REDUCE MOTION',
+  TEXT_REDUCE_MOTION: 'WENIGER BEWEGUNG',
   TEXT_CLEAR_WINS_ASK: 'DIE SIEGERTABELLE LÖSCHEN?',
   TEXT_WINS_CLEARED: 'DIE SIEGERTABELLE IST WIEDER LEER',
-  TEXT_READ_ALOUD: 'READ ALOUD', // to translate
-  TEXT_VIBRATION: 'VIBRATION', // to translate
-  TEXT_NO_VOICE: 'THIS PHONE HAS NO VOICE FOR THIS LANGUAGE: NOTHING WILL BE READ ALOUD', // to translate
+  TEXT_READ_ALOUD: 'VORLESEN',
+  TEXT_VIBRATION: 'VIBRATION',
+  TEXT_NO_VOICE: 'DIESES HANDY HAT KEINE STIMME FÜR DIESE SPRACHE: ES WIRD NICHTS VORGELESEN',
   TEXT_OWN_TITLE: 'EURE EIGENEN AUFGABEN',
   TEXT_OWN_HINT: 'TIPP AUF EINE AUFGABE, UM SIE ZU ÄNDERN. FÜR {SPIELER} SETZT DAS SPIEL EINEN NAMEN EIN',
   TEXT_OWN_NONE: 'NOCH KEINE AUFGABEN: TIPP AUF NEU UND SCHREIB DIE ERSTE',
@@ -103,49 +102,50 @@ export const CLangDE: LangTable = {
   TEXT_ERR_COUNTERS:
     'GESPIELTE UND GEWONNENE PARTIEN LASSEN SICH AUF DIESEM HANDY NICHT SPEICHERN: DER SPEICHER IST VOLL ODER DEAKTIVIERT. GEZÄHLT WIRD NUR, BIS IHR DAS SPIEL SCHLIESST.',
   TEXT_OFFLINE_READY: 'AUCH OFFLINE SPIELBEREIT',
-  LABEL_CANVAS: "Goose Party, the game's screen", // to translate
-  LABEL_PLAY: 'Play', // to translate
-  LABEL_SOUND: 'Sound', // to translate
-  LABEL_CREDITS: 'Credits', // to translate
-  LABEL_SHARE: 'Share the game', // to translate
-  LABEL_SETTINGS: 'Settings', // to translate
-  LABEL_BACK: 'Back', // to translate
-  LABEL_PLAYERS: '{N} players', // to translate
-  LABEL_COLOUR: '{GOOSE}: start the match', // to translate
-  LABEL_NAME_EMPTY: '{GOOSE}: write who plays it', // to translate
-  LABEL_NAME: '{GOOSE}, played by {NAME}: change the name', // to translate
-  LABEL_DICE: 'Throw the dice', // to translate
-  LABEL_LEAVE_MATCH: 'Leave the match', // to translate
-  LABEL_YES: 'Yes', // to translate
-  LABEL_NO: 'No', // to translate
-  LABEL_LEAVE_YES: 'Yes, leave the match', // to translate
-  LABEL_LEAVE_NO: 'No, go on playing', // to translate
-  LABEL_OK: 'OK', // to translate
-  LABEL_CLOSE: 'Close', // to translate
-  LABEL_MESSAGE: 'Close the message: {TEXT}', // to translate
-  LABEL_HOME: 'Back to the menu', // to translate
-  LABEL_RESTART: 'Play again', // to translate
-  LABEL_PREV_PAGE: 'Previous page', // to translate
-  LABEL_NEXT_PAGE: 'Next page', // to translate
-  LABEL_SKIP_HELP: 'Skip the rules and start the match', // to translate
-  LABEL_CONTINUE: 'Continue', // to translate
-  LABEL_MAKER_SITE: "Open the maker's web site", // to translate
-  LABEL_ADD_PROMPT: 'Add a prompt', // to translate
-  LABEL_SHARE_PROMPTS: 'Share the prompts as a link', // to translate
-  LABEL_EDIT_PROMPT: 'Change the prompt: {TEXT}', // to translate
-  LABEL_DELETE_PROMPT: 'Delete the prompt: {TEXT}', // to translate
-  LABEL_LANGUAGE: 'Language: {LANG}. Choose another', // to translate
-  LABEL_PUT_MARK: "Put in the mark for a player's name", // to translate
-  LABEL_NO_ALCOHOL: '{GOOSE}: no alcohol', // to translate
-  TEXT_SAY_TURN: '{NAME}, your turn: throw the dice.', // to translate
-  TEXT_SAY_DICE: '{NAME} throws {D1} and {D2}: {SUM}.', // to translate
-  TEXT_SAY_SQUARE: '{NAME} reaches square {SQUARE}.', // to translate
-  TEXT_SAY_PROMPT: 'For the table: {TEXT}', // to translate
-  TEXT_SAY_PROMPT_TO: '{NAME}, for you: {TEXT}', // to translate
-  TEXT_SAY_SITS_OUT: '{NAME} sits this turn out.', // to translate
-  TEXT_SAY_WIN: '{NAME} wins the match!', // to translate
-  TEXT_SAY_LOSS: 'Nobody can win any more: one goose is in the well and the other in the prison. The match is lost.', // to translate
-  TEXT_SAY_HELP_PAGE: 'The rules, page {PAGE} of {PAGES}.', // to translate
+  LABEL_CANVAS: 'Goose Party, der Spielbildschirm',
+  LABEL_PLAY: 'Spielen',
+  LABEL_SOUND: 'Ton',
+  LABEL_CREDITS: 'Mitwirkende',
+  LABEL_SHARE: 'Spiel teilen',
+  LABEL_SETTINGS: 'Einstellungen',
+  LABEL_BACK: 'Zurück',
+  LABEL_PLAYERS: '{N} Spieler',
+  LABEL_COLOUR: '{GOOSE}: Partie starten',
+  LABEL_NAME_EMPTY: '{GOOSE}: eintragen, wer sie spielt',
+  LABEL_NAME: '{GOOSE}, gespielt von {NAME}: Namen ändern',
+  LABEL_DICE: 'Würfeln',
+  LABEL_LEAVE_MATCH: 'Partie verlassen',
+  LABEL_YES: 'Ja',
+  LABEL_NO: 'Nein',
+  LABEL_LEAVE_YES: 'Ja, Partie verlassen',
+  LABEL_LEAVE_NO: 'Nein, weiterspielen',
+  LABEL_OK: 'OK',
+  LABEL_CLOSE: 'Schließen',
+  LABEL_MESSAGE: 'Meldung schließen: {TEXT}',
+  LABEL_HOME: 'Zurück zum Menü',
+  LABEL_RESTART: 'Noch mal spielen',
+  LABEL_PREV_PAGE: 'Vorherige Seite',
+  LABEL_NEXT_PAGE: 'Nächste Seite',
+  LABEL_SKIP_HELP: 'Regeln überspringen und Partie starten',
+  LABEL_CONTINUE: 'Weiter',
+  LABEL_MAKER_SITE: 'Website des Entwicklers öffnen',
+  LABEL_ADD_PROMPT: 'Aufgabe hinzufügen',
+  LABEL_SHARE_PROMPTS: 'Aufgaben als Link teilen',
+  LABEL_EDIT_PROMPT: 'Aufgabe ändern: {TEXT}',
+  LABEL_DELETE_PROMPT: 'Aufgabe löschen: {TEXT}',
+  LABEL_LANGUAGE: 'Sprache: {LANG}. Eine andere wählen',
+  LABEL_PUT_MARK: 'Platzhalter für einen Spielernamen einfügen',
+  LABEL_NO_ALCOHOL: '{GOOSE}: ohne Alkohol',
+  TEXT_SAY_TURN: '{NAME}, du bist dran. Wirf die Würfel.',
+  TEXT_SAY_DICE: '{NAME} würfelt {D1} und {D2}, zusammen {SUM}.',
+  TEXT_SAY_SQUARE: '{NAME} landet auf Feld {SQUARE}.',
+  TEXT_SAY_PROMPT: 'Für alle am Tisch: {TEXT}',
+  TEXT_SAY_PROMPT_TO: '{NAME}, for you: {TEXT}',
+  TEXT_SAY_SITS_OUT: '{NAME} setzt diese Runde aus.',
+  TEXT_SAY_WIN: '{NAME} gewinnt die Partie!',
+  TEXT_SAY_LOSS:
+    'Niemand kann mehr gewinnen: Die eine Gans sitzt im Brunnen, die andere im Gefängnis. Die Partie ist verloren.',
+  TEXT_SAY_HELP_PAGE: 'Die Regeln, Seite {PAGE} von {PAGES}.',
   SHARE_OBJECT: 'Teile tambogame mit deinen Freunden',
   SHARE_MESSAGE_ANDROID: 'Hol dir die App im Google Play Store und hab Spaß mit deinen Freunden ',
   SHARE_URL_ANDROID: STORE_URL,
@@ -164,7 +164,7 @@ export const CLangDE: LangTable = {
     'DIESE VARIANTE HEISST TAMBO GAME: HIER SPIELT IHR MIT MUTPROBEN, PFÄNDERN UND KLEINEN SPIELEN STATT MIT DRINKS.',
   TEXT_KIND_PLAY: 'SEID NETT ZUEINANDER: JEDE MUTPROBE IST NUR EINE EINLADUNG, KEIN MUSS. VIEL SPASS!',
   TEXT_NO_ALCOHOL: 'OHNE ALKOHOL',
-  TEXT_NO_ALCOHOL_HINT: 'TIPP AUFS GLAS NEBEN EINEM NAMEN: DIESE PERSON BEKOMMT NUR ALKOHOLFREIE AUFGABEN',
+  TEXT_NO_ALCOHOL_HINT: 'TIPP AUFS GLAS ÜBER EINER GANS: WER SIE SPIELT, BEKOMMT NUR ALKOHOLFREIE AUFGABEN',
   TEXT_WATER_ROUNDS: 'WASSERRUNDEN',
   TEXT_WATER_OFF: 'AUS',
   TEXT_WATER_10: 'ALLE 10',

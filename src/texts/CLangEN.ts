@@ -142,7 +142,7 @@ const TEXTS = {
   LABEL_EDIT_PROMPT: 'Change the prompt: {TEXT}',
   LABEL_DELETE_PROMPT: 'Delete the prompt: {TEXT}',
   LABEL_LANGUAGE: 'Language: {LANG}. Choose another',
-  LABEL_PUT_MARK: "Put in the mark for a player's name",
+  LABEL_PUT_MARK: "Insert the placeholder for a player's name",
   LABEL_NO_ALCOHOL: '{GOOSE}: no alcohol',
   TEXT_SAY_TURN: '{NAME}, your turn: throw the dice.',
   TEXT_SAY_DICE: '{NAME} throws {D1} and {D2}: {SUM}.',

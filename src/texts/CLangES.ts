@@ -64,13 +64,12 @@ export const CLangES: LangTable = {
   TEXT_OWN_EMPTY: 'AÚN NO HAY RETOS PROPIOS: ESCRIBE ALGUNO PRIMERO',
   TEXT_EDIT_OWN: 'RETOS PROPIOS',
   TEXT_CLEAR_WINS: 'BORRAR VICTORIAS',
-  // to translate
-  TEXT_REDUCE_MOTION: 'REDUCE MOTION',
+  TEXT_REDUCE_MOTION: 'MENOS MOVIMIENTO',
   TEXT_CLEAR_WINS_ASK: '¿BORRAMOS LA TABLA DE VICTORIAS?',
   TEXT_WINS_CLEARED: 'LA TABLA DE VICTORIAS VUELVE A ESTAR VACÍA',
-  TEXT_READ_ALOUD: 'READ ALOUD', // to translate
-  TEXT_VIBRATION: 'VIBRATION', // to translate
-  TEXT_NO_VOICE: 'THIS PHONE HAS NO VOICE FOR THIS LANGUAGE: NOTHING WILL BE READ ALOUD', // to translate
+  TEXT_READ_ALOUD: 'LEER EN VOZ ALTA',
+  TEXT_VIBRATION: 'VIBRACIÓN',
+  TEXT_NO_VOICE: 'ESTE TELÉFONO NO TIENE VOZ PARA ESTE IDIOMA: NO SE LEERÁ NADA EN VOZ ALTA',
   TEXT_OWN_TITLE: 'NUESTROS RETOS',
   TEXT_OWN_HINT: 'TOCA UN RETO PARA EDITARLO. {JUGADOR} SE CAMBIA POR EL NOMBRE DE UN JUGADOR',
   TEXT_OWN_NONE: 'AÚN NO HAY RETOS: TOCA AÑADIR PARA ESCRIBIR EL PRIMERO',
@@ -106,49 +105,49 @@ export const CLangES: LangTable = {
   TEXT_ERR_COUNTERS:
     'LAS PARTIDAS JUGADAS Y GANADAS NO SE PUEDEN GUARDAR EN ESTE TELÉFONO: EL ALMACENAMIENTO ESTÁ LLENO O DESACTIVADO. SE SIGUEN CONTANDO HASTA QUE CIERRES EL JUEGO.',
   TEXT_OFFLINE_READY: 'LISTO PARA JUGAR SIN CONEXIÓN',
-  LABEL_CANVAS: "Goose Party, the game's screen", // to translate
-  LABEL_PLAY: 'Play', // to translate
-  LABEL_SOUND: 'Sound', // to translate
-  LABEL_CREDITS: 'Credits', // to translate
-  LABEL_SHARE: 'Share the game', // to translate
-  LABEL_SETTINGS: 'Settings', // to translate
-  LABEL_BACK: 'Back', // to translate
-  LABEL_PLAYERS: '{N} players', // to translate
-  LABEL_COLOUR: '{GOOSE}: start the match', // to translate
-  LABEL_NAME_EMPTY: '{GOOSE}: write who plays it', // to translate
-  LABEL_NAME: '{GOOSE}, played by {NAME}: change the name', // to translate
-  LABEL_DICE: 'Throw the dice', // to translate
-  LABEL_LEAVE_MATCH: 'Leave the match', // to translate
-  LABEL_YES: 'Yes', // to translate
-  LABEL_NO: 'No', // to translate
-  LABEL_LEAVE_YES: 'Yes, leave the match', // to translate
-  LABEL_LEAVE_NO: 'No, go on playing', // to translate
-  LABEL_OK: 'OK', // to translate
-  LABEL_CLOSE: 'Close', // to translate
-  LABEL_MESSAGE: 'Close the message: {TEXT}', // to translate
-  LABEL_HOME: 'Back to the menu', // to translate
-  LABEL_RESTART: 'Play again', // to translate
-  LABEL_PREV_PAGE: 'Previous page', // to translate
-  LABEL_NEXT_PAGE: 'Next page', // to translate
-  LABEL_SKIP_HELP: 'Skip the rules and start the match', // to translate
-  LABEL_CONTINUE: 'Continue', // to translate
-  LABEL_MAKER_SITE: "Open the maker's web site", // to translate
-  LABEL_ADD_PROMPT: 'Add a prompt', // to translate
-  LABEL_SHARE_PROMPTS: 'Share the prompts as a link', // to translate
-  LABEL_EDIT_PROMPT: 'Change the prompt: {TEXT}', // to translate
-  LABEL_DELETE_PROMPT: 'Delete the prompt: {TEXT}', // to translate
-  LABEL_LANGUAGE: 'Language: {LANG}. Choose another', // to translate
-  LABEL_PUT_MARK: "Put in the mark for a player's name", // to translate
-  LABEL_NO_ALCOHOL: '{GOOSE}: no alcohol', // to translate
-  TEXT_SAY_TURN: '{NAME}, your turn: throw the dice.', // to translate
-  TEXT_SAY_DICE: '{NAME} throws {D1} and {D2}: {SUM}.', // to translate
-  TEXT_SAY_SQUARE: '{NAME} reaches square {SQUARE}.', // to translate
-  TEXT_SAY_PROMPT: 'For the table: {TEXT}', // to translate
-  TEXT_SAY_PROMPT_TO: '{NAME}, for you: {TEXT}', // to translate
-  TEXT_SAY_SITS_OUT: '{NAME} sits this turn out.', // to translate
-  TEXT_SAY_WIN: '{NAME} wins the match!', // to translate
-  TEXT_SAY_LOSS: 'Nobody can win any more: one goose is in the well and the other in the prison. The match is lost.', // to translate
-  TEXT_SAY_HELP_PAGE: 'The rules, page {PAGE} of {PAGES}.', // to translate
+  LABEL_CANVAS: 'Goose Party, la pantalla del juego',
+  LABEL_PLAY: 'Jugar',
+  LABEL_SOUND: 'Sonido',
+  LABEL_CREDITS: 'Créditos',
+  LABEL_SHARE: 'Compartir el juego',
+  LABEL_SETTINGS: 'Opciones',
+  LABEL_BACK: 'Atrás',
+  LABEL_PLAYERS: '{N} jugadores',
+  LABEL_COLOUR: '{GOOSE}: empezar la partida',
+  LABEL_NAME_EMPTY: '{GOOSE}: escribir quién juega con ella',
+  LABEL_NAME: '{GOOSE} de {NAME}: cambiar el nombre',
+  LABEL_DICE: 'Tirar los dados',
+  LABEL_LEAVE_MATCH: 'Salir de la partida',
+  LABEL_YES: 'Sí',
+  LABEL_NO: 'No',
+  LABEL_LEAVE_YES: 'Sí, salir de la partida',
+  LABEL_LEAVE_NO: 'No, seguir jugando',
+  LABEL_OK: 'Aceptar',
+  LABEL_CLOSE: 'Cerrar',
+  LABEL_MESSAGE: 'Cerrar el mensaje: {TEXT}',
+  LABEL_HOME: 'Volver al menú',
+  LABEL_RESTART: 'Jugar otra vez',
+  LABEL_PREV_PAGE: 'Página anterior',
+  LABEL_NEXT_PAGE: 'Página siguiente',
+  LABEL_SKIP_HELP: 'Omitir las reglas y empezar la partida',
+  LABEL_CONTINUE: 'Continuar',
+  LABEL_MAKER_SITE: 'Abrir el sitio web del desarrollador',
+  LABEL_ADD_PROMPT: 'Añadir un reto',
+  LABEL_SHARE_PROMPTS: 'Compartir los retos con un enlace',
+  LABEL_EDIT_PROMPT: 'Editar el reto: {TEXT}',
+  LABEL_DELETE_PROMPT: 'Borrar el reto: {TEXT}',
+  LABEL_LANGUAGE: 'Idioma: {LANG}. Elegir otro',
+  LABEL_PUT_MARK: 'Insertar la marca para el nombre de un jugador',
+  LABEL_NO_ALCOHOL: '{GOOSE}: sin alcohol',
+  TEXT_SAY_TURN: '{NAME}, te toca: tira los dados.',
+  TEXT_SAY_DICE: '{NAME} saca {D1} y {D2}: {SUM}.',
+  TEXT_SAY_SQUARE: '{NAME} llega a la casilla {SQUARE}.',
+  TEXT_SAY_PROMPT: 'Para la mesa: {TEXT}',
+  TEXT_SAY_PROMPT_TO: '{NAME}, for you: {TEXT}',
+  TEXT_SAY_SITS_OUT: '{NAME} pierde este turno.',
+  TEXT_SAY_WIN: '¡{NAME} gana la partida!',
+  TEXT_SAY_LOSS: 'Ya nadie puede ganar: una oca está en el pozo y la otra en la cárcel. La partida está perdida.',
+  TEXT_SAY_HELP_PAGE: 'Las reglas, página {PAGE} de {PAGES}.',
   SHARE_OBJECT: 'Comparte tambogame con tus amigos',
   SHARE_MESSAGE_ANDROID: 'Descarga la app en Google Play Store y disfrútala con tus amigos ',
   SHARE_URL_ANDROID: STORE_URL,
@@ -168,7 +167,7 @@ export const CLangES: LangTable = {
   TEXT_KIND_PLAY:
     'JUGUEMOS CON RESPETO: CADA RETO ES UNA INVITACIÓN Y NADIE TIENE QUE HACER LO QUE NO QUIERA. ¡A DIVERTIRSE!',
   TEXT_NO_ALCOHOL: 'SIN ALCOHOL',
-  TEXT_NO_ALCOHOL_HINT: 'TOCA EL VASO JUNTO A UN NOMBRE: ESA PERSONA SOLO TENDRÁ RETOS SIN ALCOHOL',
+  TEXT_NO_ALCOHOL_HINT: 'TOCA EL VASO SOBRE UNA OCA: QUIEN LA JUEGUE SOLO TENDRÁ RETOS SIN ALCOHOL',
   TEXT_WATER_ROUNDS: 'RONDAS DE AGUA',
   TEXT_WATER_OFF: 'NUNCA',
   TEXT_WATER_10: 'CADA 10',

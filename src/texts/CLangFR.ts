@@ -62,13 +62,12 @@ export const CLangFR: LangTable = {
   TEXT_OWN_EMPTY: "PAS ENCORE DE CARTES PERSO : ÉCRIVEZ-EN D'ABORD QUELQUES-UNES",
   TEXT_EDIT_OWN: 'CARTES PERSO',
   TEXT_CLEAR_WINS: 'EFFACER LES VICTOIRES',
-  // to translate
-  TEXT_REDUCE_MOTION: 'REDUCE MOTION',
+  TEXT_REDUCE_MOTION: "MOINS D'ANIMATIONS",
   TEXT_CLEAR_WINS_ASK: 'EFFACER LE TABLEAU DES VICTOIRES ?',
   TEXT_WINS_CLEARED: 'LE TABLEAU DES VICTOIRES EST REMIS À ZÉRO',
-  TEXT_READ_ALOUD: 'READ ALOUD', // to translate
-  TEXT_VIBRATION: 'VIBRATION', // to translate
-  TEXT_NO_VOICE: 'THIS PHONE HAS NO VOICE FOR THIS LANGUAGE: NOTHING WILL BE READ ALOUD', // to translate
+  TEXT_READ_ALOUD: 'LECTURE VOCALE',
+  TEXT_VIBRATION: 'VIBRATIONS',
+  TEXT_NO_VOICE: "CE TÉLÉPHONE N'A PAS DE VOIX POUR CETTE LANGUE : RIEN NE SERA LU À VOIX HAUTE",
   TEXT_OWN_TITLE: 'VOS CARTES PERSO',
   TEXT_OWN_HINT: "TOUCHE UNE CARTE POUR LA MODIFIER. {JOUEUR} DEVIENT LE NOM D'UN JOUEUR",
   TEXT_OWN_NONE: "AUCUNE CARTE POUR L'INSTANT : TOUCHE AJOUTER POUR ÉCRIRE LA PREMIÈRE",
@@ -104,49 +103,49 @@ export const CLangFR: LangTable = {
   TEXT_ERR_COUNTERS:
     "IMPOSSIBLE D'ENREGISTRER LES PARTIES JOUÉES ET GAGNÉES SUR CE TÉLÉPHONE : LE STOCKAGE EST PLEIN OU DÉSACTIVÉ. ON LES COMPTE QUAND MÊME JUSQU'À LA FERMETURE DU JEU.",
   TEXT_OFFLINE_READY: 'PRÊT À JOUER HORS LIGNE',
-  LABEL_CANVAS: "Goose Party, the game's screen", // to translate
-  LABEL_PLAY: 'Play', // to translate
-  LABEL_SOUND: 'Sound', // to translate
-  LABEL_CREDITS: 'Credits', // to translate
-  LABEL_SHARE: 'Share the game', // to translate
-  LABEL_SETTINGS: 'Settings', // to translate
-  LABEL_BACK: 'Back', // to translate
-  LABEL_PLAYERS: '{N} players', // to translate
-  LABEL_COLOUR: '{GOOSE}: start the match', // to translate
-  LABEL_NAME_EMPTY: '{GOOSE}: write who plays it', // to translate
-  LABEL_NAME: '{GOOSE}, played by {NAME}: change the name', // to translate
-  LABEL_DICE: 'Throw the dice', // to translate
-  LABEL_LEAVE_MATCH: 'Leave the match', // to translate
-  LABEL_YES: 'Yes', // to translate
-  LABEL_NO: 'No', // to translate
-  LABEL_LEAVE_YES: 'Yes, leave the match', // to translate
-  LABEL_LEAVE_NO: 'No, go on playing', // to translate
-  LABEL_OK: 'OK', // to translate
-  LABEL_CLOSE: 'Close', // to translate
-  LABEL_MESSAGE: 'Close the message: {TEXT}', // to translate
-  LABEL_HOME: 'Back to the menu', // to translate
-  LABEL_RESTART: 'Play again', // to translate
-  LABEL_PREV_PAGE: 'Previous page', // to translate
-  LABEL_NEXT_PAGE: 'Next page', // to translate
-  LABEL_SKIP_HELP: 'Skip the rules and start the match', // to translate
-  LABEL_CONTINUE: 'Continue', // to translate
-  LABEL_MAKER_SITE: "Open the maker's web site", // to translate
-  LABEL_ADD_PROMPT: 'Add a prompt', // to translate
-  LABEL_SHARE_PROMPTS: 'Share the prompts as a link', // to translate
-  LABEL_EDIT_PROMPT: 'Change the prompt: {TEXT}', // to translate
-  LABEL_DELETE_PROMPT: 'Delete the prompt: {TEXT}', // to translate
-  LABEL_LANGUAGE: 'Language: {LANG}. Choose another', // to translate
-  LABEL_PUT_MARK: "Put in the mark for a player's name", // to translate
-  LABEL_NO_ALCOHOL: '{GOOSE}: no alcohol', // to translate
-  TEXT_SAY_TURN: '{NAME}, your turn: throw the dice.', // to translate
-  TEXT_SAY_DICE: '{NAME} throws {D1} and {D2}: {SUM}.', // to translate
-  TEXT_SAY_SQUARE: '{NAME} reaches square {SQUARE}.', // to translate
-  TEXT_SAY_PROMPT: 'For the table: {TEXT}', // to translate
-  TEXT_SAY_PROMPT_TO: '{NAME}, for you: {TEXT}', // to translate
-  TEXT_SAY_SITS_OUT: '{NAME} sits this turn out.', // to translate
-  TEXT_SAY_WIN: '{NAME} wins the match!', // to translate
-  TEXT_SAY_LOSS: 'Nobody can win any more: one goose is in the well and the other in the prison. The match is lost.', // to translate
-  TEXT_SAY_HELP_PAGE: 'The rules, page {PAGE} of {PAGES}.', // to translate
+  LABEL_CANVAS: "Goose Party, l'écran du jeu",
+  LABEL_PLAY: 'Jouer',
+  LABEL_SOUND: 'Son',
+  LABEL_CREDITS: 'Crédits',
+  LABEL_SHARE: 'Partager le jeu',
+  LABEL_SETTINGS: 'Réglages',
+  LABEL_BACK: 'Retour',
+  LABEL_PLAYERS: '{N} joueurs',
+  LABEL_COLOUR: '{GOOSE} : commencer la partie',
+  LABEL_NAME_EMPTY: '{GOOSE} : écrire qui la joue',
+  LABEL_NAME: '{GOOSE}, jouée par {NAME} : changer le nom',
+  LABEL_DICE: 'Lancer les dés',
+  LABEL_LEAVE_MATCH: 'Quitter la partie',
+  LABEL_YES: 'Oui',
+  LABEL_NO: 'Non',
+  LABEL_LEAVE_YES: 'Oui, quitter la partie',
+  LABEL_LEAVE_NO: 'Non, continuer la partie',
+  LABEL_OK: 'OK',
+  LABEL_CLOSE: 'Fermer',
+  LABEL_MESSAGE: 'Fermer le message : {TEXT}',
+  LABEL_HOME: 'Retour au menu',
+  LABEL_RESTART: 'Rejouer',
+  LABEL_PREV_PAGE: 'Page précédente',
+  LABEL_NEXT_PAGE: 'Page suivante',
+  LABEL_SKIP_HELP: 'Passer les règles et commencer la partie',
+  LABEL_CONTINUE: 'Continuer',
+  LABEL_MAKER_SITE: 'Ouvrir le site du développeur',
+  LABEL_ADD_PROMPT: 'Ajouter une carte',
+  LABEL_SHARE_PROMPTS: 'Partager les cartes par un lien',
+  LABEL_EDIT_PROMPT: 'Modifier la carte : {TEXT}',
+  LABEL_DELETE_PROMPT: 'Supprimer la carte : {TEXT}',
+  LABEL_LANGUAGE: 'Langue : {LANG}. En choisir une autre',
+  LABEL_PUT_MARK: "Insérer l'emplacement du nom d'un joueur",
+  LABEL_NO_ALCOHOL: '{GOOSE} : sans alcool',
+  TEXT_SAY_TURN: '{NAME}, à toi de jouer : lance les dés.',
+  TEXT_SAY_DICE: '{NAME} fait {D1} et {D2}, soit {SUM}.',
+  TEXT_SAY_SQUARE: '{NAME} arrive sur la case {SQUARE}.',
+  TEXT_SAY_PROMPT: 'Pour la tablée : {TEXT}',
+  TEXT_SAY_PROMPT_TO: '{NAME}, for you: {TEXT}',
+  TEXT_SAY_SITS_OUT: '{NAME} passe son tour.',
+  TEXT_SAY_WIN: '{NAME} gagne la partie !',
+  TEXT_SAY_LOSS: "Plus personne ne peut gagner : une oie est dans le puits et l'autre en prison. La partie est perdue.",
+  TEXT_SAY_HELP_PAGE: 'Les règles, page {PAGE} sur {PAGES}.',
   SHARE_OBJECT: 'Partage tambogame avec tes amis',
   SHARE_MESSAGE_ANDROID: "Télécharge l'appli sur le Google Play Store et amuse-toi avec tes amis ",
   SHARE_URL_ANDROID: STORE_URL,
@@ -165,7 +164,7 @@ export const CLangFR: LangTable = {
     'CETTE VARIANTE, APPELÉE TAMBO GAME, SE JOUE ICI AVEC DES DÉFIS, DES GAGES ET DES PETITS JEUX AU LIEU DES VERRES.',
   TEXT_KIND_PLAY: "JOUEZ GENTIMENT : UN DÉFI EST UNE INVITATION, PERSONNE N'EST OBLIGÉ DE RIEN. AMUSEZ-VOUS BIEN !",
   TEXT_NO_ALCOHOL: 'SANS ALCOOL',
-  TEXT_NO_ALCOHOL_HINT: "TOUCHE LE VERRE À CÔTÉ D'UN NOM : CE JOUEUR N'AURA QUE DES CARTES SANS ALCOOL",
+  TEXT_NO_ALCOHOL_HINT: "TOUCHE LE VERRE AU-DESSUS D'UNE OIE : QUI LA JOUE N'AURA QUE DES CARTES SANS ALCOOL",
   TEXT_WATER_ROUNDS: "TOURNÉES D'EAU",
   TEXT_WATER_OFF: 'AUCUNE',
   TEXT_WATER_10: 'TOUS LES 10',

@@ -61,13 +61,12 @@ export const CLangNL: LangTable = {
   TEXT_OWN_EMPTY: 'NOG GEEN EIGEN OPDRACHTEN: SCHRIJF ER EERST EEN PAAR',
   TEXT_EDIT_OWN: 'EIGEN OPDRACHTEN',
   TEXT_CLEAR_WINS: 'ZEGES WISSEN',
-  // to translate
-  TEXT_REDUCE_MOTION: 'REDUCE MOTION',
+  TEXT_REDUCE_MOTION: 'MINDER BEWEGING',
   TEXT_CLEAR_WINS_ASK: 'DE LIJST MET ZEGES WISSEN?',
   TEXT_WINS_CLEARED: 'DE LIJST MET ZEGES IS WEER LEEG',
-  TEXT_READ_ALOUD: 'READ ALOUD', // to translate
-  TEXT_VIBRATION: 'VIBRATION', // to translate
-  TEXT_NO_VOICE: 'THIS PHONE HAS NO VOICE FOR THIS LANGUAGE: NOTHING WILL BE READ ALOUD', // to translate
+  TEXT_READ_ALOUD: 'VOORLEZEN',
+  TEXT_VIBRATION: 'TRILLEN',
+  TEXT_NO_VOICE: 'DEZE TELEFOON HEEFT GEEN STEM VOOR DEZE TAAL: ER WORDT NIETS VOORGELEZEN',
   TEXT_OWN_TITLE: 'JULLIE EIGEN OPDRACHTEN',
   TEXT_OWN_HINT: 'TIK OP EEN OPDRACHT OM TE WIJZIGEN. {SPELER} WORDT DE NAAM VAN EEN SPELER',
   TEXT_OWN_NONE: 'NOG GEEN OPDRACHTEN: TIK OP TOEVOEGEN VOOR DE EERSTE',
@@ -103,49 +102,50 @@ export const CLangNL: LangTable = {
   TEXT_ERR_COUNTERS:
     'DE GESPEELDE EN GEWONNEN POTJES KUNNEN NIET OP DEZE TELEFOON WORDEN BEWAARD: DE OPSLAG IS VOL OF UITGESCHAKELD. ZE WORDEN BIJGEHOUDEN TOT JE HET SPEL SLUIT.',
   TEXT_OFFLINE_READY: 'KLAAR OM OFFLINE TE SPELEN',
-  LABEL_CANVAS: "Goose Party, the game's screen", // to translate
-  LABEL_PLAY: 'Play', // to translate
-  LABEL_SOUND: 'Sound', // to translate
-  LABEL_CREDITS: 'Credits', // to translate
-  LABEL_SHARE: 'Share the game', // to translate
-  LABEL_SETTINGS: 'Settings', // to translate
-  LABEL_BACK: 'Back', // to translate
-  LABEL_PLAYERS: '{N} players', // to translate
-  LABEL_COLOUR: '{GOOSE}: start the match', // to translate
-  LABEL_NAME_EMPTY: '{GOOSE}: write who plays it', // to translate
-  LABEL_NAME: '{GOOSE}, played by {NAME}: change the name', // to translate
-  LABEL_DICE: 'Throw the dice', // to translate
-  LABEL_LEAVE_MATCH: 'Leave the match', // to translate
-  LABEL_YES: 'Yes', // to translate
-  LABEL_NO: 'No', // to translate
-  LABEL_LEAVE_YES: 'Yes, leave the match', // to translate
-  LABEL_LEAVE_NO: 'No, go on playing', // to translate
-  LABEL_OK: 'OK', // to translate
-  LABEL_CLOSE: 'Close', // to translate
-  LABEL_MESSAGE: 'Close the message: {TEXT}', // to translate
-  LABEL_HOME: 'Back to the menu', // to translate
-  LABEL_RESTART: 'Play again', // to translate
-  LABEL_PREV_PAGE: 'Previous page', // to translate
-  LABEL_NEXT_PAGE: 'Next page', // to translate
-  LABEL_SKIP_HELP: 'Skip the rules and start the match', // to translate
-  LABEL_CONTINUE: 'Continue', // to translate
-  LABEL_MAKER_SITE: "Open the maker's web site", // to translate
-  LABEL_ADD_PROMPT: 'Add a prompt', // to translate
-  LABEL_SHARE_PROMPTS: 'Share the prompts as a link', // to translate
-  LABEL_EDIT_PROMPT: 'Change the prompt: {TEXT}', // to translate
-  LABEL_DELETE_PROMPT: 'Delete the prompt: {TEXT}', // to translate
-  LABEL_LANGUAGE: 'Language: {LANG}. Choose another', // to translate
-  LABEL_PUT_MARK: "Put in the mark for a player's name", // to translate
-  LABEL_NO_ALCOHOL: '{GOOSE}: no alcohol', // to translate
-  TEXT_SAY_TURN: '{NAME}, your turn: throw the dice.', // to translate
-  TEXT_SAY_DICE: '{NAME} throws {D1} and {D2}: {SUM}.', // to translate
-  TEXT_SAY_SQUARE: '{NAME} reaches square {SQUARE}.', // to translate
-  TEXT_SAY_PROMPT: 'For the table: {TEXT}', // to translate
-  TEXT_SAY_PROMPT_TO: '{NAME}, for you: {TEXT}', // to translate
-  TEXT_SAY_SITS_OUT: '{NAME} sits this turn out.', // to translate
-  TEXT_SAY_WIN: '{NAME} wins the match!', // to translate
-  TEXT_SAY_LOSS: 'Nobody can win any more: one goose is in the well and the other in the prison. The match is lost.', // to translate
-  TEXT_SAY_HELP_PAGE: 'The rules, page {PAGE} of {PAGES}.', // to translate
+  LABEL_CANVAS: 'Goose Party, het spelscherm',
+  LABEL_PLAY: 'Spelen',
+  LABEL_SOUND: 'Geluid',
+  LABEL_CREDITS: 'Credits',
+  LABEL_SHARE: 'Spel delen',
+  LABEL_SETTINGS: 'Instellingen',
+  LABEL_BACK: 'Terug',
+  LABEL_PLAYERS: '{N} spelers',
+  LABEL_COLOUR: '{GOOSE}: potje starten',
+  LABEL_NAME_EMPTY: '{GOOSE}: naam van de speler invullen',
+  LABEL_NAME: '{GOOSE}, gespeeld door {NAME}: naam wijzigen',
+  LABEL_DICE: 'Dobbelstenen gooien',
+  LABEL_LEAVE_MATCH: 'Potje verlaten',
+  LABEL_YES: 'Ja',
+  LABEL_NO: 'Nee',
+  LABEL_LEAVE_YES: 'Ja, potje verlaten',
+  LABEL_LEAVE_NO: 'Nee, doorspelen',
+  LABEL_OK: 'OK',
+  LABEL_CLOSE: 'Sluiten',
+  LABEL_MESSAGE: 'Bericht sluiten: {TEXT}',
+  LABEL_HOME: 'Terug naar het menu',
+  LABEL_RESTART: 'Nog een potje spelen',
+  LABEL_PREV_PAGE: 'Vorige pagina',
+  LABEL_NEXT_PAGE: 'Volgende pagina',
+  LABEL_SKIP_HELP: 'Spelregels overslaan en potje starten',
+  LABEL_CONTINUE: 'Verder',
+  LABEL_MAKER_SITE: 'Website van de ontwikkelaar openen',
+  LABEL_ADD_PROMPT: 'Opdracht toevoegen',
+  LABEL_SHARE_PROMPTS: 'Opdrachten delen via een link',
+  LABEL_EDIT_PROMPT: 'Opdracht wijzigen: {TEXT}',
+  LABEL_DELETE_PROMPT: 'Opdracht verwijderen: {TEXT}',
+  LABEL_LANGUAGE: 'Taal: {LANG}. Andere taal kiezen',
+  LABEL_PUT_MARK: 'Plek voor de naam van een speler invoegen',
+  LABEL_NO_ALCOHOL: '{GOOSE}: zonder alcohol',
+  TEXT_SAY_TURN: '{NAME}, jouw beurt: gooi de dobbelstenen.',
+  TEXT_SAY_DICE: '{NAME} gooit {D1} en {D2}, samen {SUM}.',
+  TEXT_SAY_SQUARE: '{NAME} komt op vakje {SQUARE}.',
+  TEXT_SAY_PROMPT: 'Opdracht: {TEXT}',
+  TEXT_SAY_PROMPT_TO: '{NAME}, for you: {TEXT}',
+  TEXT_SAY_SITS_OUT: '{NAME} slaat deze beurt over.',
+  TEXT_SAY_WIN: '{NAME} wint het potje!',
+  TEXT_SAY_LOSS:
+    'Niemand kan nog winnen: de ene gans zit in de put en de andere in de gevangenis. Jullie hebben allebei verloren.',
+  TEXT_SAY_HELP_PAGE: 'De spelregels, pagina {PAGE} van {PAGES}.',
   SHARE_OBJECT: 'Deel tambogame met je vrienden',
   SHARE_MESSAGE_ANDROID: 'Download de app uit de Google Play Store en geniet ervan met je vrienden ',
   SHARE_URL_ANDROID: STORE_URL,
@@ -165,7 +165,7 @@ export const CLangNL: LangTable = {
   TEXT_KIND_PLAY:
     'WEES LIEF VOOR ELKAAR: ELKE UITDAGING IS EEN UITNODIGING, EN JE HOEFT NOOIT IETS TE DOEN WAT JE NIET WILT. VEEL PLEZIER!',
   TEXT_NO_ALCOHOL: 'ZONDER ALCOHOL',
-  TEXT_NO_ALCOHOL_HINT: 'TIK OP HET GLAS BIJ EEN NAAM: DIE SPELER KRIJGT ALLEEN ALCOHOLVRIJE OPDRACHTEN',
+  TEXT_NO_ALCOHOL_HINT: 'TIK OP HET GLAS BOVEN EEN GANS: WIE DIE SPEELT, KRIJGT ALLEEN ALCOHOLVRIJE OPDRACHTEN',
   TEXT_WATER_ROUNDS: 'WATERRONDES',
   TEXT_WATER_OFF: 'UIT',
   TEXT_WATER_10: 'OM DE 10',

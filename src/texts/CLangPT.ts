@@ -71,13 +71,12 @@ export const CLangPT: LangTable = {
   TEXT_OWN_EMPTY: 'AINDA NÃO HÁ FRASES NOSSAS: ESCREVAM ALGUMAS PRIMEIRO',
   TEXT_EDIT_OWN: 'NOSSAS FRASES',
   TEXT_CLEAR_WINS: 'APAGAR VITÓRIAS',
-  // to translate
-  TEXT_REDUCE_MOTION: 'REDUCE MOTION',
+  TEXT_REDUCE_MOTION: 'MENOS MOVIMENTO',
   TEXT_CLEAR_WINS_ASK: 'APAGAR A TABELA DE VITÓRIAS?',
   TEXT_WINS_CLEARED: 'A TABELA DE VITÓRIAS ESTÁ VAZIA OUTRA VEZ',
-  TEXT_READ_ALOUD: 'READ ALOUD', // to translate
-  TEXT_VIBRATION: 'VIBRATION', // to translate
-  TEXT_NO_VOICE: 'THIS PHONE HAS NO VOICE FOR THIS LANGUAGE: NOTHING WILL BE READ ALOUD', // to translate
+  TEXT_READ_ALOUD: 'LER EM VOZ ALTA',
+  TEXT_VIBRATION: 'VIBRAÇÃO',
+  TEXT_NO_VOICE: 'ESTE TELEFONE NÃO TEM VOZ PARA ESTE IDIOMA: NADA SERÁ LIDO EM VOZ ALTA',
   TEXT_OWN_TITLE: 'AS NOSSAS FRASES',
   TEXT_OWN_HINT: 'TOCA NUMA FRASE PARA EDITAR. {JOGADOR} É TROCADO PELO NOME DE UM JOGADOR',
   TEXT_OWN_NONE: 'AINDA NÃO HÁ FRASES: TOCA EM ADICIONAR PARA ESCREVER A PRIMEIRA',
@@ -113,49 +112,49 @@ export const CLangPT: LangTable = {
   TEXT_ERR_COUNTERS:
     'AS PARTIDAS JOGADAS E GANHAS NÃO PODEM SER GUARDADAS NESTE TELEFONE: O ARMAZENAMENTO ESTÁ CHEIO OU DESATIVADO. CONTAM ATÉ FECHAR O JOGO.',
   TEXT_OFFLINE_READY: 'PRONTO PARA JOGAR SEM INTERNET',
-  LABEL_CANVAS: "Goose Party, the game's screen", // to translate
-  LABEL_PLAY: 'Play', // to translate
-  LABEL_SOUND: 'Sound', // to translate
-  LABEL_CREDITS: 'Credits', // to translate
-  LABEL_SHARE: 'Share the game', // to translate
-  LABEL_SETTINGS: 'Settings', // to translate
-  LABEL_BACK: 'Back', // to translate
-  LABEL_PLAYERS: '{N} players', // to translate
-  LABEL_COLOUR: '{GOOSE}: start the match', // to translate
-  LABEL_NAME_EMPTY: '{GOOSE}: write who plays it', // to translate
-  LABEL_NAME: '{GOOSE}, played by {NAME}: change the name', // to translate
-  LABEL_DICE: 'Throw the dice', // to translate
-  LABEL_LEAVE_MATCH: 'Leave the match', // to translate
-  LABEL_YES: 'Yes', // to translate
-  LABEL_NO: 'No', // to translate
-  LABEL_LEAVE_YES: 'Yes, leave the match', // to translate
-  LABEL_LEAVE_NO: 'No, go on playing', // to translate
-  LABEL_OK: 'OK', // to translate
-  LABEL_CLOSE: 'Close', // to translate
-  LABEL_MESSAGE: 'Close the message: {TEXT}', // to translate
-  LABEL_HOME: 'Back to the menu', // to translate
-  LABEL_RESTART: 'Play again', // to translate
-  LABEL_PREV_PAGE: 'Previous page', // to translate
-  LABEL_NEXT_PAGE: 'Next page', // to translate
-  LABEL_SKIP_HELP: 'Skip the rules and start the match', // to translate
-  LABEL_CONTINUE: 'Continue', // to translate
-  LABEL_MAKER_SITE: "Open the maker's web site", // to translate
-  LABEL_ADD_PROMPT: 'Add a prompt', // to translate
-  LABEL_SHARE_PROMPTS: 'Share the prompts as a link', // to translate
-  LABEL_EDIT_PROMPT: 'Change the prompt: {TEXT}', // to translate
-  LABEL_DELETE_PROMPT: 'Delete the prompt: {TEXT}', // to translate
-  LABEL_LANGUAGE: 'Language: {LANG}. Choose another', // to translate
-  LABEL_PUT_MARK: "Put in the mark for a player's name", // to translate
-  LABEL_NO_ALCOHOL: '{GOOSE}: no alcohol', // to translate
-  TEXT_SAY_TURN: '{NAME}, your turn: throw the dice.', // to translate
-  TEXT_SAY_DICE: '{NAME} throws {D1} and {D2}: {SUM}.', // to translate
-  TEXT_SAY_SQUARE: '{NAME} reaches square {SQUARE}.', // to translate
-  TEXT_SAY_PROMPT: 'For the table: {TEXT}', // to translate
-  TEXT_SAY_PROMPT_TO: '{NAME}, for you: {TEXT}', // to translate
-  TEXT_SAY_SITS_OUT: '{NAME} sits this turn out.', // to translate
-  TEXT_SAY_WIN: '{NAME} wins the match!', // to translate
-  TEXT_SAY_LOSS: 'Nobody can win any more: one goose is in the well and the other in the prison. The match is lost.', // to translate
-  TEXT_SAY_HELP_PAGE: 'The rules, page {PAGE} of {PAGES}.', // to translate
+  LABEL_CANVAS: 'Goose Party, a área do jogo',
+  LABEL_PLAY: 'Jogar',
+  LABEL_SOUND: 'Som',
+  LABEL_CREDITS: 'Créditos',
+  LABEL_SHARE: 'Enviar o jogo aos amigos',
+  LABEL_SETTINGS: 'Opções',
+  LABEL_BACK: 'Voltar',
+  LABEL_PLAYERS: '{N} jogadores',
+  LABEL_COLOUR: '{GOOSE}: começar a partida',
+  LABEL_NAME_EMPTY: '{GOOSE}: escrever quem joga com ele',
+  LABEL_NAME: '{GOOSE}, de {NAME}: mudar o nome',
+  LABEL_DICE: 'Lançar os dados',
+  LABEL_LEAVE_MATCH: 'Sair da partida',
+  LABEL_YES: 'Sim',
+  LABEL_NO: 'Não',
+  LABEL_LEAVE_YES: 'Sim, sair da partida',
+  LABEL_LEAVE_NO: 'Não, continuar a partida',
+  LABEL_OK: 'OK',
+  LABEL_CLOSE: 'Fechar',
+  LABEL_MESSAGE: 'Fechar a mensagem: {TEXT}',
+  LABEL_HOME: 'Voltar ao menu',
+  LABEL_RESTART: 'Jogar outra vez',
+  LABEL_PREV_PAGE: 'Página anterior',
+  LABEL_NEXT_PAGE: 'Próxima página',
+  LABEL_SKIP_HELP: 'Começar a partida sem ler as regras',
+  LABEL_CONTINUE: 'Continuar',
+  LABEL_MAKER_SITE: 'Abrir o site de quem fez o jogo',
+  LABEL_ADD_PROMPT: 'Adicionar uma frase',
+  LABEL_SHARE_PROMPTS: 'Enviar as frases por link',
+  LABEL_EDIT_PROMPT: 'Editar a frase: {TEXT}',
+  LABEL_DELETE_PROMPT: 'Apagar a frase: {TEXT}',
+  LABEL_LANGUAGE: 'Idioma: {LANG}. Escolher outro',
+  LABEL_PUT_MARK: 'Inserir a marca onde entra o nome de um jogador',
+  LABEL_NO_ALCOHOL: '{GOOSE}: sem álcool',
+  TEXT_SAY_TURN: '{NAME}, é a tua vez: lança os dados.',
+  TEXT_SAY_DICE: '{NAME} tira {D1} e {D2}: {SUM}.',
+  TEXT_SAY_SQUARE: '{NAME} chega à casa {SQUARE}.',
+  TEXT_SAY_PROMPT: 'Para a mesa: {TEXT}',
+  TEXT_SAY_PROMPT_TO: '{NAME}, for you: {TEXT}',
+  TEXT_SAY_SITS_OUT: '{NAME} passa a vez.',
+  TEXT_SAY_WIN: '{NAME} ganha a partida!',
+  TEXT_SAY_LOSS: 'Agora ninguém pode ganhar: um ganso está no poço e o outro na prisão. A partida está perdida.',
+  TEXT_SAY_HELP_PAGE: 'As regras, página {PAGE} de {PAGES}.',
   SHARE_OBJECT: 'Experimenta o tambogame com os amigos',
   SHARE_MESSAGE_ANDROID: 'Está na Google Play Store: instala e joga com os amigos ',
   SHARE_URL_ANDROID: STORE_URL,
@@ -175,7 +174,7 @@ export const CLangPT: LangTable = {
   TEXT_KIND_PLAY:
     'JOGUEM COM RESPEITO: CADA DESAFIO É UM CONVITE E NINGUÉM É OBRIGADO A FAZER O QUE NÃO QUER. DIVIRTAM-SE!',
   TEXT_NO_ALCOHOL: 'SEM ÁLCOOL',
-  TEXT_NO_ALCOHOL_HINT: 'TOCA NO COPO AO LADO DE UM NOME: ESSE JOGADOR SÓ RECEBE FRASES SEM ÁLCOOL',
+  TEXT_NO_ALCOHOL_HINT: 'TOCA NO COPO POR CIMA DE UM GANSO: QUEM JOGAR COM ELE SÓ RECEBE FRASES SEM ÁLCOOL',
   TEXT_WATER_ROUNDS: 'PAUSAS PARA ÁGUA',
   TEXT_WATER_OFF: 'NUNCA',
   TEXT_WATER_10: 'A CADA 10',
