@@ -26,38 +26,6 @@ function palette(): Plugin {
   };
 }
 
-/** PixiJS's KTX2 transcoder, from its own package. */
-const TRANSCODER_FROM = join(import.meta.dirname, 'node_modules', 'pixi.js', 'transcoders', 'ktx');
-const TRANSCODER_TO = 'transcoders/ktx';
-const TRANSCODER_FILES = ['libktx.js', 'libktx.wasm'];
-
-/**
- * The game serves the transcoder of its compressed pages itself, at the same path in
- * development and in the build, rather than from another host.
- */
-function transcoder(): Plugin {
-  return {
-    name: 'goose-ktx2-transcoder',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const path = (req.url ?? '').split('?')[0] ?? '';
-        const name = TRANSCODER_FILES.find((f) => path === `/${TRANSCODER_TO}/${f}`);
-        if (!name) return next();
-        res.setHeader('content-type', name.endsWith('.wasm') ? 'application/wasm' : 'text/javascript');
-        res.end(readFileSync(join(TRANSCODER_FROM, name)));
-      });
-    },
-    generateBundle() {
-      for (const name of TRANSCODER_FILES)
-        this.emitFile({
-          type: 'asset',
-          fileName: `${TRANSCODER_TO}/${name}`,
-          source: readFileSync(join(TRANSCODER_FROM, name)),
-        });
-    },
-  };
-}
-
 /** The menu's title logo as the art tools draw it, for the host page's loading screen. */
 const LOADING_LOGO = join(import.meta.dirname, 'art', 'sprites', 'logo_menu.png');
 /** Files a host sends compressed; their size on the wire is their gzipped size. */
@@ -132,7 +100,6 @@ export default defineConfig({
   plugins: [
     palette(),
     firstStep(),
-    transcoder(),
     VitePWA({
       // the game registers the worker itself, once its own loading has finished, and takes a new
       // version only at a safe moment (the menu), never in the middle of a match
@@ -164,13 +131,9 @@ export default defineConfig({
       },
       injectManifest: {
         // everything the game loads: its scripts, page, font, the atlas pages of its pictures in
-        // every form (the worker keeps this device's) with the compressed ones' transcoder and, of
-        // the sounds, only the mp3 files, which every browser plays
-        globPatterns: [
-          '**/*.{js,css,html,woff2,json,mp3}',
-          'sprites/atlas/*.{webp,avif,png,ktx2}',
-          'transcoders/**/*.{js,wasm}',
-        ],
+        // every form (the worker keeps this device's) and, of the sounds, only the mp3 files,
+        // which every browser plays
+        globPatterns: ['**/*.{js,css,html,woff2,json,mp3}', 'sprites/atlas/*.{webp,avif,png}'],
         // PixiJS's modules for extensions it would load itself and for bitmap fonts: the game asks
         // for neither (the offline test fails if it ever loads a file that is not kept)
         globIgnores: [

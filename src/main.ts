@@ -1,6 +1,8 @@
 // Host glue: prepares the board, picks the language, sets up the browser's
 // platform and creates the application object.
 import 'pixi.js/events';
+// the page's policy allows no code built from strings: PixiJS's shaders sync their uniforms without it
+import 'pixi.js/unsafe-eval';
 import { Assets, Container, Ticker, detectAvif, type Texture } from 'pixi.js';
 import { FONT_FILE } from './assets';
 import { HostAds } from './kit/ads';
@@ -14,7 +16,7 @@ import { browserOpenUrl } from './kit/open';
 import { setPlatform, type Platform } from './kit/platform';
 import { BLACK, CREAM, INK } from './look/palette';
 import type { ImageLoader } from './kit/spriteLibrary';
-import { compressedPagesUsable, createRenderer, takeFirstPictures, type PixiApp } from './kit/renderer';
+import { createRenderer, takeFirstPictures, type PixiApp } from './kit/renderer';
 import { BrowserShare } from './kit/share';
 import { BrowserStore } from './kit/storage';
 import { BrowserTextField } from './kit/textField';
@@ -41,9 +43,6 @@ import { chooseLanguage, currentLanguage } from './texts/lang';
 
 export { HOST_EVENTS } from './core/events';
 export type { PixiApp } from './kit/renderer';
-
-/** Where the build keeps PixiJS's KTX2 transcoder (see vite.config.ts). */
-const TRANSCODER_DIR = 'transcoders/ktx/';
 
 /** The host page's loading bar (index.html): the game tells the last tenth of the first step. */
 interface PageLoadingBar {
@@ -178,19 +177,13 @@ class PageCover {
   };
 }
 
-/** The pictures: atlas pages by their address below the site root, compressed ones through their transcoder. */
+/** The pictures: atlas pages by their address below the game's folder. */
 function imageLoader(base: string, app: PixiApp, cover: PageCover): ImageLoader {
   return async (asset) => {
-    if (!asset.file.endsWith('.ktx2')) {
-      const t = await Assets.load<Texture>(`${base}${retryAddress(asset.file, asset.attempt)}`);
-      // under the host page's loading screen the first screens' pages go to the GPU as they come
-      if (cover.covered) uploadTexture(app.renderer, t);
-      return t;
-    }
-    // the loader and its transcoder come with the first compressed page, behind the menu
-    const { loadCompressedPage } = await import('./kit/compressedPages');
-    const at = (path: string): string => new URL(`${base}${path}`, document.baseURI).href;
-    return loadCompressedPage(at(asset.file), at(TRANSCODER_DIR));
+    const t = await Assets.load<Texture>(`${base}${retryAddress(asset.file, asset.attempt)}`);
+    // under the host page's loading screen the first screens' pages go to the GPU as they come
+    if (cover.covered) uploadTexture(app.renderer, t);
+    return t;
   };
 }
 
@@ -204,7 +197,6 @@ interface BrowserParts {
   images: ImageLoader;
   render: () => void;
   imageFormats: readonly string[];
-  gpuFormats: readonly string[];
 }
 
 function browserPlatform(b: BrowserParts): Platform {
@@ -229,7 +221,6 @@ function browserPlatform(b: BrowserParts): Platform {
     openUrl: browserOpenUrl,
     images: b.images,
     imageFormats: b.imageFormats,
-    gpuFormats: b.gpuFormats,
     loadJson: async (file, attempt) => {
       const res = await fetch(`${b.base}${retryAddress(file, attempt)}`);
       if (!res.ok) throw new Error(`${file}: ${res.status}`);
@@ -237,7 +228,7 @@ function browserPlatform(b: BrowserParts): Platform {
     },
     onOnline: (fn) => window.addEventListener('online', fn),
     createSoundPlayer: () => b.sound,
-    offline: offlineCache(block, [...b.gpuFormats, ...b.imageFormats]),
+    offline: offlineCache(block, b.imageFormats),
     wakeLock: 'wakeLock' in navigator && navigator.wakeLock ? () => navigator.wakeLock.request('screen') : null,
     blockLayer: {
       show: () => block?.style.setProperty('display', 'block'),
@@ -301,11 +292,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   const cover = new PageCover(canvas, app);
   const images = imageLoader(base, app, cover);
   const imageFormats = (await avif) ? ['avif', 'webp', 'png'] : ['webp', 'png'];
-  // where they are worth it the match's pages come compressed, and only so
-  const gpuFormats = compressedPagesUsable(app.renderer, device.isMobile()) ? ['ktx2'] : [];
-  setPlatform(
-    browserPlatform({ base, canvas, app, device, sound, images, render: cover.render, imageFormats, gpuFormats }),
-  );
+  setPlatform(browserPlatform({ base, canvas, app, device, sound, images, render: cover.render, imageFormats }));
 
   const main = new CMain(config);
   cover.game = main;

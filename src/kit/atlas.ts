@@ -145,7 +145,7 @@ export function earlyFrame(desc: AtlasDescription, key: string, pageIndex: numbe
   return tagTexture(t, key, 0);
 }
 
-/** The files of a page in the order to try them: those the browser takes, by extension, best first (e.g. 'ktx2', 'avif', 'webp'). */
+/** The files of a page in the order to try them: those the browser takes, by extension, best first (e.g. 'avif', 'webp'). */
 export function pageFiles(page: AtlasPage, formats?: readonly string[]): string[] {
   if (!formats) return [...page.files];
   const ext = (f: string): string => f.slice(f.lastIndexOf('.') + 1).toLowerCase();

@@ -87,29 +87,6 @@ export async function createRenderer(options: RendererOptions): Promise<Renderer
 }
 
 /**
- * Whether the atlas's GPU-compressed pages are worth it: on phones and tablets, where memory is
- * short and the GPU samples ASTC (or BC7) natively. Elsewhere there is memory to spare, and a
- * computer without a graphics driver may offer the formats through a software renderer that
- * samples them slowly (WebKitGTK on Mesa drew the match at 60 % of its speed), so it keeps the
- * WebP pages. They also need BC7 or ASTC, the two formats that keep the outlines clean at a
- * quarter of the size of RGBA, and WebAssembly in a worker, which a page's security policy may
- * forbid: an empty module is compiled to find out.
- */
-export function compressedPagesUsable(renderer: unknown, mobile: boolean): boolean {
-  if (!mobile) return false;
-  const gl = (renderer as { gl?: WebGLRenderingContext }).gl;
-  if (!gl || typeof Worker === 'undefined' || typeof WebAssembly === 'undefined') return false;
-  if (!gl.getExtension('EXT_texture_compression_bptc') && !gl.getExtension('WEBGL_compressed_texture_astc'))
-    return false;
-  try {
-    new WebAssembly.Module(new Uint8Array([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
  * The first screens' pictures are asked for by the host page itself, as soon as the game's
  * scripts are in (index.html): PixiJS's loader is handed those answers instead of fetching the
  * same files again.

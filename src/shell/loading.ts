@@ -139,8 +139,7 @@ export class GameLoading {
       this.toLoad += desc.pages.length;
       // a page given up leaves its pictures as blanks of their size
       await this._oLibrary.loadAtlas(desc, {
-        // a phone's GPU takes the compressed pages, a quarter of the memory; the others stand by
-        formats: [...p.gpuFormats, ...p.imageFormats],
+        formats: p.imageFormats,
         onPage: (page) => this.count(page.bytes),
       });
       this.matchPages = this._oLibrary.atlasPages(desc.group);

@@ -325,7 +325,7 @@ describe('buttons', () => {
   });
 });
 
-describe('the match pages on a device whose GPU takes compressed ones', () => {
+describe('the match pages', () => {
   /** Completes every load, a page of the match failing where asked, until nothing is pending. */
   async function loadAll(h: Harness, failing: string[] = []): Promise<string[]> {
     const asked: string[] = [];
@@ -344,33 +344,7 @@ describe('the match pages on a device whose GPU takes compressed ones', () => {
   }
   const matchFiles = (asked: string[]): string[] => asked.filter((f) => /match-\d/.test(f));
 
-  it('fetches only the compressed form of each page, and the match opens on it', async () => {
-    h = new Harness({ gpuFormats: ['ktx2'] }).boot();
-    const asked = await loadAll(h);
-    expect(matchFiles(asked).sort()).toEqual(['sprites/atlas/match-0.ktx2', 'sprites/atlas/match-1.ktx2']);
-    expect(h.main.loadedResources).toBe(h.main.RESOURCE_TO_LOAD);
-    let loaded = false;
-    void h.main.loaded.then(() => (loaded = true));
-    await flush();
-    expect(loaded).toBe(true);
-    expect(h.offline).toContain('start');
-    // nothing is moved or rebuilt afterwards: the pages loaded are the ones drawn
-    expect(h.rebuilds).toBe(0);
-  });
-
-  it('falls back to the WebP form of a page whose compressed one fails, and only of that page', async () => {
-    h = new Harness({ gpuFormats: ['ktx2'] }).boot();
-    const asked = await loadAll(h, ['sprites/atlas/match-0.ktx2']);
-    expect(matchFiles(asked).sort()).toEqual([
-      'sprites/atlas/match-0.ktx2',
-      'sprites/atlas/match-0.webp',
-      'sprites/atlas/match-1.ktx2',
-    ]);
-    expect(h.main.loadedResources).toBe(h.main.RESOURCE_TO_LOAD);
-    expect(h.offline).toContain('start');
-  });
-
-  it('fetches the WebP pages alone where compressed ones are not worth it', async () => {
+  it('fetches the WebP pages alone, on every device', async () => {
     h = new Harness().boot();
     const asked = await loadAll(h);
     expect(matchFiles(asked).sort()).toEqual(['sprites/atlas/match-0.webp', 'sprites/atlas/match-1.webp']);
