@@ -45,21 +45,32 @@ export function blankTexture(width: number, height: number): Texture {
 export class SpriteLibrary<K extends string> {
   private readonly textures = new Map<K, Texture>();
   private readonly pagesByGroup = new Map<string, readonly Texture[]>();
+  /** Each group's pages by index as they stand: null where a page has not come (yet). */
+  private readonly groupPages = new Map<string, (Texture | null)[]>();
 
   constructor(
     private readonly loader: ImageLoader,
     private readonly sizes: ImageSizes<K> = () => null,
   ) {}
 
+  /** How many pages of a group a load of it would ask for: those that have not come. */
+  pagesMissing(desc: AtlasDescription): number {
+    const have = this.groupPages.get(desc.group);
+    return have ? have.filter((t) => t === null).length : desc.pages.length;
+  }
+
   /**
    * Loads a group of atlas pages, each tried again a few times; settles when all have come or
-   * been given up. Every image of the group then answers getTexture (a sheet with its first
-   * frame, an image of a page given up with a blank of its size) and its frames are cut, once,
-   * for the sprite sheets.
+   * been given up, true when all came. Every image of the group then answers getTexture (a sheet
+   * with its first frame, an image of a page given up with a blank of its size) and its frames
+   * are cut, once, for the sprite sheets. Loaded again, a group asks only for the pages it was
+   * given up on, and cuts its frames anew once they come.
    */
-  loadAtlas(desc: AtlasDescription, opts: AtlasLoadOptions = {}): Promise<void> {
-    const pages: (Texture | null)[] = desc.pages.map(() => null);
-    let left = desc.pages.length;
+  loadAtlas(desc: AtlasDescription, opts: AtlasLoadOptions = {}): Promise<boolean> {
+    const pages = this.groupPages.get(desc.group) ?? desc.pages.map(() => null);
+    this.groupPages.set(desc.group, pages);
+    const wanted = desc.pages.map((_, i) => i).filter((i) => pages[i] === null);
+    let left = wanted.length;
     const register = (): void => {
       // the atlas description names keys of the manifest
       for (const [key, frames] of cutAtlas(desc, pages)) this.addFrames(key as K, frames);
@@ -69,7 +80,8 @@ export class SpriteLibrary<K extends string> {
       );
     };
     if (left === 0) register();
-    const loads = desc.pages.map(async (page, i) => {
+    const loads = wanted.map(async (i) => {
+      const page = desc.pages[i] as AtlasPage;
       const files = pageFiles(page, opts.formats);
       const request = (file: string, attempt: number): ImageRequest => ({
         key: `${desc.group} page ${i}`,
@@ -99,7 +111,7 @@ export class SpriteLibrary<K extends string> {
       if (--left === 0) register();
       opts.onPage?.(page, !!t, i, t);
     });
-    return Promise.all(loads).then(() => undefined);
+    return Promise.all(loads).then(() => pages.every((t) => t !== null));
   }
 
   /** The loaded pages of an atlas group, e.g. to upload them to the GPU before they are first drawn. */

@@ -207,6 +207,8 @@ export class CMain extends EventTarget {
    */
   preloaderReady(): void {
     this._oLoading.firstStep();
+    // while the pictures come, not in the menu's first frame
+    if (!probeStorage()) setStorageAvailable(false);
   }
 
   /** How far the step under way has come, by bytes, rounded down. */
@@ -215,7 +217,6 @@ export class CMain extends EventTarget {
   }
 
   private _onRemovePreloader(): void {
-    if (!probeStorage()) setStorageAvailable(false);
     this._oPreloader?.unload();
     this._oPreloader = null;
     this.gotoMenu();

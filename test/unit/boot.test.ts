@@ -77,14 +77,21 @@ describe('loading', () => {
     shown.mockRestore();
   });
 
-  it('loads the match and the sounds behind the menu; the music starts as soon as its own file is in', async () => {
+  it('loads the match, then the sounds, behind the menu; the music starts as soon as its own file is in', async () => {
     h = new Harness().boot();
     for (const p of BOOT_PAGES) h.completeImage(p);
     await flush();
     expect(h.main.state).toBe(STATE_MENU);
     expect(h.pendingImages.sort()).toEqual(MATCH_PAGES);
+    // no sound shares the line with the match's pictures, which a match waits for
+    expect(h.sound.pending.size).toBe(0);
+    expect(h.main.RESOURCE_TO_LOAD).toBe(3 + 2);
+    for (const p of MATCH_PAGES) h.completeImage(p);
+    await flush();
     expect(new Set(h.sound.pending.keys())).toEqual(new Set(SOUNDS.map((x) => x.name)));
     expect(h.main.RESOURCE_TO_LOAD).toBe(3 + 2 + 17);
+    // the effects are asked for before the music, which the match does without longest
+    expect([...h.sound.pending.keys()].at(-1)).toBe('soundtrack');
     expect(h.sound.plays('soundtrack')).toHaveLength(0);
     let loaded = false;
     void h.main.loaded.then(() => (loaded = true));
@@ -149,6 +156,9 @@ describe('loading', () => {
     for (const p of BOOT_PAGES) h.completeImage(p);
     await flush();
     await h.failForGood('match page 1');
+    // the sounds come once the match's pictures have settled, in or given up
+    h.completeImage('match page 0');
+    await flush();
     h.sound.complete('ghost', true);
     await h.loadAll();
     expect(h.logs.some((l) => l.includes('match-1') && l.includes('failed'))).toBe(true);
@@ -212,6 +222,8 @@ describe('loading', () => {
     await flush();
     const keys = [...Object.keys(BOOT.images), ...Object.keys(MATCH.images)];
     expect(keys.sort()).toEqual(IMAGES.map((a) => a.key).sort());
+    for (const p of MATCH_PAGES) h.completeImage(p);
+    await flush();
     expect(new Set(h.sound.pending.keys())).toEqual(new Set(SOUNDS.map((s) => s.name)));
     // only the music loops; every sound from its mp3, then its ogg
     const loops = [...h.sound.loaded].filter(([, l]) => l.loop).map(([name]) => name);

@@ -2,12 +2,12 @@
 // reached before its files are in.
 import { afterEach, describe, expect, it } from 'vitest';
 import { flush, Harness } from '../harness';
-import { enterMatch, game, play, positions, ScriptedRandom, startMatch, tapImage, type MatchHarness } from '../match';
+import { game, play, positions, ScriptedRandom, startMatch, tapImage, type MatchHarness } from '../match';
 import { setRandom } from '../../src/kit/random';
 import { s_oGame } from '../../src/shell/handles';
 import { s_oSpriteLibrary } from '../../src/core/globals';
 import { STATE_GAME, STATE_LOADING, STATE_MENU } from '../../src/core/settings';
-import { numberedKey } from '../../src/assets';
+import { numberedKey, SOUNDS } from '../../src/assets';
 import { RETRY_WAITS_MS, SLOW_MS } from '../../src/kit/load';
 import { CLangEN } from '../../src/texts/CLangEN';
 
@@ -32,7 +32,6 @@ describe('a match reached before its files are in', () => {
   it('waits under the loading screen, counting the second step, then opens as always', async () => {
     h = await toMenu();
     setRandom(new ScriptedRandom().next);
-    h.sound.complete('soundtrack');
     tapImage(h, 'but_play');
     h.advance(100);
     tapImage(h, 'but_play_3');
@@ -49,7 +48,14 @@ describe('a match reached before its files are in', () => {
     h.completeImage('match page 1');
     await flush();
     expect(h.main.loadingPercent as number).toBeGreaterThan(before);
+    // never the whole bar while a file is still awaited
+    expect(h.main.loadingPercent as number).toBeLessThan(100);
     expect(s_oGame).toBeNull();
+    // the match opens with its pictures, before any sound is in: none holds it up
+    h.completeImage('match page 0');
+    await flush();
+    expect(h.main.state).toBe(STATE_GAME);
+    expect(h.sound.pending.size).toBe(SOUNDS.length);
     await h.loadAll();
     expect(h.main.state).toBe(STATE_GAME);
     expect(game().getPlayers()).toHaveLength(3);
@@ -76,18 +82,37 @@ describe('a match reached before its files are in', () => {
     expect(m.h.uploaded).toEqual(pages);
   });
 
-  it('plays on with a picture of the match that failed to load', async () => {
+  it('never opens with a picture of the match that failed to load: the message, and the page asked for again', async () => {
     h = await toMenu();
     await h.failForGood('match page 0');
     await h.loadAll();
+    expect(h.logs.some((l) => l.includes('match-0') && l.includes('failed'))).toBe(true);
+    chooseColour(h);
+    await flush();
+    // only the page given up is asked for again, not the one that came
+    expect(h.pendingImages).toEqual(['match page 0']);
+    await h.failForGood('match page 0');
+    expect(h.main.state).toBe(STATE_MENU);
+    expect(h.main.game).toBeNull();
+    expect(h.texts()).toContain(CLangEN.TEXT_ERR_LOAD);
+    tapImage(h, 'but_yes');
+    h.advance(600);
+    // this time it comes: the match opens and plays on every picture
     const rnd = new ScriptedRandom();
     setRandom(rnd.next);
-    enterMatch(h, 2, 0);
+    chooseColour(h);
+    await flush();
+    expect(h.pendingImages).toEqual(['match page 0']);
+    h.completeImage('match page 0');
+    await flush();
+    expect(h.main.state).toBe(STATE_GAME);
+    tapImage(h, 'but_skip_small');
+    h.advance(300);
     m = { h, rnd };
     h = undefined;
     play(m, 1, 2);
     expect(positions()).toEqual([3, 0]);
-    expect(m.h.logs.some((l) => l.includes('match-0') && l.includes('failed'))).toBe(true);
+    expect(s_oSpriteLibrary.getTexture('bg_help').source.width).toBeGreaterThan(1);
   });
 });
 
