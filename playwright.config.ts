@@ -1,12 +1,33 @@
+import { execFileSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { defineConfig, type PlaywrightTestOptions, type PlaywrightWorkerOptions, type Project } from '@playwright/test';
 import { CHROMIUM_ARGS } from './test/e2e/driver/chromium';
 import type { EngineName } from './test/e2e/driver/driver';
 import type { EngineOptions } from './test/e2e/driver/fixture';
+import { chromiumPath } from './tools/paths';
 
-// tools/run-e2e.mjs finds the engines, the port and the paths; alone, this runs Chromium only
+// tools/run-e2e.mjs finds every engine and its paths; alone (npx playwright test), this runs
+// Chromium only, Debian's, as there is no download of Playwright's own here
 const engines = (process.env.E2E_ENGINES ?? 'chromium').split(',') as EngineName[];
-const port = Number(process.env.E2E_PORT ?? 4173);
+
+/** A port nothing listens on now. */
+function freePort(): number {
+  const listen =
+    "const s = require('net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); })";
+  return Number(execFileSync(process.execPath, ['-e', listen], { encoding: 'utf8' }).trim());
+}
+// a port of its own, so that a server of another checkout or another run is never taken for
+// ours; set in the environment, so the test workers, which load this file again, share it
+process.env.E2E_PORT ??= String(freePort());
+const port = Number(process.env.E2E_PORT);
+
+// a window needs a display; on a machine without one, xvfb-run makes one
+const headed = process.argv.some((a) => a === '--headed' || a === '--debug');
+if (headed && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
+  throw new Error(
+    '--headed and --debug open windows, and there is no display: run under xvfb-run -a npx playwright test ...',
+  );
+}
 
 // Every test but one real-time match per engine runs on a fake clock and waits on the game's own
 // state, so a starved page slows a test but does not fail it. Drawing in software keeps the
@@ -23,7 +44,7 @@ const projects: Project<PlaywrightTestOptions, PlaywrightWorkerOptions & EngineO
     workers: Math.max(2, cores - 2),
     use: {
       engine: 'chromium',
-      launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS },
+      launchOptions: { executablePath: engines.includes('chromium') ? chromiumPath() : undefined, args: CHROMIUM_ARGS },
     },
   },
 ];
@@ -42,13 +63,19 @@ export default defineConfig<object, EngineOptions>({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 1360, height: 640 },
+    // a failing test leaves what the page showed and a trace of it under test-results/
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
   },
   projects: projects.filter((p) => engines.includes(p.name as EngineName)),
+  // builds first when dist/ is older than its sources; starting Playwright's web server comes
+  // before any global setup, so the build cannot go there
   webServer: {
     command: 'node test/e2e/driver/server.mjs',
     env: { E2E_PORT: String(port) },
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
+    reuseExistingServer: false,
+    // a build on a busy machine included
+    timeout: 180_000,
   },
 });

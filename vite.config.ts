@@ -90,6 +90,21 @@ function firstStep(): Plugin {
   };
 }
 
+/**
+ * vite-plugin-pwa builds the worker into one file with the bundler's old option for it
+ * (`inlineDynamicImports`), which warns on every build; this asks for the same with today's.
+ */
+function workerInOneFile(): Plugin {
+  return {
+    name: 'goose-worker-in-one-file',
+    outputOptions(options) {
+      if (options.inlineDynamicImports === undefined) return null;
+      const { inlineDynamicImports, ...rest } = options;
+      return { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
+}
+
 export default defineConfig({
   build: {
     target: 'es2022',
@@ -130,6 +145,7 @@ export default defineConfig({
         ],
       },
       injectManifest: {
+        buildPlugins: { vite: [workerInOneFile()] },
         // everything the game loads: its scripts, page, font, the atlas pages of its pictures in
         // every form (the worker keeps this device's) and, of the sounds, only the mp3 files,
         // which every browser plays

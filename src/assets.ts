@@ -155,7 +155,7 @@ export const IMAGES: readonly ImageAsset[] = (Object.entries(ENTRIES) as [ImageK
   }),
 );
 
-export const IMAGE_BY_KEY: ReadonlyMap<string, ImageAsset> = new Map(IMAGES.map((a) => [a.key, a]));
+const IMAGE_BY_KEY: ReadonlyMap<string, ImageAsset> = new Map(IMAGES.map((a) => [a.key, a]));
 
 export function isImageKey(key: string): key is ImageKey {
   return IMAGE_BY_KEY.has(key);

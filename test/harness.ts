@@ -13,23 +13,24 @@ import {
   type ContainerChild,
 } from 'pixi.js';
 import { type ImageRequest, blankTexture } from '../src/kit/spriteLibrary';
-import { removeAllTweens, runningTweens } from '../src/kit/tween';
+import { removeAllTweens } from '../src/kit/tween';
 import { cancelAllTimers } from '../src/kit/timers';
 import { resetLoads, RETRY_WAITS_MS } from '../src/kit/load';
-import { resetKeep } from '../src/core/keep';
 import { stopAllSheets } from '../src/look/sheet';
+import { resetSavedMatch } from '../src/storage/savedMatch';
 import { frames } from '../src/kit/ticker';
 import { onLog, setLogSink } from '../src/kit/log';
 import { setPlatform } from '../src/kit/platform';
 import { FakeTextField, RecordingPlayer, MemoryStore } from './doubles';
 import { seeded, setRandom } from '../src/kit/random';
 import type { ShareOutcome, ShareRequest } from '../src/kit/share';
-import { setAudioActive, setGamesPlayed, setGamesWon, setOffsets, setStorageAvailable } from '../src/core/globals';
+import { setAudioActive, setOffsets } from '../src/core/globals';
+import { setStorageAvailable, resetSession } from '../src/storage/store';
+import { resetCounts } from '../src/storage/counters';
 import { CMain } from '../src/shell/CMain';
 import { HOST_EVENTS, type HostEventName } from '../src/core/events';
 import { CONFIG_DEFAULTS, setDisableSoundMobile, type GameConfig } from '../src/core/settings';
 import { chooseLanguage } from '../src/texts/lang';
-import { resetSessionRecords } from '../src/core/records';
 import { prepareBoard } from '../src/rules/game_settings';
 
 export interface BootOptions {
@@ -58,7 +59,7 @@ export interface BootOptions {
 
 const PUBLIC = join(import.meta.dirname, '..', 'public');
 
-export const DEFAULT_CONFIG: GameConfig = CONFIG_DEFAULTS;
+const DEFAULT_CONFIG: GameConfig = CONFIG_DEFAULTS;
 
 export interface HostEvent {
   name: HostEventName;
@@ -328,20 +329,19 @@ export async function flush(): Promise<void> {
 }
 
 /** Forgets everything a previous boot left in module state. */
-export function resetGame(): void {
+function resetGame(): void {
   removeAllTweens();
   cancelAllTimers();
   resetLoads();
-  resetKeep();
+  resetSavedMatch();
   stopAllSheets();
   frames.reset();
   setAudioActive(true);
   setStorageAvailable(true);
-  setGamesPlayed(0);
-  setGamesWon(0);
+  resetCounts();
   setOffsets(0, 0);
   setDisableSoundMobile(false);
-  resetSessionRecords();
+  resetSession();
 }
 
 /** Boots the game and finishes loading: the menu is showing. */
@@ -350,5 +350,3 @@ export async function bootToMenu(opts: BootOptions = {}): Promise<Harness> {
   if (opts.load !== false) await h.loadAll();
   return h;
 }
-
-export { runningTweens };

@@ -2,6 +2,7 @@
 // code under tools/. Usage: npm run assets [-- images|sounds|font|icons] [-- --only key,key]
 import { mkdir, writeFile, copyFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { IMAGES, FONT_FILE } from '../src/assets';
 import type { Generator } from './art/common';
 import { imageSize } from './image-size';
@@ -44,15 +45,8 @@ async function images(only: Set<string> | null, family: string | null): Promise<
 }
 
 async function font(): Promise<void> {
-  const src = join(
-    import.meta.dirname,
-    '..',
-    'node_modules',
-    '@fontsource',
-    'lilita-one',
-    'files',
-    'lilita-one-latin-400-normal.woff2',
-  );
+  // through the package's own exports, so a hoisted or nested install is found alike
+  const src = fileURLToPath(import.meta.resolve('@fontsource/lilita-one/files/lilita-one-latin-400-normal.woff2'));
   const dest = join(ROOT, FONT_FILE);
   await mkdir(dirname(dest), { recursive: true });
   await copyFile(src, dest);

@@ -2,14 +2,14 @@
 // loads it today and from the atlas, at the registration point the game places it by, and
 // compares the pixels: at rest, and moved by half a pixel and scaled (filtering at the edges).
 //   npm run atlas:check [-- --dist dist]     (builds dist/ first unless --no-build)
-import { spawnSync, execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { IMAGES } from '../src/assets';
 import { ARGS } from './perf/measure';
 import { serveDir } from './perf/server';
-import { ART } from './paths';
+import { ART, chromiumPath } from './paths';
 
 const ROOT = join(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -19,7 +19,7 @@ if (!args.includes('--no-build') && distAt < 0) {
   const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
-const exe = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const exe = chromiumPath();
 const descs = ['boot', 'match'].map((g) =>
   JSON.parse(readFileSync(join(dist, 'sprites', 'atlas', `${g}.json`), 'utf8')),
 );

@@ -9,8 +9,16 @@ export const ROOT = join(import.meta.dirname, '..');
 export const PUBLIC = join(ROOT, 'public');
 export const ART = join(ROOT, 'art');
 
-/** Debian's Chromium, or the one CHROMIUM_PATH names. */
+/** The Chromium that CHROMIUM_PATH names, else Debian's on PATH; Playwright's own downloads are not used. */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('no Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to one');
 }

@@ -7,7 +7,7 @@ import '../test/setup';
 import { bootToMenu } from '../test/harness';
 import { seeded, setRandom } from '../src/kit/random';
 import { drawTurnPrompt } from '../src/texts/prompts';
-import { keepPromptSettings, PACKS, type DrawMode, type PackId } from '../src/texts/promptSettings';
+import { keepPromptChoice, PACKS, type DrawMode, type PackId } from '../src/storage/promptChoice';
 
 const args = process.argv.slice(2);
 const arg = (name: string, def: string): string => {
@@ -44,7 +44,7 @@ function measure(draw: DrawMode): Figures {
   for (let n = 0; n < nights; n++) {
     // a phone that has never played: nothing kept but the settings
     h.storage.data.clear();
-    keepPromptSettings({ draw, pack });
+    keepPromptChoice({ draw, pack });
     const night = Array.from({ length: NIGHT }, () => drawTurnPrompt(players));
     if (repeats(night.slice(0, WINDOW))) f.first10++;
     if (repeats(night.slice(0, 51))) f.first51++;

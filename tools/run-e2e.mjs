@@ -1,10 +1,10 @@
 // Runs the browser tests against the built game in every engine installed here: Debian's
 // Chromium (Playwright), WebKitGTK's MiniBrowser (WebKitWebDriver) and Firefox (WebDriver BiDi),
 // Firefox also with WebGL off. An engine that is missing is skipped with the reason and how to
-// install it; CI installs them all and fails without one. Arguments go on to `playwright test`.
+// install it; CI installs them all and fails without one. Arguments go on to `playwright test`,
+// whose web server builds the game first when dist/ is older than its sources.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 
 function onPath(name) {
   try {
@@ -41,17 +41,6 @@ function version(bin, args) {
   } catch {
     return '';
   }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
 }
 
 // each test worker of the engines with windows starts an Xvfb of its own (test/e2e/driver/display.ts)
@@ -107,12 +96,8 @@ if (run.length === 0) {
   process.exit(0);
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
-
+// the config takes a free port of its own, so a server of another checkout is never taken for ours
 env.E2E_ENGINES = run.map(([name]) => name).join(',');
-// a port of our own, so a server of another checkout is never taken for ours
-env.E2E_PORT = String(await freePort());
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, ...env },

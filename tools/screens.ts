@@ -2,7 +2,7 @@
 // protanopia, deuteranopia and tritanopia: the board with six geese (and the geese close up), the
 // bridge and the step after it close up, the turn panel with two and with six players.
 //   npm run art:screens [-- --out artifacts/screens-art] [--no-build]
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -10,10 +10,10 @@ import { chromium, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { DEFICIENCIES, simulateImage } from './colour-vision';
 import { chromiumPath } from './paths';
+import { serveDir } from './perf/server';
 import { advance, boot, findImage, PHONE, placeToken, renderNow, startMatch } from '../test/e2e/helpers';
 
 const ROOT = join(import.meta.dirname, '..');
-const PORT = 4392;
 const args = process.argv.slice(2);
 const outIdx = args.indexOf('--out');
 const OUT = resolve(ROOT, outIdx >= 0 ? (args[outIdx + 1] ?? '') : 'artifacts/screens-art');
@@ -74,13 +74,13 @@ async function match(page: Page, players: number): Promise<void> {
   await advance(page, 1500);
 }
 
-async function run(exe: string): Promise<void> {
+async function run(exe: string, baseURL: string): Promise<void> {
   const browser = await chromium.launch({
     executablePath: exe,
     args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--autoplay-policy=no-user-gesture-required'],
   });
   const phone = async (): Promise<Page> => {
-    const context = await browser.newContext({ ...PHONE, locale: 'en-GB', baseURL: `http://127.0.0.1:${PORT}` });
+    const context = await browser.newContext({ ...PHONE, locale: 'en-GB', baseURL });
     // tsx keeps function names through a helper the functions sent to the page would miss
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     return context.newPage();
@@ -112,22 +112,10 @@ if (!args.includes('--no-build')) {
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 mkdirSync(OUT, { recursive: true });
-// vite itself, not through npx, so that killing it ends the server
-const server = spawn(
-  join(ROOT, 'node_modules', '.bin', 'vite'),
-  ['preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
-  { cwd: ROOT, stdio: 'ignore' },
-);
+// a server of our own on a port the system picks, so no other server is ever driven
+const server = await serveDir(join(ROOT, 'dist'));
 try {
-  for (let i = 0; i < 50; i++) {
-    try {
-      await fetch(`http://127.0.0.1:${PORT}/`);
-      break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  await run(chromiumPath());
+  await run(chromiumPath(), server.url);
   // a sheet per shot: normal vision and the three deficiencies side by side
   for (const name of [
     'board-6-start',
@@ -151,5 +139,5 @@ try {
   }
   console.log(`screens written to ${OUT}`);
 } finally {
-  server.kill();
+  await server.close();
 }

@@ -9,11 +9,12 @@
 //   npm run size -- --dist /tmp/old-dist --dist dist --runs 5
 //   npm run size -- --no-build --dist dist         measures what is there
 //   npm run size -- --computer ...                 as a computer: 1360 x 640, a mouse
-import { spawnSync, execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { COMPUTER, emptyTab, KINDS, PHONE, PROFILE, visit, type DeviceProfile, type Visit } from './perf/measure';
 import { serveDir, type StaticServer } from './perf/server';
+import { chromiumPath } from './paths';
 
 const ROOT = join(import.meta.dirname, '..');
 const OWN_DIST = join(ROOT, 'dist');
@@ -41,17 +42,6 @@ if (build && dists.includes(OWN_DIST)) {
 }
 for (const d of dists)
   if (!existsSync(join(d, 'index.html'))) throw new Error(`${d}: no index.html (not a built game)`);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  try {
-    const p = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (p) return p;
-  } catch {
-    // not on PATH
-  }
-  throw new Error('no Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 const exe = chromiumPath();
 const labels = dists.map((d, i) => {

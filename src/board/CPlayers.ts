@@ -1,11 +1,12 @@
-// One player's token: the goose figure, its shadow and the turn arrow. Its square and penalty
-// are the match record's, read and written through here; the match controller does the moving.
+// One player's token: the goose figure, its shadow and the turn arrow. Its square, its penalty
+// and the way it faces are the match record's, read and written through here; the match
+// controller does the moving.
 import { Container, Sprite } from 'pixi.js';
 import { Ease, tween } from '../kit/tween';
 import { ZERO_SQUARE_POSITIONS } from '../rules/game_settings';
 import { numberedKey } from '../assets';
 import { bitmap } from '../core/globals';
-import type { TokenRecord } from '../rules/record';
+import type { TokenRecord } from '../rules/matchRecord';
 
 export class CPlayers {
   private readonly _iIndex: number;
@@ -20,6 +21,7 @@ export class CPlayers {
     this._oRecord = oRecord ?? {
       squares: Array<number>(iIndex + 1).fill(0),
       penalties: Array<number>(iIndex + 1).fill(0),
+      facing: Array<number>(iIndex + 1).fill(1),
     };
     const start = ZERO_SQUARE_POSITIONS[iIndex] ?? { x: 0, y: 0 };
 
@@ -29,6 +31,7 @@ export class CPlayers {
 
     this._oPlayer = bitmap(numberedKey('player_', iIndex));
     this._oPlayer.position.set(start.x, start.y);
+    this._oPlayer.scale.x = this.getFacing();
     oContainer.addChild(this._oPlayer);
 
     this._oArrow = bitmap('arrow');
@@ -70,7 +73,13 @@ export class CPlayers {
 
   /** Which way the figure faces: 1 as drawn, -1 mirrored. */
   getFacing(): number {
-    return this._oPlayer.scale.x < 0 ? -1 : 1;
+    return (this._oRecord.facing[this._iIndex] ?? 1) < 0 ? -1 : 1;
+  }
+
+  setFacing(iFacing: number): void {
+    const f = iFacing < 0 ? -1 : 1;
+    this._oRecord.facing[this._iIndex] = f;
+    this._oPlayer.scale.x = f;
   }
 
   /** Figure and shadow together; the arrow keeps its own state. */

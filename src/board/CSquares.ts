@@ -87,6 +87,8 @@ export class CSquares {
   private _oGhost: SheetSprite | null = null;
   /** A climb-out without a rescue, and what to do once the goose is out. */
   private _oWellRelease: { szAnim: string; fOnDone: () => void } | null = null;
+  /** The geese down the well, in the order they fell in: the well shows the last one. */
+  private _aInWell: number[] = [];
 
   constructor(
     oCageBackContainer: Container,
@@ -113,9 +115,8 @@ export class CSquares {
     this._oWellAnimation.visible = false;
     this._oWellAnimation.onAnimationEnd((name) => {
       if (this._oWellRelease?.szAnim !== name) return;
-      // the goose is out and stands on the square: the well is empty again
-      this._oWellAnimation.visible = false;
-      this._oWell.visible = true;
+      // the goose is out and stands on the square: the well shows who is still inside, if anyone
+      this._showWellAtRest();
       this._finishWellRelease();
     });
     s_oStage.addChild(this._oWellAnimation);
@@ -182,6 +183,7 @@ export class CSquares {
   wellAnimation(iPlayer: number): void {
     if (!this._validColour(iPlayer)) return;
     this._finishWellRelease();
+    this._aInWell = [...this._aInWell.filter((i) => i !== iPlayer), iPlayer];
     this._oWell.visible = false;
     this._oWellAnimation.visible = true;
     this._oWellAnimation.gotoAndPlay('fall' + iPlayer);
@@ -191,20 +193,35 @@ export class CSquares {
   wellExit(iFreed: number, iNewcomer: number): void {
     if (!this._validColour(iFreed) || !this._validColour(iNewcomer)) return;
     this._finishWellRelease();
+    this._leaveWell(iFreed);
     this._oWellAnimation.gotoAndPlay('exit' + iFreed);
     this._oOwner.setPlayerVisible(iFreed);
     this._oOwner.gotoWell(iNewcomer);
   }
 
   /**
-   * The goose climbs out of the well by itself (its time there is up); once it is out the plain
-   * well is back and fOnDone runs.
+   * The goose climbs out of the well by itself (its time there is up); once it is out the well
+   * shows the goose still inside that fell in last (the plain well when it holds nobody), and
+   * fOnDone runs.
    */
   wellRelease(iPlayer: number, fOnDone: () => void): void {
     if (!this._validColour(iPlayer)) return;
     this._finishWellRelease();
+    this._leaveWell(iPlayer);
     this._oWellRelease = { szAnim: 'exit' + iPlayer, fOnDone };
     this._oWellAnimation.gotoAndPlay('exit' + iPlayer);
+  }
+
+  private _leaveWell(iPlayer: number): void {
+    this._aInWell = this._aInWell.filter((i) => i !== iPlayer);
+  }
+
+  /** The well at rest: the last goose to fall in of those still inside, or the plain well. */
+  private _showWellAtRest(): void {
+    const last = this._aInWell[this._aInWell.length - 1];
+    this._oWell.visible = last === undefined;
+    this._oWellAnimation.visible = last !== undefined;
+    if (last !== undefined) this._oWellAnimation.gotoAndStop('stop' + last);
   }
 
   /** Whatever else the well is asked to play, a goose on its way out is shown at once. */
@@ -243,20 +260,17 @@ export class CSquares {
   }
 
   /**
-   * A match brought back from storage: the cage down if it had dropped, and the well showing
-   * the goose inside it (the plain well when it holds nobody).
+   * A match brought back from storage: the cage down if it had dropped, and the well holding the
+   * geese inside it, in the order they fell in (the plain well when it holds nobody).
    */
-  restore(bCageDown: boolean, iInWell: number | null): void {
+  restore(bCageDown: boolean, aInWell: readonly number[]): void {
     if (bCageDown) {
       const y = sceneryPlace('prison').y;
       this._oCageBack.y = y;
       this._oCageFront.y = y;
     }
-    if (iInWell !== null && this._validColour(iInWell)) {
-      this._oWell.visible = false;
-      this._oWellAnimation.visible = true;
-      this._oWellAnimation.gotoAndStop('stop' + iInWell);
-    }
+    this._aInWell = aInWell.filter((i) => this._validColour(i));
+    this._showWellAtRest();
   }
 
   getCageY(): number {
@@ -273,6 +287,11 @@ export class CSquares {
 
   getWellAnimation(): SheetSprite {
     return this._oWellAnimation;
+  }
+
+  /** The geese down the well, in the order they fell in. */
+  getInWell(): readonly number[] {
+    return this._aInWell;
   }
 
   getMaze(): SheetSprite {

@@ -33,7 +33,7 @@ const ROOM_STEP_Y = 5;
 const BOUNCE_CUE_MS = 450;
 
 /** Where token k of n on one square stands, from the square's centre. */
-export function roomSlot(k: number, n: number): { dx: number; dy: number } {
+function roomSlot(k: number, n: number): { dx: number; dy: number } {
   const m = k - (n - 1) / 2;
   return { dx: m * ROOM_STEP_X, dy: m * ROOM_STEP_Y };
 }
@@ -123,8 +123,8 @@ export class CWalk {
 
   /** Above the middle line the figure faces the other way; decided on the square being left. */
   checkToFlip(iPlayer: number): void {
-    const figure = this.token(iPlayer).getSprite();
-    figure.scale.x = figure.y < CANVAS_HEIGHT_HALF ? -1 : 1;
+    const p = this.token(iPlayer);
+    p.setFacing(p.getSprite().y < CANVAS_HEIGHT_HALF ? -1 : 1);
   }
 
   /** Lower objects in front; equal heights keep their order. */
@@ -211,7 +211,7 @@ export class CWalk {
     }
     this._aPlayers.forEach((p, i) => {
       const q = p.getPosition();
-      if (q > 0) p.getSprite().scale.x = facing?.[i] ?? (centre(q).y < CANVAS_HEIGHT_HALF ? -1 : 1);
+      if (q > 0) p.setFacing(facing?.[i] ?? (centre(q).y < CANVAS_HEIGHT_HALF ? -1 : 1));
     });
     this.arrangePlayerZ();
   }

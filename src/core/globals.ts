@@ -14,9 +14,6 @@ export let s_bMobile = false;
 export let s_bAudioActive = true;
 export let s_iTimeElaps = 0;
 export let s_iPrevTime = 0;
-export let s_bStorageAvailable = true;
-export let s_aGamesPlayed = 0;
-export let s_aGamesWon = 0;
 export let s_iOffsetX = 0;
 export let s_iOffsetY = 0;
 
@@ -37,15 +34,6 @@ export function setTimeElaps(v: number): void {
 }
 export function setPrevTime(v: number): void {
   s_iPrevTime = v;
-}
-export function setStorageAvailable(v: boolean): void {
-  s_bStorageAvailable = v;
-}
-export function setGamesPlayed(v: number): void {
-  s_aGamesPlayed = v;
-}
-export function setGamesWon(v: number): void {
-  s_aGamesWon = v;
 }
 export function setOffsets(x: number, y: number): void {
   s_iOffsetX = x;

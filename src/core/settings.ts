@@ -28,10 +28,6 @@ export const ON_MOUSE_UP = BUTTON_UP;
 
 export const HUMAN_VS_HUMAN = 0;
 
-export const STORAGE_AVAILABLE_KEY = 'ls_available';
-export const GAMES_PLAYED_KEY = 'zuzezerez_gamesplayed';
-export const GAMES_WON_KEY = 'zuzezerez_gameswon';
-
 /** What the game plays by where the host's configuration record leaves a value out or gets it wrong. */
 export const CONFIG_DEFAULTS = {
   check_orientation: true,

@@ -9,13 +9,14 @@ import type { Align } from '../look/text';
 import type { ImageKey } from '../assets';
 import { Ease, tween } from '../kit/tween';
 import type { HostEventName, HostEvents } from '../core/events';
-import { s_aGamesPlayed, s_aGamesWon, s_oSpriteLibrary, s_oStage } from '../core/globals';
+import { s_oSpriteLibrary, s_oStage } from '../core/globals';
 import { screenText } from '../core/screenText';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, CANVAS_WIDTH_HALF, CANVAS_HEIGHT_HALF, ON_MOUSE_DOWN } from '../core/settings';
+import { s_aGamesPlayed, s_aGamesWon } from '../storage/counters';
 import { L } from '../texts/lang';
 import { lettering } from '../texts/playerNames';
-import { askPersistOnce } from '../core/records';
-import { winsTable } from '../core/wins';
+import { askPersistOnce } from '../storage/persistOnce';
+import { winsTable } from '../storage/wins';
 import { foldText } from '../rules/typedText';
 import { dispose } from '../kit/dispose';
 
@@ -27,7 +28,7 @@ const FADE_OUT_MS = 500;
 const DIM_OUT_MS = 400;
 
 /** Rows of the table of wins on the panel. */
-export const WINS_SHOWN = 5;
+const WINS_SHOWN = 5;
 /** With a table of wins, the title, counters and buttons stand left of the middle, the table right of it. */
 const MAIN_X_WITH_TABLE = 540;
 const TABLE_X = 870;

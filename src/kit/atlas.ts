@@ -16,7 +16,7 @@ export type AtlasFrame = [
   trimY: number,
 ];
 
-export interface AtlasImage {
+interface AtlasImage {
   /** The size of one frame (of the whole image, when it is no sheet). */
   width: number;
   height: number;

@@ -13,7 +13,7 @@ import type { PersistRequest } from './persist';
 import type { TextFieldHost } from './textField';
 import type { WakeLockRequest } from './wakeLock';
 
-export interface Display {
+interface Display {
   /** The root display on the page's drawing surface. */
   stage: Container;
   render(): void;
@@ -39,7 +39,7 @@ export interface OfflineCache {
   whenKept(fn: () => void): void;
 }
 
-export interface BlockLayer {
+interface BlockLayer {
   show(): void;
   hide(): void;
 }

@@ -15,7 +15,7 @@ export interface ShareSheet {
 }
 
 /** The message and its link as one text: one blank between them, however the message ends. */
-export function messageWithLink(message: string, url: string): string {
+function messageWithLink(message: string, url: string): string {
   const m = message.trimEnd();
   return m ? `${m} ${url}` : url;
 }

@@ -1,9 +1,9 @@
 // The one frame timer. It owns kit time: the sum of frame deltas while it runs,
 // so a pause freezes every tween, sprite animation and one-shot timer at once.
 
-export type FrameListener = (dtMs: number) => void;
+type FrameListener = (dtMs: number) => void;
 
-export class FrameTimer {
+class FrameTimer {
   private readonly phases: { order: number; fn: FrameListener }[] = [];
   private readonly listeners: FrameListener[] = [];
   private _time = 0;

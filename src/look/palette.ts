@@ -28,13 +28,13 @@ export const PRESSED = '#b8b8b8';
 export const TAP_LAYER = '#0f0f0f';
 
 /** The goose of player 0. */
-export const VERMILLION = '#dd0d05';
-export const SKY_BLUE = '#37b7fb';
+const VERMILLION = '#dd0d05';
+const SKY_BLUE = '#37b7fb';
 /** Player 2's goose, and the tick that says the game is kept for offline play. */
 export const BLUISH_GREEN = '#1e8964';
-export const YELLOW = '#f0e442';
-export const BLUE = '#0b4683';
-export const PINK = '#fa97ab';
+const YELLOW = '#f0e442';
+const BLUE = '#0b4683';
+const PINK = '#fa97ab';
 
 /** Each player's colour, by player index, as the art draws that goose; the loading screen shows them too. */
 export const PLAYER_COLOURS = [VERMILLION, SKY_BLUE, BLUISH_GREEN, YELLOW, BLUE, PINK] as const;

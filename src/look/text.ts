@@ -6,7 +6,7 @@ import { BLACK, WHITE } from './palette';
 
 export type Align = 'left' | 'center' | 'right';
 /** `middle` is the middle of the first line; further lines run downward. */
-export type Baseline = 'top' | 'middle' | 'alphabetic';
+type Baseline = 'top' | 'middle' | 'alphabetic';
 
 export interface TextOptions {
   x: number;

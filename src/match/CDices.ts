@@ -1,5 +1,6 @@
 // The two dice of a match: the draw, the throwing and rolling animations, the
-// hand-over of the sum, and the count that asks for an advertisement.
+// hand-over of the sum, and the count that asks for an advertisement. The first-launch flag
+// and the count of launches are the match record's, read and written through here.
 import { Container } from 'pixi.js';
 import { platform } from '../kit/platform';
 import { randomInt } from '../kit/random';
@@ -11,6 +12,7 @@ import { announce, withdraw } from '../core/announce';
 import { s_oSpriteLibrary, s_oStage } from '../core/globals';
 import { CANVAS_HEIGHT, CANVAS_HEIGHT_HALF, CANVAS_WIDTH, CANVAS_WIDTH_HALF } from '../core/settings';
 import { DICE_RETRY_VAR } from '../rules/game_settings';
+import type { DiceRecord } from '../rules/matchRecord';
 
 /** What the dice call in the match that built them. */
 export interface DiceOwner {
@@ -67,17 +69,16 @@ const DIE_2_SHEET = dieSheet('dice_b_', 18, 17, 30);
 export class CDices {
   private _iDiceResult1 = 1;
   private _iDiceResult2 = 1;
-  private _bFirstLaunch: boolean;
   private _bAnimationOn = false;
-  private _launchNumber: number;
   private readonly _oContainer: Container;
   private readonly _oLaunch: SheetSprite;
   private readonly _oDice1: SheetSprite;
   private readonly _oDice2: SheetSprite;
 
-  constructor(private readonly _oOwner: DiceOwner) {
-    this._bFirstLaunch = true;
-    this._launchNumber = 0;
+  constructor(
+    private readonly _oOwner: DiceOwner,
+    private readonly _oRecord: DiceRecord,
+  ) {
     _oOwner.setTurnReady(false);
 
     const lookup = (key: ImageKey) => s_oSpriteLibrary.getTexture(key);
@@ -111,7 +112,7 @@ export class CDices {
     this._oDice2.visible = false;
     this._oOwner.setTurnReady(false);
     [this._iDiceResult1, this._iDiceResult2] = drawDice();
-    if (this._bFirstLaunch) this.checkToRetry();
+    if (this._oRecord.firstLaunch) this.checkToRetry();
     this._bAnimationOn = true;
     playSound('dices', 1, false);
     this._oLaunch.visible = true;
@@ -142,8 +143,8 @@ export class CDices {
     if (this._bAnimationOn) return;
     this._bAnimationOn = true;
     this._oOwner.movePlayer(this._iDiceResult1 + this._iDiceResult2);
-    this._launchNumber++;
-    if (this._launchNumber % LAUNCHES_PER_AD === 0) platform().ads.showInterstitial();
+    this._oRecord.launches++;
+    if (this._oRecord.launches % LAUNCHES_PER_AD === 0) platform().ads.showInterstitial();
   }
 
   fadeOutTween(): void {
@@ -159,21 +160,15 @@ export class CDices {
   }
 
   isFirstLaunch(): boolean {
-    return this._bFirstLaunch;
+    return this._oRecord.firstLaunch;
   }
 
   get launches(): number {
-    return this._launchNumber;
-  }
-
-  /** A match brought back from storage goes on with its first-launch rule and advertisement count. */
-  restore(bFirstLaunch: boolean, iLaunches: number): void {
-    this._bFirstLaunch = bFirstLaunch;
-    this._launchNumber = iLaunches;
+    return this._oRecord.launches;
   }
 
   setFirstLaunch(bFirstLaunch: boolean): void {
-    this._bFirstLaunch = bFirstLaunch;
+    this._oRecord.firstLaunch = bFirstLaunch;
   }
 
   unload(): void {

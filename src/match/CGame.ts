@@ -13,14 +13,13 @@ import type { CLosePanel } from '../hud/CLosePanel';
 import { CHelpPanel } from '../menus/CHelpPanel';
 import { L } from '../texts/lang';
 import { playerLabel } from '../texts/playerNames';
-import type { PlayerNames } from '../core/names';
-import { recordWin } from '../core/wins';
+import type { PlayerNames } from '../rules/typedText';
+import { recordWin } from '../storage/wins';
 import type { HostEventName, HostEvents } from '../core/events';
 import { clearScreen, s_iTimeElaps } from '../core/globals';
 import { HOUSE_PENALITIES, MATCH_MUSIC_VOLUME, PRISON_PENALITIES } from '../core/settings';
 import { BOARD_SQUARES } from '../rules/game_settings';
-import { applyState, newRecord, recordOf, stateOf, type MatchRecord } from '../rules/record';
-import type { SavedMatch } from '../rules/saved';
+import { applyState, newRecord, stateOf, type MatchRecord } from '../rules/matchRecord';
 import {
   afterTurnCheck,
   planMove,
@@ -30,7 +29,8 @@ import {
   type TurnCheck,
 } from '../rules/rules';
 import { buildBoard, SceneryClock, standAsSaved, type MatchBoard } from './board';
-import { countWin, forgetMatch, keepMatch } from './keeping';
+import { countWin } from '../storage/counters';
+import { forgetMatch, keepMatch, type SavedMatch } from '../storage/savedMatch';
 import { EndPanels } from './endings';
 import { MatchFlow } from './flow';
 import { MoveStaging } from './moves';
@@ -92,12 +92,12 @@ export class CGame {
     this._iWinner = null;
     this._oFlow = new MatchFlow();
     this._oMessages?.close();
-    this._oMessages = new MatchMessages(() => this._oFlow.started, this._iPlayers, this._oOwner.playerNames);
 
     const resume = this._oResume;
     this._oResume = null;
-    this._oRecord = resume ? recordOf(resume) : newRecord(this._iPlayers, this._iPlayerColour);
-    this._oBoard = buildBoard(this._oRecord, this, this._oOwner.soundOn, this._oOwner.playerNames);
+    this._oRecord = resume?.record ?? newRecord(this._iPlayers, this._iPlayerColour, this._oOwner.playerNames);
+    this._oMessages = new MatchMessages(() => this._oFlow.started, this._iPlayers, this._oRecord.names);
+    this._oBoard = buildBoard(this._oRecord, this, this._oOwner.soundOn);
     this._oStagings = new SquareStagings(this._oBoard, this);
     this._oMove = new MoveStaging(this._oRecord, this._oBoard, this._oStagings, this);
     this._oScenery = new SceneryClock(this._oBoard);
@@ -116,7 +116,7 @@ export class CGame {
   /** Keeps the match at a settled moment, so that a reload can bring it back. */
   private saveMatch(): void {
     if (this._oRecord.turn === null) return;
-    keepMatch(this._oRecord, this._oBoard, this._oOwner.playerNames, () => new CMsgBox(L.TEXT_ERR_SAVE, false));
+    keepMatch(this._oRecord, () => new CMsgBox(L.TEXT_ERR_SAVE, false));
   }
 
   /** The match is over or left: nothing is left to bring back, and the screen may sleep. */
@@ -127,7 +127,7 @@ export class CGame {
 
   /** What the table calls a goose: its player's name, or its colour's name. */
   gooseName(i: number): string {
-    return playerLabel(this._oOwner.playerNames, i);
+    return playerLabel(this._oRecord.names, i);
   }
 
   private player(i: number): CPlayers {
@@ -239,13 +239,13 @@ export class CGame {
     this._oRecord.turn = null;
     this.forgetMatch();
     countWin();
-    recordWin(this._oOwner.playerNames[iPlayer] ?? null);
+    recordWin(this._oRecord.names[iPlayer] ?? null);
     this.gameWin();
   }
 
   gameWin(): void {
     const i = this._iWinner ?? this._oRecord.turn ?? 0;
-    const name = this._oOwner.playerNames[i] ?? null;
+    const name = this._oRecord.names[i] ?? null;
     this._oEnd.showWin({ index: i, label: this.gooseName(i), name }, this._oBoard.players[i]?.getSprite());
   }
 

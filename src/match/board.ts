@@ -12,10 +12,10 @@ import { bitmap, cachedBackground, s_oStage } from '../core/globals';
 import { LOGO_TIME, MAZE_TIME } from '../core/settings';
 import { CInterface, type HudOwner } from '../hud/CInterface';
 import { CPlayersInterface } from '../hud/CPlayersInterface';
-import { BOARD_LOGO_PLACE } from '../rules/game_settings';
-import type { MatchRecord } from '../rules/record';
-import type { SavedMatch } from '../rules/saved';
-import type { PlayerNames } from '../core/names';
+import { BOARD_LOGO_PLACE, HOUSE_SQUARE, WELL_SQUARE } from '../rules/game_settings';
+import { stateOf, type MatchRecord } from '../rules/matchRecord';
+import { heldByArrival, heldOn } from '../rules/rules';
+import type { SavedMatch } from '../storage/savedMatch';
 import { typedLabel } from '../texts/playerNames';
 import { CDices, type DiceOwner } from './CDices';
 
@@ -42,7 +42,6 @@ export function buildBoard(
   record: MatchRecord,
   owner: SquaresOwner & DiceOwner & HudOwner,
   soundOn: boolean,
-  names: PlayerNames,
 ): MatchBoard {
   s_oStage.addChild(cachedBackground('bg_game'));
 
@@ -62,22 +61,27 @@ export function buildBoard(
   s_oStage.addChild(cageFront);
   const walk = new CWalk(players, playersLayer);
   const house = new CHouse(players, playersLayer);
-  const dice = new CDices(owner);
+  const dice = new CDices(owner, record);
+  const names = record.names;
   const playersInterface = new CPlayersInterface(
     record.players,
-    names.slice(0, record.players).map((_, i) => typedLabel(names, i)),
+    names.map((_, i) => typedLabel(names, i)),
   );
   const hud = new CInterface(playersInterface, owner, soundOn);
   return { logo, players, playersLayer, squares, walk, house, dice, playersInterface, hud };
 }
 
-/** Stands a board as a saved match left it: every goose on its square, asleep, down the well or caged. */
+/**
+ * Stands a board as a saved match left it: every goose on its square, asleep, down the well or
+ * caged, and the well showing the goose that fell in last of those still inside.
+ */
 export function standAsSaved(b: MatchBoard, m: SavedMatch): void {
-  b.walk.placeAll(m.facing);
-  for (const i of m.house) b.house.restore(i);
-  if (m.well !== null) b.players[m.well]?.setVisible(false);
-  b.squares.restore(m.cage, m.well);
-  b.dice.restore(m.firstLaunch, m.launches);
+  const r = m.record;
+  b.walk.placeAll(m.facingKept ? r.facing : undefined);
+  for (const i of heldOn(r.squares, r.penalties, HOUSE_SQUARE)) b.house.restore(i);
+  const inWell = heldByArrival(stateOf(r), WELL_SQUARE);
+  for (const i of inWell) b.players[i]?.setVisible(false);
+  b.squares.restore(r.cage, inWell);
 }
 
 /** The board's idle life on match time: the logo's pulse and the maze's shuffle, each at its period. */

@@ -4,7 +4,7 @@ import { imageAsset, type Point } from '../assets';
 import { CHandOver } from '../hud/CHandOver';
 import { CMsgBox } from '../hud/CMsgBox';
 import { drawTurnPrompt } from '../texts/prompts';
-import type { PlayerNames } from '../core/names';
+import type { PlayerNames } from '../rules/typedText';
 import { CANVAS_WIDTH_HALF } from '../core/settings';
 import { squareBoxPlace } from './stagings';
 

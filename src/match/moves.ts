@@ -1,7 +1,7 @@
 // The staging of one move, as the rules planned it: each walk of the plan along its squares, the
 // wait on the square reached, and what that square does, taken into the match's record when its
 // handling runs and shown by the square stagings. The match starts a move and hears how it ends.
-import { applyState, type MatchRecord } from '../rules/record';
+import { applyState, type MatchRecord } from '../rules/matchRecord';
 import { WELL_SQUARE } from '../rules/game_settings';
 import type { Leg, MovePlan, SquareAction, SquareHandling } from '../rules/rules';
 import type { MatchBoard } from './board';

@@ -13,33 +13,22 @@ import { Ease, removeTweens, tween } from '../kit/tween';
 import { fadeFromBlack } from '../look/layers';
 import { OutlinedText } from '../look/text';
 import { CErrorMsgBox } from '../hud/CErrorMsgBox';
-import { countsUnsaved, takeCountsNotice } from '../core/keep';
 import { CMsgBox } from '../hud/CMsgBox';
-import {
-  bitmap,
-  s_bStorageAvailable,
-  s_iOffsetX,
-  s_iOffsetY,
-  s_oSpriteLibrary,
-  s_oStage,
-  setGamesPlayed,
-  setGamesWon,
-  cachedBackground,
-} from '../core/globals';
+import { bitmap, s_iOffsetX, s_iOffsetY, s_oSpriteLibrary, s_oStage, cachedBackground } from '../core/globals';
 import { soundOnDevice, soundToggle, switchSound } from '../core/soundSwitch';
+import { s_bStorageAvailable } from '../storage/store';
+import { readCounts, takeCountsNotice } from '../storage/counters';
 import {
   CANVAS_HEIGHT,
   CANVAS_HEIGHT_HALF,
   CANVAS_WIDTH,
   CANVAS_WIDTH_HALF,
-  GAMES_PLAYED_KEY,
-  GAMES_WON_KEY,
   ON_MOUSE_UP,
   PRIMARY_FONT,
 } from '../core/settings';
 import { CCreditsPanel } from './CCreditsPanel';
 import { CContinuePanel } from './CContinuePanel';
-import type { SavedMatch } from '../rules/saved';
+import type { SavedMatch } from '../storage/savedMatch';
 import { L, setLanguage } from '../texts/lang';
 import type { LinkPack } from '../texts/packLink';
 import { CPackOffer } from './CPackOffer';
@@ -62,16 +51,6 @@ export interface MenuOwner {
 
 /** The settings button is as large as the share button across from it. */
 const SETTINGS_RADIUS = 28;
-
-/** A stored counter: a whole decimal number of 0 or more, or nothing usable. */
-function storedCount(key: string): number | null {
-  const v = platform().storage.getItem(key);
-  if (v === null) return null;
-  const n = /^\d+$/.test(v) ? Number(v) : NaN;
-  if (Number.isSafeInteger(n)) return n;
-  log(`stored ${key} has the unreadable value ${JSON.stringify(v)}; keeping the counter`);
-  return null;
-}
 
 const OFFLINE_MARK_RADIUS = 14;
 
@@ -159,13 +138,7 @@ export class CMenu {
     if (!s_bStorageAvailable) {
       new CErrorMsgBox(L.TEXT_ERR_LS, s_oStage);
     } else {
-      // once a counter could not be written, storage holds older counts than memory
-      if (!countsUnsaved()) {
-        const iWon = storedCount(GAMES_WON_KEY);
-        if (iWon !== null) setGamesWon(iWon);
-        const iPlayed = storedCount(GAMES_PLAYED_KEY);
-        if (iPlayed !== null) setGamesPlayed(iPlayed);
-      }
+      readCounts();
       if (takeCountsNotice()) new CErrorMsgBox(L.TEXT_ERR_COUNTERS, s_oStage);
       const saved = this._oOwner.savedMatch();
       if (saved) {

@@ -3,9 +3,9 @@
 import { s_oStage } from '../core/globals';
 import { ModalBox } from '../hud/modal';
 import { L } from '../texts/lang';
-import { addOwnPrompts } from '../texts/ownPrompts';
 import { bigPanel, panelList, panelText } from './bigPanel';
 import type { CPromptList } from './CPromptList';
+import { addOwnPrompts } from '../storage/ownPrompts';
 import { promptProblemText, say, tellKept } from './feedback';
 
 const DIM_ALPHA = 0.6;

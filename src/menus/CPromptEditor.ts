@@ -17,7 +17,7 @@ import {
   ownPrompts,
   type OwnChange,
   type OwnPrompt,
-} from '../texts/ownPrompts';
+} from '../storage/ownPrompts';
 import { makePackLink } from '../texts/packLink';
 import { lettering } from '../texts/playerNames';
 import { bigPanelGroup, panelList, panelText } from './bigPanel';

@@ -5,18 +5,18 @@ import { PillButton } from '../look/drawnButton';
 import { OutlinedText } from '../look/text';
 import { cachedBackground } from '../core/globals';
 import { ON_MOUSE_UP, PRIMARY_FONT } from '../core/settings';
-import { clearWins, winsTable } from '../core/wins';
+import { clearWins, winsTable } from '../storage/wins';
 import { L } from '../texts/lang';
-import { ownPrompts } from '../texts/ownPrompts';
+import { ownPrompts } from '../storage/ownPrompts';
 import {
   DRAWS,
-  keepPromptSettings,
+  keepPromptChoice,
   PACKS,
-  promptSettings,
+  promptChoice,
   type DrawMode,
   type PackId,
-  type PromptSettings,
-} from '../texts/promptSettings';
+  type PromptChoice,
+} from '../storage/promptChoice';
 import { bigPanelGroup, panelText } from './bigPanel';
 import { CConfirmPanel } from './CConfirmPanel';
 import { say, tellKept } from './feedback';
@@ -67,14 +67,14 @@ export class CSettings extends SetupScreen {
   private readonly _oButClearWins: PillButton;
   private readonly _oDrawInfo: OutlinedText;
   private readonly _oPackInfo: OutlinedText;
-  private _oSettings: PromptSettings;
+  private _oSettings: PromptChoice;
   private _oConfirm: CConfirmPanel | null = null;
 
   constructor(private readonly _oOwner: SettingsOwner) {
     super('s_oSettings');
     this._oContainer = bigPanelGroup(cachedBackground('bg_menu'));
     const c = this._oContainer;
-    this._oSettings = promptSettings();
+    this._oSettings = promptChoice();
 
     const text = (t: string, y: number, size: number): OutlinedText => panelText(c, t, y, size, 770);
     text(L.TEXT_SETTINGS, 140, 40);
@@ -119,7 +119,7 @@ export class CSettings extends SetupScreen {
     );
   }
 
-  get settings(): PromptSettings {
+  get settings(): PromptChoice {
     return { ...this._oSettings };
   }
 
@@ -143,9 +143,9 @@ export class CSettings extends SetupScreen {
   }
 
   /** A choice is kept at once; one storage refuses changes nothing. */
-  private _choose(s: PromptSettings): void {
+  private _choose(s: PromptChoice): void {
     if (s.draw === this._oSettings.draw && s.pack === this._oSettings.pack) return;
-    if (!tellKept(keepPromptSettings(s))) return;
+    if (!tellKept(keepPromptChoice(s))) return;
     this._oSettings = s;
     this._show();
   }

@@ -25,7 +25,7 @@ export interface TypingRequest {
 }
 
 /** Where the field sits: high up, clear of the keyboard and of the corner buttons. */
-export const FIELD_RECT: FieldRect = { x: 300, y: 18, width: 700, height: 68 };
+const FIELD_RECT: FieldRect = { x: 300, y: 18, width: 700, height: 68 };
 
 export class CTyping {
   private readonly _oGroup = new Container();

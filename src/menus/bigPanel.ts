@@ -7,8 +7,8 @@ import { OutlinedText } from '../look/text';
 import { screenText } from '../core/screenText';
 import { CPromptList, type PromptListOptions } from './CPromptList';
 
-export const BIG_PANEL_SCALE = 1.3;
-export const BIG_PANEL_Y = 326;
+const BIG_PANEL_SCALE = 1.3;
+const BIG_PANEL_Y = 326;
 /** How wide the texts and lists on the panel's felt may be. */
 const FELT_WIDTH = 760;
 const LIST_ROW_HEIGHT = 46;

@@ -1,8 +1,8 @@
 // What the setup screens tell the players about what they typed or asked for: a box that stays
 // until tapped, so a longer message is read, in the language of the moment.
 import { CMsgBox } from '../hud/CMsgBox';
-import { tellSessionOnly, type Kept } from '../core/records';
-import type { OwnProblem } from '../texts/ownPrompts';
+import { tellSessionOnly, type Kept } from '../storage/store';
+import type { OwnProblem } from '../storage/ownPrompts';
 import type { TypedProblem } from '../rules/typedText';
 import type { LinkProblem } from '../texts/packLink';
 import { L } from '../texts/lang';

@@ -13,14 +13,14 @@ export const END_SQUARE = 63;
 export const REPEAT_SQUARES: readonly number[] = [5, 6, 14, 18, 23, 27, 32, 36, 41, 45, 50, 54, 59];
 
 /** Squares whose step sound is grass; 7 is the only wooden one, every other square is land. */
-export const GRASS_SQUARES: readonly number[] = [6, 10, 15, 19, 24, 28, 33, 37, 43, 46, 51, 55, 60];
+const GRASS_SQUARES: readonly number[] = [6, 10, 15, 19, 24, 28, 33, 37, 43, 46, 51, 55, 60];
 export const WOOD_SQUARE = 7;
 
 /**
  * Where the moving scenery of the special squares stands (its registration point), from the
  * centre of its square: the board picture, the board's animations and the art tools share it.
  */
-export const SCENERY_OFFSETS = {
+const SCENERY_OFFSETS = {
   bridge: { square: BRIDGE_SQUARE, dx: 140, dy: -40 },
   well: { square: WELL_SQUARE, dx: 0, dy: 0 },
   wellAnimated: { square: WELL_SQUARE, dx: -2, dy: -52 },
@@ -99,9 +99,9 @@ export function hopHeight(n: number): number {
   return 20;
 }
 
-export type Surface = 'grass' | 'wood' | 'land';
+type Surface = 'grass' | 'wood' | 'land';
 
-export function surfaceOf(n: number): Surface {
+function surfaceOf(n: number): Surface {
   if (n === WOOD_SQUARE) return 'wood';
   return GRASS_SQUARES.includes(n) ? 'grass' : 'land';
 }

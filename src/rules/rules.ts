@@ -13,15 +13,15 @@ import {
 } from './game_settings';
 
 /** The square the maze sends a token back to. */
-export const MAZE_RETURN_SQUARE = 39;
+const MAZE_RETURN_SQUARE = 39;
 /** The square the skull sends a token back to. */
-export const SKULL_RETURN_SQUARE = 1;
+const SKULL_RETURN_SQUARE = 1;
 /**
  * A walk back (from the goal, the maze or the skull) lowers the move count by this much: a goose
  * reached after a bounce repeats a shorter walk, or a token could bounce between the goal and
  * square 59 for ever (from 51 with 8: 59, then 8 again, back to 59, and so on).
  */
-export const WALK_BACK_SHORTENING = 2;
+const WALK_BACK_SHORTENING = 2;
 
 export interface MatchState {
   /** Square of each player's token, by player index. */
@@ -110,7 +110,25 @@ export function isDeadlock(squares: readonly number[]): boolean {
   return (a === PRISON_SQUARE && b === WELL_SQUARE) || (a === WELL_SQUARE && b === PRISON_SQUARE);
 }
 
-export function nextPlayer(turn: number, players: number): number {
+/** Who the house, the well or the prison holds: the tokens on the square with turns still to sit out, in index order. */
+export function heldOn(squares: readonly number[], penalties: readonly number[], square: number): number[] {
+  return squares.flatMap((q, i) => (q === square && (penalties[i] ?? 0) > 0 ? [i] : []));
+}
+
+/**
+ * The tokens held on a square at a throw offered, in the order they came, earliest first. A token
+ * comes to rest there on its own turn, and every player's turn check comes once a round and
+ * lowers a penalty by one: so of two held, the one with the higher penalty came later, and of two
+ * with the same, the one whose turn came nearer before the current turn.
+ */
+export function heldByArrival(state: MatchState, square: number): number[] {
+  const n = state.squares.length;
+  const since = (i: number): number => (state.turn - i + n) % n;
+  const penalty = (i: number): number => state.penalties[i] ?? 0;
+  return heldOn(state.squares, state.penalties, square).sort((a, b) => penalty(a) - penalty(b) || since(b) - since(a));
+}
+
+function nextPlayer(turn: number, players: number): number {
   return turn + 1 > players - 1 ? 0 : turn + 1;
 }
 
@@ -134,7 +152,7 @@ function walkBack(from: number, steps: number): number[] {
 }
 
 /** The token of another player on square s that a newcomer frees: the last one in index order. */
-export function freedBy(squares: readonly number[], mover: number, s: number): number | null {
+function freedBy(squares: readonly number[], mover: number, s: number): number | null {
   let freed: number | null = null;
   squares.forEach((q, i) => {
     if (i !== mover && q === s) freed = i;

@@ -37,7 +37,7 @@ function hasBadFormat(s: string): boolean {
 }
 
 /** A typed text, trimmed and in composed form, or what is wrong with it. */
-export function checkTyped(raw: string, max: number): TypedCheck {
+function checkTyped(raw: string, max: number): TypedCheck {
   if (typeof raw !== 'string') return { ok: false, problem: 'empty' };
   const text = raw.normalize('NFC').trim();
   if (CONTROL.test(text) || hasBadFormat(text)) return { ok: false, problem: 'control' };
@@ -62,4 +62,13 @@ export function validName(v: unknown): string | null {
   if (typeof v !== 'string') return null;
   const c = checkName(v);
   return c.ok && c.text === v ? c.text : null;
+}
+
+/** The names of a match's players by player index; null where a plate was left empty (the colour's name stands). */
+export type PlayerNames = readonly (string | null)[];
+
+/** No two players share a name, whatever its letter case. */
+export function distinctNames(names: PlayerNames): boolean {
+  const seen = names.filter((n): n is string => n !== null).map(foldText);
+  return new Set(seen).size === seen.length;
 }

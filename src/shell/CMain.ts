@@ -5,7 +5,6 @@ import { imageAsset, isImageKey, type ImageKey } from '../assets';
 import { announce } from '../core/announce';
 import { backOnline, loadsInTrouble, onLoadTrouble } from '../kit/load';
 import { KeepAwake } from '../kit/wakeLock';
-import type { SavedMatch } from '../rules/saved';
 import { platform, type Platform } from '../kit/platform';
 import { Preloader } from '../look/preloader';
 import { muteAllSounds, playSound, setSoundPlayer, SilentPlayer } from '../kit/sound';
@@ -24,14 +23,13 @@ import { CPromptEditor } from '../menus/CPromptEditor';
 import { L } from '../texts/lang';
 import type { LinkPack } from '../texts/packLink';
 import { LinkedPack } from './linkedPack';
-import type { PlayerNames } from '../core/names';
+import type { PlayerNames } from '../rules/typedText';
 import type { HostEventName } from '../core/events';
-import { forgetKeptMatch, keptMatch, probeStorage } from '../core/keep';
 import { soundOnDevice } from '../core/soundSwitch';
+import { forgetMatch, keptMatch, type SavedMatch } from '../storage/savedMatch';
 import {
   clearScreen,
   s_bAudioActive,
-  s_bStorageAvailable,
   s_bMobile,
   s_oStage,
   setMobile,
@@ -39,12 +37,12 @@ import {
   setPrevTime,
   setSpriteLibrary,
   setStage,
-  setStorageAvailable,
   setTimeElaps,
   s_iPrevTime,
   s_iOffsetX,
   s_iOffsetY,
 } from '../core/globals';
+import { probeStorage, s_bStorageAvailable, setStorageAvailable } from '../storage/store';
 import {
   applyConfig,
   FPS,
@@ -292,8 +290,9 @@ export class CMain extends EventTarget {
 
   /** The players want the saved match back: it is built as it was, and the throw offered. */
   continueMatch(m: SavedMatch): void {
-    this._aPlayerNames = [...m.names];
-    this._whenMatchFilesIn((make) => this._buildMatch(() => make(m.players, m.colour, HUMAN_VS_HUMAN, this, m)));
+    const r = m.record;
+    this._aPlayerNames = [...r.names];
+    this._whenMatchFilesIn((make) => this._buildMatch(() => make(r.players, r.colour, HUMAN_VS_HUMAN, this, m)));
   }
 
   private _buildMatch(make: () => CGame): void {
@@ -305,7 +304,7 @@ export class CMain extends EventTarget {
   }
 
   discardMatch(): void {
-    forgetKeptMatch();
+    forgetMatch();
   }
 
   gotoMenu(): void {

@@ -1,51 +1,11 @@
 // The deck draw: every prompt of the pack once, in a shuffled order, before any comes again.
-// Where the deck stands is kept on the phone, so the next match goes on with the same round
-// rather than starting a fresh one.
+// Where the deck stands is kept on the phone (storage/deck.ts).
 import { random } from '../kit/random';
-import { readRecord, refuse, writeRecord, type RecordKind } from '../core/records';
-import { PACKS, type PackId } from './promptSettings';
-
-/** A prompt's place in the deck: c12 (classic), s3 (soft), o7 (own, by its id). */
-export type PromptId = string;
-
-interface DeckState {
-  pack: PackId;
-  /** This round's order. */
-  order: PromptId[];
-  /** How many of the order have been drawn. */
-  next: number;
-}
+import { keepDeck, storedDeck, type DeckState, type PromptId } from '../storage/deck';
+import type { PackId } from '../storage/promptChoice';
 
 /** A fresh round opens with none of the last prompts of the round before: no prompt comes twice in this many turns. */
-export const DECK_GAP = 10;
-
-const ID = /^[cso]\d{1,6}$/;
-/** The most a deck holds: the two packs of 51 and the largest own list. */
-const DECK_MAX = 51 + 51 + 200;
-
-const DECK: RecordKind<DeckState> = {
-  key: 'zuzezerez_deck',
-  version: 1,
-  what: 'deck of prompts',
-  decode(r) {
-    const pack = PACKS.find((p) => p === r.pack);
-    if (!pack) return refuse(`its pack ${JSON.stringify(r.pack)} is not known`);
-    const { order, next } = r;
-    if (
-      !Array.isArray(order) ||
-      order.length > DECK_MAX ||
-      !order.every((id) => typeof id === 'string' && ID.test(id))
-    ) {
-      return refuse('its order is not a list of prompts');
-    }
-    if (new Set(order).size !== order.length) return refuse('a prompt comes twice in its order');
-    if (typeof next !== 'number' || !Number.isInteger(next) || next < 0 || next > order.length) {
-      return refuse('its place is outside its order');
-    }
-    return { pack, order: order as PromptId[], next };
-  },
-  encode: (d) => ({ pack: d.pack, order: d.order, next: d.next }),
-};
+const DECK_GAP = 10;
 
 function swap(a: PromptId[], i: number, j: number): void {
   [a[i], a[j]] = [a[j] as PromptId, a[i] as PromptId];
@@ -76,7 +36,7 @@ function freshRound(ids: readonly PromptId[], before: readonly PromptId[]): Prom
 export function drawFromDeck(pack: PackId, ids: readonly PromptId[]): PromptId | null {
   if (ids.length === 0) return null;
   const inPack = new Set(ids);
-  const saved = readRecord(DECK);
+  const saved = storedDeck();
   let state: DeckState;
   if (saved && saved.pack === pack) {
     const drawn = saved.order.slice(0, saved.next).filter((id) => inPack.has(id));
@@ -92,7 +52,6 @@ export function drawFromDeck(pack: PackId, ids: readonly PromptId[]): PromptId |
   if (state.next >= state.order.length) state = { pack, order: freshRound(ids, state.order), next: 0 };
   const id = state.order[state.next] as PromptId;
   state.next++;
-  // a deck that cannot be kept still draws; the next match starts a round of its own
-  writeRecord(DECK, state);
+  keepDeck(state);
   return id;
 }

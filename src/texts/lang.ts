@@ -5,10 +5,11 @@ import { CLangES } from './CLangES';
 import { CLangFR } from './CLangFR';
 import { CLangDE } from './CLangDE';
 import { CLangPT } from './CLangPT';
+import { CLangNL } from './CLangNL';
 
 export type { LangTable };
 
-const TABLES = { EN: CLangEN, IT: CLangIT, ES: CLangES, FR: CLangFR, DE: CLangDE, PT: CLangPT } as const;
+const TABLES = { EN: CLangEN, IT: CLangIT, ES: CLangES, FR: CLangFR, DE: CLangDE, PT: CLangPT, NL: CLangNL } as const;
 export type LangId = keyof typeof TABLES;
 
 /** Every language the game speaks, in the order the chooser lists them. */

@@ -6,11 +6,11 @@
 import { canCompress, deflateRaw, fromBase64Url, inflateRaw, toBase64Url } from '../kit/compress';
 import { checkPrompt, OWN_PROMPTS_MAX } from '../rules/typedText';
 
-export const PACK_LINK_VERSION = 1;
+const PACK_LINK_VERSION = 1;
 const PARAM = 'pack';
 /** Longer than any pack of 200 prompts of 140 letters makes. */
-export const LINK_MAX_CHARS = 100_000;
-export const PACK_MAX_BYTES = 512 * 1024;
+const LINK_MAX_CHARS = 100_000;
+const PACK_MAX_BYTES = 512 * 1024;
 
 export type LinkProblem = 'corrupt' | 'large' | 'version' | 'count' | 'bad' | 'unsupported';
 

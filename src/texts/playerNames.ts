@@ -1,5 +1,5 @@
 // How a player is called on screen: the name on the plate, or the goose's colour.
-import type { PlayerNames } from '../core/names';
+import type { PlayerNames } from '../rules/typedText';
 import { currentLanguage, L } from './lang';
 
 /** A typed text in the game's lettering, capitals, as the rest of its texts. */

@@ -2,14 +2,15 @@
 // players' names put in for {PLAYER}. By default it is the classic draw of the classic
 // prompts, with the same one random number taken, so a seeded match throws as it always did.
 import { random } from '../kit/random';
-import type { PlayerNames } from '../core/names';
-import { drawFromDeck, type PromptId } from './deck';
+import type { PlayerNames } from '../rules/typedText';
+import type { PromptId } from '../storage/deck';
+import { ownPrompts } from '../storage/ownPrompts';
+import { promptChoice, type PackId } from '../storage/promptChoice';
+import { drawFromDeck } from './deck';
 import { L } from './lang';
-import { ownPrompts } from './ownPrompts';
 import { lettering, playerLabel } from './playerNames';
-import { promptSettings, type PackId } from './promptSettings';
 
-export const LAST_PROMPT = 50;
+const LAST_PROMPT = 50;
 
 /** 0..50, halves rounded up: the two ends come half as often as the rest. */
 export function drawPromptIndex(): number {
@@ -17,7 +18,7 @@ export function drawPromptIndex(): number {
 }
 
 /** Where a prompt names one of the players. */
-export const PLAYER_MARK = /\{PLAYER\}/gi;
+const PLAYER_MARK = /\{PLAYER\}/gi;
 
 interface Entry {
   id: PromptId;
@@ -25,7 +26,7 @@ interface Entry {
 }
 
 /** The prompts of a pack, in the current language; an empty own list leaves the pack the classic one. */
-export function packEntries(pack: PackId): Entry[] {
+function packEntries(pack: PackId): Entry[] {
   const classic = (): Entry[] => L.TEXT_NUM.map((text, i) => ({ id: `c${i}`, text }));
   const soft = (): Entry[] => L.TEXT_SOFT.map((text, i) => ({ id: `s${i}`, text }));
   const own = (): Entry[] => ownPrompts().map((p) => ({ id: `o${p.id}`, text: lettering(p.text) }));
@@ -69,7 +70,7 @@ export function fillPlayers(text: string, iPlayers: number, names: PlayerNames):
  * index (null or missing where a plate was left empty).
  */
 export function drawTurnPrompt(iPlayers: number, names: PlayerNames = []): string {
-  const { draw, pack } = promptSettings();
+  const { draw, pack } = promptChoice();
   if (draw === 'classic' && pack === 'classic') return L.TEXT_NUM[drawPromptIndex()] ?? '';
   const entries = packEntries(pack);
   let entry: Entry | undefined;

@@ -14,7 +14,7 @@ declare global {
   }
 }
 
-export const SCREENS_DIR = 'artifacts/screens';
+const SCREENS_DIR = 'artifacts/screens';
 export const STATE_MENU = 1;
 export const STATE_GAME = 3;
 
@@ -160,7 +160,7 @@ export async function findImage(d: Driver, key: string): Promise<Spot | null> {
 }
 
 /** Whether the image of k shows on the stage, or (on false) that it does not (run in the page). */
-export function imageShown({ k, on = true }: { k: string; on?: boolean }): boolean {
+function imageShown({ k, on = true }: { k: string; on?: boolean }): boolean {
   type Node = { visible: boolean; alpha: number; texture?: unknown; children: Node[] };
   const lib = window.s_oSpriteLibrary as { keyOf(t: unknown): string | null };
   let found = false;
@@ -218,7 +218,7 @@ export async function expectInside(d: Driver, keys: readonly string[]): Promise<
 }
 
 /** Every visible text on the stage, in drawing order (run in the page). */
-export function stageTexts(): string[] {
+function stageTexts(): string[] {
   const out: string[] = [];
   const walk = (c: Container, alpha: number): void => {
     if (!c.visible || c.alpha * alpha <= 0.01 || (c.scale.x === 0 && c.scale.y === 0)) return;
@@ -271,7 +271,7 @@ export async function shot(d: Driver, name: string, dir = SCREENS_DIR): Promise<
 // ---- matches ----
 
 /** The Math.random value that makes a die show face f. */
-export function face(f: number): number {
+function face(f: number): number {
   return (f - 0.5) / 6;
 }
 
@@ -350,7 +350,7 @@ export async function dismissWarning(d: Driver): Promise<void> {
 }
 
 /** In the page: the dice button shows its enabled face and the match waits for the throw. */
-export function throwOffered(): boolean {
+function throwOffered(): boolean {
   const lib = window.s_oSpriteLibrary as { keyOf(t: Texture): string | null };
   let found = false;
   const walk = (c: Container): void => {

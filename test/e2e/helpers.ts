@@ -5,7 +5,7 @@ import { isProblem } from './driver/driver';
 import { PlaywrightDriver } from './driver/playwright';
 import * as game from './game';
 
-export { QUICK_WIN, STATE_GAME, STATE_MENU, face, type BootOptions, type Spot } from './game';
+export { QUICK_WIN, STATE_GAME, STATE_MENU } from './game';
 export { expect };
 
 const drivers = new WeakMap<Page, PlaywrightDriver>();

@@ -62,8 +62,7 @@ test('Chromium reports the page installable, with no manifest errors', async ({ 
   // a test's context is an incognito one, where nothing installs: a profile of its own, as a phone has
   const dir = mkdtempSync(join(tmpdir(), 'goose-install-'));
   const context = await chromium.launchPersistentContext(dir, {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: testInfo.project.use.launchOptions?.args ?? [],
+    ...testInfo.project.use.launchOptions,
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());

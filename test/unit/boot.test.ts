@@ -13,14 +13,8 @@ const MATCH = MATCH_JSON as unknown as AtlasDescription;
 import { frames } from '../../src/kit/ticker';
 import { tween } from '../../src/kit/tween';
 import { SheetSprite } from '../../src/look/sheet';
-import {
-  s_bAudioActive,
-  s_bStorageAvailable,
-  s_iTimeElaps,
-  s_oSpriteLibrary,
-  s_oStage,
-  setAudioActive,
-} from '../../src/core/globals';
+import { s_bAudioActive, s_iTimeElaps, s_oSpriteLibrary, s_oStage, setAudioActive } from '../../src/core/globals';
+import { s_bStorageAvailable } from '../../src/storage/store';
 import {
   DISABLE_SOUND_MOBILE,
   ENABLE_CHECK_ORIENTATION,

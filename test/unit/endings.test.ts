@@ -11,7 +11,7 @@ import {
   throwDice,
   type MatchHarness,
 } from '../match';
-import { s_aGamesPlayed, s_aGamesWon } from '../../src/core/globals';
+import { s_aGamesPlayed, s_aGamesWon } from '../../src/storage/counters';
 import { STATE_GAME, STATE_MENU } from '../../src/core/settings';
 
 let m: MatchHarness;

@@ -13,7 +13,8 @@ import {
   tapImage,
   type MatchHarness,
 } from '../match';
-import { s_aGamesPlayed, s_aGamesWon, s_oSpriteLibrary } from '../../src/core/globals';
+import { s_oSpriteLibrary } from '../../src/core/globals';
+import { s_aGamesPlayed, s_aGamesWon } from '../../src/storage/counters';
 import { STATE_GAME } from '../../src/core/settings';
 import { BOARD_SQUARES } from '../../src/rules/game_settings';
 import { CELEBRATION_MS } from '../../src/board/CCelebration';

@@ -5,16 +5,15 @@ import { Container, Sprite } from 'pixi.js';
 import { bootToMenu, flush, type Harness } from '../harness';
 import { MemoryStore } from '../doubles';
 import { runningTweens } from '../../src/kit/tween';
+import { s_bAudioActive, s_oSpriteLibrary, s_oStage } from '../../src/core/globals';
 import {
   s_aGamesPlayed,
   s_aGamesWon,
-  s_bAudioActive,
-  s_oSpriteLibrary,
-  s_oStage,
   setGamesPlayed,
   setGamesWon,
-} from '../../src/core/globals';
-import { GAMES_PLAYED_KEY, GAMES_WON_KEY } from '../../src/core/settings';
+  GAMES_PLAYED_KEY,
+  GAMES_WON_KEY,
+} from '../../src/storage/counters';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
 import { MAKER_URL } from '../../src/texts/links';

@@ -4,7 +4,8 @@ import { bootToMenu, type Harness } from '../harness';
 import { CMsgBox } from '../../src/hud/CMsgBox';
 import { CErrorMsgBox } from '../../src/hud/CErrorMsgBox';
 import { MemoryStore } from '../doubles';
-import { s_aGamesPlayed, s_aGamesWon, s_oStage } from '../../src/core/globals';
+import { s_oStage } from '../../src/core/globals';
+import { s_aGamesPlayed, s_aGamesWon } from '../../src/storage/counters';
 import { CLangEN } from '../../src/texts/CLangEN';
 
 let h: Harness | undefined;

@@ -8,7 +8,7 @@ import { addPrompt, closeBox, findLabel, tapLabel, toEditor } from '../table';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { s_oPromptEditor } from '../../src/shell/handles';
 import { linkPayload, readPackLink } from '../../src/texts/packLink';
-import { ownPrompts } from '../../src/texts/ownPrompts';
+import { ownPrompts } from '../../src/storage/ownPrompts';
 
 let h: Harness | undefined;
 afterEach(() => {

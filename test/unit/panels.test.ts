@@ -6,7 +6,8 @@ import { CLosePanel } from '../../src/hud/CLosePanel';
 import { CPause } from '../../src/hud/CPause';
 import { CWinPanel } from '../../src/hud/CWinPanel';
 import { removeAllTweens } from '../../src/kit/tween';
-import { clearStage, s_oSpriteLibrary, s_oStage, setGamesPlayed, setGamesWon } from '../../src/core/globals';
+import { clearStage, s_oSpriteLibrary, s_oStage } from '../../src/core/globals';
+import { setGamesPlayed, setGamesWon } from '../../src/storage/counters';
 import { setLanguage } from '../../src/texts/lang';
 import type { HostEventName } from '../../src/core/events';
 

@@ -10,8 +10,8 @@ import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
 import { setLanguage } from '../../src/texts/lang';
 import { drawPromptIndex, drawTurnPrompt, fillPlayers } from '../../src/texts/prompts';
-import { keepPromptSettings } from '../../src/texts/promptSettings';
-import { addOwnPrompt, deleteOwnPrompt, ownPrompts } from '../../src/texts/ownPrompts';
+import { keepPromptChoice } from '../../src/storage/promptChoice';
+import { addOwnPrompt, deleteOwnPrompt, ownPrompts } from '../../src/storage/ownPrompts';
 
 let h: Harness | undefined;
 afterEach(() => {
@@ -121,7 +121,7 @@ describe('the deck', () => {
 
   it('is remembered across matches and nights: the round goes on where it was', async () => {
     const storage = new MemoryStore();
-    const { hh, rnd } = await matchWith(storage, () => keepPromptSettings({ draw: 'deck', pack: 'classic' }));
+    const { hh, rnd } = await matchWith(storage, () => keepPromptChoice({ draw: 'deck', pack: 'classic' }));
     h = hh;
     const classic = new Set(CLangEN.TEXT_NUM);
     const first = playPrompts(h, rnd, 20, (t) => classic.has(t));
@@ -136,7 +136,7 @@ describe('the deck', () => {
   it('takes in an own prompt added mid-round, and drops one deleted', async () => {
     h = await bootToMenu();
     setRandom(seeded(5));
-    keepPromptSettings({ draw: 'deck', pack: 'own' });
+    keepPromptChoice({ draw: 'deck', pack: 'own' });
     for (const t of ['ONE', 'TWO', 'THREE', 'FOUR']) addOwnPrompt(t);
     const drawn = [drawTurnPrompt(2), drawTurnPrompt(2)];
     const gone = ownPrompts().find((p) => !drawn.includes(p.text) && p.text !== 'FIVE')!;
@@ -157,7 +157,7 @@ describe('the deck', () => {
   ])('a pack of %i: every round whole, and no prompt again within %i turns', async (size, gap) => {
     h = await bootToMenu();
     setRandom(seeded(size));
-    keepPromptSettings({ draw: 'deck', pack: 'own' });
+    keepPromptChoice({ draw: 'deck', pack: 'own' });
     for (let i = 0; i < size; i++) addOwnPrompt(`PROMPT ${i}`);
     const drawn = Array.from({ length: size * 12 }, () => drawTurnPrompt(2));
     for (let r = 0; r < 12; r++) expect(new Set(drawn.slice(r * size, (r + 1) * size)).size).toBe(size);
@@ -168,7 +168,7 @@ describe('the deck', () => {
     const storage = new MemoryStore();
     storage.data.set('zuzezerez_deck', '{"version":1,"pack":"soft","order":["s1","s1"],"next":0,"last":null}');
     h = await bootToMenu({ storage });
-    keepPromptSettings({ draw: 'deck', pack: 'soft' });
+    keepPromptChoice({ draw: 'deck', pack: 'soft' });
     expect(CLangEN.TEXT_SOFT).toContain(drawTurnPrompt(2));
     expect(h.logs).toContain('the stored deck of prompts is discarded: a prompt comes twice in its order');
   });
@@ -181,7 +181,7 @@ describe('packs', () => {
   ] as const)('the classic draw of %s draws each prompt about as often', async (pack, all) => {
     h = await bootToMenu();
     addOwnPrompt('ours');
-    keepPromptSettings({ draw: 'classic', pack });
+    keepPromptChoice({ draw: 'classic', pack });
     setRandom(seeded(8));
     const counts = new Map<string, number>();
     const n = 200 * all.length;
@@ -195,7 +195,7 @@ describe('packs', () => {
 
   it('the soft prompts follow the language', async () => {
     h = await bootToMenu();
-    keepPromptSettings({ draw: 'classic', pack: 'soft' });
+    keepPromptChoice({ draw: 'classic', pack: 'soft' });
     setLanguage('IT');
     setRandom(() => 0.5);
     expect(drawTurnPrompt(2)).toBe(CLangIT.TEXT_SOFT[25]);
@@ -203,7 +203,7 @@ describe('packs', () => {
 
   it('own with an empty list plays the classic prompts rather than nothing', async () => {
     h = await bootToMenu();
-    keepPromptSettings({ draw: 'deck', pack: 'own' });
+    keepPromptChoice({ draw: 'deck', pack: 'own' });
     setRandom(seeded(2));
     expect(CLangEN.TEXT_NUM).toContain(drawTurnPrompt(2));
   });
@@ -212,7 +212,7 @@ describe('packs', () => {
     h = await bootToMenu();
     toEditor(h);
     addPrompt(h, 'Whoever laughs sings');
-    keepPromptSettings({ draw: 'classic', pack: 'own' });
+    keepPromptChoice({ draw: 'classic', pack: 'own' });
     expect(drawTurnPrompt(2)).toBe('WHOEVER LAUGHS SINGS');
   });
 });

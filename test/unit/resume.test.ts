@@ -19,7 +19,8 @@ import {
 import { setRandom } from '../../src/kit/random';
 import { MemoryStore } from '../doubles';
 import { s_oSquares } from '../../src/shell/handles';
-import { decodeMatch, encodeMatch, SAVED_MATCH_KEY, SAVED_MATCH_VERSION, type SavedMatch } from '../../src/rules/saved';
+import { decodeMatch, encodeMatch, SAVED_MATCH_KEY, SAVED_MATCH_VERSION } from '../../src/storage/savedMatch';
+import { newRecord } from '../../src/rules/matchRecord';
 import { randomInt, seeded } from '../../src/kit/random';
 import { HOUSE_PENALITIES, PRISON_PENALITIES } from '../../src/core/settings';
 import { CLangEN } from '../../src/texts/CLangEN';
@@ -292,15 +293,18 @@ function goodRecord(over: Record<string, unknown> = {}): string {
     squares: [12, 7],
     penalties: [0, 0],
     turn: 1,
-    house: [],
-    well: null,
-    prison: null,
     cage: false,
-    firstLaunch: false,
     launches: 4,
+    facing: [1, 1],
     names: [null, null],
     ...over,
   });
+}
+
+/** The same as the game wrote it before version 3, with who the house, the well and the prison hold, and the first-launch flag. */
+function v2Record(over: Record<string, unknown> = {}): string {
+  const { facing: _, ...v3 } = JSON.parse(goodRecord()) as Record<string, unknown>;
+  return JSON.stringify({ ...v3, version: 2, house: [], well: null, prison: null, firstLaunch: false, ...over });
 }
 
 describe('every record the game writes', () => {
@@ -357,7 +361,7 @@ describe('a saved record that cannot be used', () => {
 
   it.each([
     ['corrupt', 'not a record {', 'it is not readable'],
-    ['of another version', goodRecord({ version: 3 }), 'it is of version 3, not 1 to 2'],
+    ['of another version', goodRecord({ version: 4 }), 'it is of version 4, not 1 to 3'],
     ['with a square beyond the board', goodRecord({ squares: [12, 64] }), 'its squares are not 2 squares from 0 to 62'],
     ['with a square before it', goodRecord({ squares: [-1, 7] }), 'its squares are not 2 squares from 0 to 62'],
     [
@@ -367,29 +371,42 @@ describe('a saved record that cannot be used', () => {
     ],
     ['with a turn beyond the count', goodRecord({ turn: 2 }), 'its turn is beyond the player count'],
     [
-      'with two tokens in the well',
-      JSON.stringify({
-        ...JSON.parse(goodRecord()),
+      'with two tokens in the well that no goose there could have left held together',
+      goodRecord({
         players: 3,
-        squares: [31, 31, 4],
-        penalties: [2, 1, 0],
-        turn: 2,
-        well: 0,
+        squares: [4, 31, 31],
+        penalties: [0, 1, 2],
+        turn: 0,
+        facing: [1, 1, 1],
+        names: [null, null, null],
       }),
-      'two tokens are in the well',
+      'player 2 cannot be held in the well beside player 1',
+    ],
+    [
+      'with two tokens in the prison that no goose there could have left held together',
+      goodRecord({
+        players: 3,
+        squares: [4, 52, 52],
+        penalties: [0, 2, 2],
+        turn: 0,
+        cage: true,
+        facing: [1, 1, 1],
+        names: [null, null, null],
+      }),
+      'player 2 cannot be held in the prison beside player 1',
     ],
     [
       'with the player to throw held',
-      goodRecord({ squares: [12, 19], penalties: [0, 2], house: [1] }),
+      goodRecord({ squares: [12, 19], penalties: [0, 2] }),
       'the player to throw is held',
     ],
     ['with a penalty on a plain square', goodRecord({ penalties: [2, 0] }), 'player 0 sits out 2 turns on square 12'],
-    ['with a well that holds nobody', goodRecord({ well: 1 }), 'its well does not match its tokens'],
+    ['with a well that holds nobody', v2Record({ well: 1 }), 'its well does not match its tokens'],
     ['with a goose facing sideways', goodRecord({ facing: [1, 0] }), 'its facing is not 2 values of 1 or -1'],
     ['with one facing for two geese', goodRecord({ facing: [1] }), 'its facing is not 2 values of 1 or -1'],
     [
       'with two players lost',
-      goodRecord({ squares: [31, 52], penalties: [1, 1], turn: 0, well: 0, prison: 1, cage: true }),
+      goodRecord({ squares: [31, 52], penalties: [1, 1], turn: 0, cage: true }),
       'the player to throw is held',
     ],
     [
@@ -412,7 +429,7 @@ describe('a saved record that cannot be used', () => {
     ],
     [
       'with the first launches going on after a whole round',
-      goodRecord({ firstLaunch: true }),
+      v2Record({ firstLaunch: true }),
       'its first launches go on after 4 launches',
     ],
     [
@@ -445,15 +462,15 @@ describe("the players' names in the saved match", () => {
   });
 
   it('a record of the first version, which had none, still loads with its geese unnamed', () => {
-    const old = { ...JSON.parse(goodRecord()), version: 1 } as Record<string, unknown>;
+    const old = { ...JSON.parse(v2Record()), version: 1 } as Record<string, unknown>;
     delete old.names;
     const m1 = decodeMatch(JSON.stringify(old), { house: 3, prison: 3 });
-    expect('reason' in m1 ? m1.reason : m1.names).toEqual([null, null]);
+    expect('reason' in m1 ? m1.reason : m1.record.names).toEqual([null, null]);
   });
 
   it('are written with the match, one per player', () => {
-    const text = encodeMatch({ ...(JSON.parse(goodRecord()) as SavedMatch), names: ['Bo'] });
-    expect(JSON.parse(text)).toMatchObject({ version: 2, names: ['Bo', null] });
+    const text = encodeMatch(newRecord(2, 1, ['Bo']));
+    expect(JSON.parse(text)).toMatchObject({ version: SAVED_MATCH_VERSION, names: ['Bo', null] });
   });
 
   it.each([

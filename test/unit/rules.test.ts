@@ -11,7 +11,7 @@ import {
   untilReady,
   type MatchHarness,
 } from '../match';
-import { s_aGamesPlayed, s_aGamesWon } from '../../src/core/globals';
+import { s_aGamesPlayed, s_aGamesWon } from '../../src/storage/counters';
 
 let m: MatchHarness;
 afterEach(() => m?.h.dispose());

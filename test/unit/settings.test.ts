@@ -9,8 +9,8 @@ import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
 import { s_oMenu, s_oSettings } from '../../src/shell/handles';
 import { STATE_MENU } from '../../src/core/settings';
-import { promptSettings } from '../../src/texts/promptSettings';
-import { recordWin } from '../../src/core/wins';
+import { promptChoice } from '../../src/storage/promptChoice';
+import { recordWin } from '../../src/storage/wins';
 import { Sprite, type Container } from 'pixi.js';
 import { s_oSpriteLibrary } from '../../src/core/globals';
 
@@ -125,7 +125,7 @@ describe('choices', () => {
     expect(h.texts()).toContain(CLangEN.TEXT_ERR_FULL);
     closeBox(h);
     expect(selected()).toEqual(['draw_classic', 'pack_classic']);
-    expect(promptSettings()).toEqual({ draw: 'classic', pack: 'classic' });
+    expect(promptChoice()).toEqual({ draw: 'classic', pack: 'classic' });
   });
 
   it.each([

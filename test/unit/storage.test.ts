@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bootToMenu, type Harness } from '../harness';
 import { MemoryStore } from '../doubles';
 import { game, placeToken, play, positions, startMatch, tapImage, type MatchHarness } from '../match';
-import { SAVED_MATCH_KEY } from '../../src/rules/saved';
-import { STORAGE_ROOM } from '../../src/core/keep';
-import { s_aGamesPlayed, s_aGamesWon, s_bStorageAvailable } from '../../src/core/globals';
-import { GAMES_PLAYED_KEY, GAMES_WON_KEY, STATE_GAME } from '../../src/core/settings';
+import { SAVED_MATCH_KEY } from '../../src/storage/savedMatch';
+import { s_bStorageAvailable, STORAGE_ROOM } from '../../src/storage/store';
+import { s_aGamesPlayed, s_aGamesWon, GAMES_PLAYED_KEY, GAMES_WON_KEY } from '../../src/storage/counters';
+import { STATE_GAME } from '../../src/core/settings';
 import { CLangEN } from '../../src/texts/CLangEN';
 
 let m: MatchHarness | undefined;

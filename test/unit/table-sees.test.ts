@@ -12,8 +12,8 @@ import { BOARD_SQUARES, END_SQUARE } from '../../src/rules/game_settings';
 import { CELEBRATION_MS } from '../../src/board/CCelebration';
 import type { Rect } from '../../src/assets';
 import { MemoryStore } from '../doubles';
-import { SAVED_MATCH_KEY } from '../../src/rules/saved';
-import { winsTable } from '../../src/core/wins';
+import { SAVED_MATCH_KEY } from '../../src/storage/savedMatch';
+import { winsTable } from '../../src/storage/wins';
 
 let m: MatchHarness | undefined;
 afterEach(() => {

@@ -9,7 +9,7 @@ import { CWinPanel } from '../../src/hud/CWinPanel';
 import { CLosePanel } from '../../src/hud/CLosePanel';
 import { CPlayersInterface } from '../../src/hud/CPlayersInterface';
 import { s_oSpriteLibrary } from '../../src/core/globals';
-import { recordWin, winsTable, WINS_ROWS_MAX } from '../../src/core/wins';
+import { recordWin, winsTable, WINS_ROWS_MAX } from '../../src/storage/wins';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { STATE_MENU } from '../../src/core/settings';
 

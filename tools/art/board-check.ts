@@ -1,9 +1,9 @@
-// Draws the 64 square centres over the match board (/tmp/board-check.png), and the board with the
-// scenery sprites placed where the game puts them (/tmp/board-preview.png); prints how tall the
-// numbers are on a phone and whether a number plate covers its tile's picture.
-// Usage: npx tsx tools/art/board-check.ts
+// Draws the 64 square centres over the match board (artifacts/board-check.png), and the board with
+// the scenery sprites placed where the game puts them (artifacts/board-preview.png); prints how
+// tall the numbers are on a phone and whether a number plate covers its tile's picture.
+//   npm run art:board              (BRIDGE_FRAME=k draws frame k of the bridge's planks)
 import { BOARD_LOGO_PLACE, prepareBoard, sceneryPlace, type Scenery } from '../../src/rules/game_settings';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type OverlayOptions } from 'sharp';
 import { imageAsset } from '../../src/assets';
@@ -12,7 +12,10 @@ import { numberSvg } from './board-kit';
 import { boardBody, plateAngles, squareCentres } from './board-game';
 import { NUMBER_H, kindOf, pictured } from './board-tiles';
 import { Resvg } from '@resvg/resvg-js';
-import { ART } from '../paths';
+import { ART, ROOT } from '../paths';
+
+const OUT = join(ROOT, 'artifacts');
+mkdirSync(OUT, { recursive: true });
 
 const board = renderSvg(svgDoc(1360, 640, boardBody()), 1360, 640);
 const c = squareCentres();
@@ -27,7 +30,7 @@ const overlay = renderSvg(svgDoc(1360, 640, marks), 1360, 640);
 await sharp(board)
   .composite([{ input: overlay }])
   .png()
-  .toFile('/tmp/board-check.png');
+  .toFile(join(OUT, 'board-check.png'));
 
 // sprite, frame index (for sheets), screen position of its registration point
 prepareBoard();
@@ -62,8 +65,8 @@ for (const [key, frame, x, y] of placed) {
   }
   layers.push({ input, left: x - reg.x, top: y - reg.y });
 }
-await sharp(board).composite(layers).png().toFile('/tmp/board-preview.png');
-console.log(`board-check: ${c.length} centres, ${layers.length} sprites placed`);
+await sharp(board).composite(layers).png().toFile(join(OUT, 'board-preview.png'));
+console.log(`board-check: ${c.length} centres, ${layers.length} sprites placed, in ${OUT}`);
 
 // on a 844x390 phone the 1360x640 board is shown at 390 / 630 CSS px per logical px (5 px cropped top and bottom)
 const PHONE_SCALE = 390 / 630;

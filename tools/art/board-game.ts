@@ -39,7 +39,7 @@ export function squareCentres(): P[] {
 }
 
 /** Logo rectangle on screen, kept as plain grass. */
-export const LOGO_RECT = { x0: 512, y0: 245, x1: 828, y1: 385 };
+const LOGO_RECT = { x0: 512, y0: 245, x1: 828, y1: 385 };
 
 interface Box {
   x0: number;

@@ -61,7 +61,7 @@ export function numberSvg(
 export const f4 = (n: number): string => (Math.round(n * 1000) / 1000).toString();
 
 // Letter skeletons in a box 10 wide (I narrower), 14 tall, for the logos.
-export const LETTERS: Record<string, { d: string; w: number }> = {
+const LETTERS: Record<string, { d: string; w: number }> = {
   G: {
     d: 'M9.6 3.2C8.7 1.4 7 0.4 5.2 0.4C2.2 0.4 0.3 3.2 0.3 7C0.3 10.9 2.2 13.6 5.2 13.6C7.6 13.6 9.7 12 9.7 8.6V7.6H5.6',
     w: 10,

@@ -74,7 +74,7 @@ export function numberPlate(
 }
 
 /** Default plate direction: straight down, the tile's front. */
-export const BADGE_ANGLE = Math.PI / 2;
+const BADGE_ANGLE = Math.PI / 2;
 
 function houseIcon(cx: number, cy: number, s: number): string {
   return (

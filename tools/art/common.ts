@@ -59,8 +59,6 @@ export function renderSvg(svg: string, width: number, height: number): Buffer {
   return png;
 }
 
-export { pngSize };
-
 /** How hard a PNG is palette-quantised; large sheets can afford a tighter palette and no dither. */
 export interface PngOptions {
   /** sharp's quantisation quality, 0-100 (lower drops more colours). */
@@ -101,7 +99,7 @@ export async function drawSheet(
 }
 
 /** Palette-quantises a PNG where that keeps it looking the same. */
-export async function finishPng(png: Buffer, opts: PngOptions = {}): Promise<Buffer> {
+async function finishPng(png: Buffer, opts: PngOptions = {}): Promise<Buffer> {
   return sharp(png)
     .png({ palette: true, quality: opts.quality ?? 100, effort: 10, dither: opts.dither ?? 0.6, compressionLevel: 9 })
     .toBuffer();

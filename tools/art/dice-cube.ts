@@ -6,7 +6,7 @@ export type V3 = [number, number, number];
 /** Row-major 3x3 rotation matrix. */
 export type M3 = [number, number, number, number, number, number, number, number, number];
 
-export const ELEVATION = (68 * Math.PI) / 180;
+const ELEVATION = (68 * Math.PI) / 180;
 const SIN_E = Math.sin(ELEVATION);
 const COS_E = Math.cos(ELEVATION);
 /** Unit vector from the scene towards the camera. */
@@ -14,19 +14,15 @@ const VIEW: V3 = [0, -COS_E, SIN_E];
 /** Light from the upper left, in front. */
 const LIGHT = norm([-0.5, -0.55, 0.95]);
 
-export const IDENTITY: M3 = [1, 0, 0, 0, 1, 0, 0, 0, 1];
+const IDENTITY: M3 = [1, 0, 0, 0, 1, 0, 0, 0, 1];
 
 export function norm(v: V3): V3 {
   const l = Math.hypot(v[0], v[1], v[2]);
   return [v[0] / l, v[1] / l, v[2] / l];
 }
 
-export function dot(a: V3, b: V3): number {
+function dot(a: V3, b: V3): number {
   return a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
-}
-
-export function cross(a: V3, b: V3): V3 {
-  return [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]];
 }
 
 export function mul(a: M3, b: M3): M3 {
@@ -67,13 +63,8 @@ export function rot(axis: V3, angle: number): M3 {
 }
 
 /** Screen offset (x, y down) of a world offset. */
-export function project(v: V3): [number, number] {
+function project(v: V3): [number, number] {
   return [v[0], -(v[1] * SIN_E + v[2] * COS_E)];
-}
-
-/** Screen offset of a point on the table, given in world units. */
-export function groundToScreen(x: number, y: number): [number, number] {
-  return [x, -y * SIN_E];
 }
 
 interface Face {
@@ -191,7 +182,7 @@ function toHex(v: V3): string {
   );
 }
 
-export function mix(a: string, b: string, t: number): string {
+function mix(a: string, b: string, t: number): string {
   const x = hex(a);
   const y = hex(b);
   return toHex([x[0] + (y[0] - x[0]) * t, x[1] + (y[1] - x[1]) * t, x[2] + (y[2] - x[2]) * t]);

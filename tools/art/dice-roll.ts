@@ -133,7 +133,7 @@ const UP_FACES: readonly [number, V3][] = [
 ];
 
 /** The face that points most nearly up. */
-export function topFace(m: M3): number {
+function topFace(m: M3): number {
   let best = 1;
   let z = -Infinity;
   for (const [value, n] of UP_FACES) {

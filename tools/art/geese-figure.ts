@@ -16,7 +16,7 @@ export function uid(prefix: string): string {
 
 export const f = (n: number): string => (Math.round(n * 100) / 100).toString();
 
-export function circlePath(cx: number, cy: number, r: number): string {
+function circlePath(cx: number, cy: number, r: number): string {
   return `M${f(cx - r)} ${f(cy)}a${f(r)} ${f(r)} 0 1 0 ${f(2 * r)} 0a${f(r)} ${f(r)} 0 1 0 ${f(-2 * r)} 0Z`;
 }
 
@@ -69,7 +69,7 @@ export interface Pose {
   honk: boolean;
 }
 
-export const STAND: Pose = {
+const STAND: Pose = {
   legs: 'stand',
   stride: 0,
   lean: 0,
@@ -161,7 +161,7 @@ const BOARD_CUE: Record<string, { k: number; at: readonly [number, number] }> = 
 };
 
 /** The accessory of player k, grown to its board size when board is set. */
-export function accessorySvg(k: number, ow: number, eyes: Pose['eyes'] = 'open', board = false): string {
+function accessorySvg(k: number, ow: number, eyes: Pose['eyes'] = 'open', board = false): string {
   const grow = board ? BOARD_CUE[PLAYER_COLOURS[k]?.cue ?? ''] : undefined;
   if (!grow) return accessoryShape(k, ow, eyes, board);
   const [x, y] = grow.at;

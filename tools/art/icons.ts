@@ -7,7 +7,7 @@ import { drawDie, restingOn } from './dice-cube';
 import { gooseSvg, pose, rimFilter } from './geese-figure';
 
 /** The loading screen's colour, which the web app manifest also names. */
-export const ICON_BACKGROUND = '#2b1d0e';
+const ICON_BACKGROUND = '#2b1d0e';
 
 /** The emblem drawn in a 512 box: ring, felt, a die and the goose standing in front of it. */
 function emblem(): string {

@@ -17,7 +17,7 @@ export interface PanelStyle {
   blur: number;
 }
 
-export const FELT = { centre: '#2f7a4c', edge: '#1f5535', stitch: '#6fb083' };
+const FELT = { centre: '#2f7a4c', edge: '#1f5535', stitch: '#6fb083' };
 
 function grain(s: PanelStyle): string {
   // a few long, gently wavy grain lines running along each bar of the frame

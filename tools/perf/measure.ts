@@ -21,7 +21,7 @@ const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8');
 export type Kind = 'scripts' | 'styles' | 'font' | 'images' | 'sounds' | 'page';
 export const KINDS: readonly Kind[] = ['scripts', 'styles', 'font', 'images', 'sounds', 'page'];
 
-export function kindOf(url: string): Kind {
+function kindOf(url: string): Kind {
   const path = url.split('?')[0] ?? url;
   if (/\.(js|mjs|wasm)$/.test(path)) return 'scripts';
   if (/\.css$/.test(path)) return 'styles';
@@ -32,7 +32,7 @@ export function kindOf(url: string): Kind {
 }
 
 /** WebGL calls that make the page wait on the GPU process (see probe.js). */
-export interface GlCalls {
+interface GlCalls {
   contexts: number;
   links: number;
   linkChecks: number;
@@ -119,7 +119,7 @@ function processes(): Proc[] {
 }
 
 /** PSS of this script's Chromium renderers and GPU process, in bytes. */
-export function tabMemory(): { renderer: number; gpu: number } {
+function tabMemory(): { renderer: number; gpu: number } {
   const all = processes();
   const mine = new Set<number>([process.pid]);
   // descendants of this process, in a few passes (the zygote sits between browser and renderers)
@@ -205,7 +205,7 @@ async function tapUntil(page: Page, key: string, done: string, what: string): Pr
  * (channels apart by more than 16 of 255), as the game's browns, greens and golds are; the white
  * or black of a page that has painted nothing yet, and the grey of JPEG noise, are not.
  */
-export function showsTheGame(data: Uint8Array | Buffer, channels: number): boolean {
+function showsTheGame(data: Uint8Array | Buffer, channels: number): boolean {
   let coloured = 0;
   const n = Math.floor(data.length / channels);
   for (let i = 0; i < n; i++) {
@@ -306,7 +306,7 @@ async function offlineCacheSettled(page: Page, server: StaticServer, seen: Sent[
 }
 
 /** Bytes the server sent, and those of files sent whole more than once (every copy after the first). */
-export function wireBytes(log: readonly Sent[]): { all: number; files: number; twice: number; twiceFiles: string[] } {
+function wireBytes(log: readonly Sent[]): { all: number; files: number; twice: number; twiceFiles: string[] } {
   const whole = new Map<string, number>();
   let all = 0;
   let twice = 0;

@@ -1,15 +1,16 @@
 // Decodes the written files in a real browser (Chromium's decodeAudioData) and compares them with
 // the synthesised samples: how many samples were added or lost, where the sound lines up, and the
 // peak of what the player will hear (an encoder can push a peak past the one it was given).
-// Usage: npx tsx tools/sounds/decode-check.ts [name ...]   (needs a Chromium; CHROMIUM_PATH or /usr/bin/chromium)
+//   npm run sounds:decode [-- name ...]   (in Debian's Chromium, or the one CHROMIUM_PATH names)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumPath, PUBLIC } from '../paths';
 import { gainToDb } from './dsp';
 import { loudness } from './loudness';
 import { PEAK_CEILING_DB, soundNames, synthesize } from './synth';
 
-const DIR = join(import.meta.dirname, '..', '..', 'public', 'sounds');
+const DIR = join(PUBLIC, 'sounds');
 
 /** Lag (in samples) of the decoded copy against the original, by brute-force correlation near zero. */
 function bestLag(a: Float32Array, b: Float32Array, maxLag: number): number {
@@ -27,7 +28,7 @@ function bestLag(a: Float32Array, b: Float32Array, maxLag: number): number {
   return best;
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
 await page.setContent('<html></html>');
 const names = process.argv.slice(2);

@@ -144,13 +144,13 @@ export function adsr(seconds: number, a: number, d: number, s: number, hold: num
 
 // ---------------------------------------------------------------- filters
 
-export type FilterKind = 'lp' | 'hp' | 'bp' | 'peak';
+type FilterKind = 'lp' | 'hp' | 'bp' | 'peak';
 
 /**
  * RBJ biquad; cutoff may sweep (coefficients are recomputed every 16 samples).
  * `q` is resonance; for 'peak', `gainDb` is the boost.
  */
-export function biquad(x: Buf, kind: FilterKind, cutoff: Freq, q = 0.707, gainDb = 0): Buf {
+function biquad(x: Buf, kind: FilterKind, cutoff: Freq, q = 0.707, gainDb = 0): Buf {
   const y = new Float32Array(x.length);
   let b0 = 0,
     b1 = 0,

@@ -46,7 +46,7 @@ function modes(seconds: number, list: readonly (readonly [number, number, number
   return out;
 }
 
-export function click(): Buf {
+function click(): Buf {
   const tick = mul(hp(noise(0.01, 11), 3000), perc(0.01, 0.0003, 0.0012));
   const body = modes(0.05, [
     [2300, 1, 0.006],
@@ -56,7 +56,7 @@ export function click(): Buf {
   return fade(sum(0.05, [{ buf: tick, gain: 0.6 }, { buf: body }]), 0.0005, 0.005);
 }
 
-export function stepGrass(): Buf {
+function stepGrass(): Buf {
   const d = 0.15;
   const swish = mul(
     lp(
@@ -79,7 +79,7 @@ export function stepGrass(): Buf {
   return fade(hp(out, 90), 0.001, 0.02);
 }
 
-export function stepLand(): Buf {
+function stepLand(): Buf {
   const d = 0.12;
   // phone speakers drop everything under ~200 Hz, so the body sits higher than a real footfall
   const body = thump(d, 260, 130, 0.01, 0.025);
@@ -92,7 +92,7 @@ export function stepLand(): Buf {
   return fade(hp(out, 90), 0.0005, 0.02);
 }
 
-export function stepWood(): Buf {
+function stepWood(): Buf {
   const d = 0.2;
   const knock = modes(
     d,
@@ -119,7 +119,7 @@ function chime(f: number, seconds: number, decay: number): Buf {
   ]);
 }
 
-export function bonus(): Buf {
+function bonus(): Buf {
   const d = 1.1;
   const out = buf(d);
   const notes = [84, 88, 91, 96]; // C6 E6 G6 C7
@@ -142,7 +142,7 @@ function brass(f: number, seconds: number, gate: number, vib = true, release = 0
   return mul(filtered, adsr(seconds, 0.012, 0.12, 0.75, gate, release));
 }
 
-export function gameWin(): Buf {
+function gameWin(): Buf {
   const d = 2.4;
   const out = buf(d);
   const step = 0.13;
@@ -195,7 +195,7 @@ function trombone(f: number, seconds: number, gate: number, last: boolean): Buf 
   return mul(lp(tone, wah, 2.2), adsr(seconds, 0.03, 0.1, 0.85, gate, 0.15));
 }
 
-export function gameOver(): Buf {
+function gameOver(): Buf {
   const d = 2.5;
   const out = buf(d);
   const notes = [62, 61, 60]; // D4 C#4 C4, then B3 held
@@ -205,7 +205,7 @@ export function gameOver(): Buf {
   return trimTail(fade(hp(wet, 70), 0.001, 0.2), -60, 0.1);
 }
 
-export function malus(): Buf {
+function malus(): Buf {
   const d = 0.62;
   const pitch = (t: number): number =>
     t < 0.03 ? 170 + (240 - 170) * (t / 0.03) : 60 + 180 * Math.exp(-(t - 0.03) / 0.16);
@@ -248,7 +248,7 @@ function rustle(seconds: number, count: number, density: (t: number) => number, 
   return out;
 }
 
-export function mazeHit(): Buf {
+function mazeHit(): Buf {
   const d = 0.75;
   const leaves = rustle(d, 260, (t) => Math.exp(-t / 0.2), 61);
   const swish = mul(
@@ -266,7 +266,7 @@ export function mazeHit(): Buf {
   return trimTail(fade(out, 0.0005, 0.08), -55);
 }
 
-export function mazeIdle(): Buf {
+function mazeIdle(): Buf {
   const d = 1.4;
   const swell = (t: number): number => Math.pow(Math.sin((Math.PI * t) / d), 2);
   const leaves = rustle(d, 110, (t) => 0.15 + 0.85 * swell(t), 71);
@@ -289,7 +289,7 @@ export function mazeIdle(): Buf {
   );
 }
 
-export function sleeping(): Buf {
+function sleeping(): Buf {
   const d = 2.3;
   const out = buf(d);
   // inhale: a rattling buzz that flutters like a soft palate
@@ -353,7 +353,7 @@ export function sleeping(): Buf {
   return fade(hp(out, 50), 0.005, 0.05);
 }
 
-export function ghost(): Buf {
+function ghost(): Buf {
   const d = 1.9;
   const contour = (t: number): number => {
     // woo-OO-oo: rise, hold, sink
@@ -407,7 +407,7 @@ function fallWhoosh(seconds: number): Buf {
   return mul(mix, shape);
 }
 
-export function cageImpact(): Buf {
+function cageImpact(): Buf {
   const at = CAGE_DROP_S;
   const d = at + 1.6;
   const out = buf(d);
@@ -461,7 +461,7 @@ function bubble(f: number, len: number): Buf {
   return mul(s, perc(len, 0.002, len * 0.3));
 }
 
-export function wellIn(): Buf {
+function wellIn(): Buf {
   const d = 2.0;
   const out = buf(d);
   const fallD = 0.95;
@@ -500,7 +500,7 @@ export function wellIn(): Buf {
   return trimTail(fade(hp(wet, 50), 0.002, 0.15), -55, 0.1);
 }
 
-export function wellOut(): Buf {
+function wellOut(): Buf {
   const d = 0.85;
   const out = buf(d);
   const r = rng(131);
@@ -570,7 +570,7 @@ const DIE_2_REST_S = 16 / 30;
 /** The tap to die 2's settle: how long the sound lasts. */
 const DICE_SETTLE_S = TOSS_S + 17 / 30;
 
-export function dices(): Buf {
+function dices(): Buf {
   const d = DICE_SETTLE_S;
   const out = buf(d);
   const r = rng(141);

@@ -15,7 +15,7 @@ function drain(encode: (chunk: Float32Array) => Uint8Array, finalize: () => Uint
   return Buffer.concat(parts);
 }
 
-export async function encodeMp3(r: Rendered): Promise<Buffer> {
+async function encodeMp3(r: Rendered): Promise<Buffer> {
   const enc = await createMp3Encoder();
   // mono MPEG-1 at the input rate: no resampling, so the priming delay is LAME's plain 576
   if (r.sampleRate !== 44100) throw new Error(`${r.name}: MP3 output is set up for 44.1 kHz`);
@@ -28,7 +28,7 @@ export async function encodeMp3(r: Rendered): Promise<Buffer> {
   return withLameTag(raw, r.samples.length);
 }
 
-export async function encodeOgg(r: Rendered): Promise<Buffer> {
+async function encodeOgg(r: Rendered): Promise<Buffer> {
   const enc = await createOggEncoder();
   enc.configure({ sampleRate: r.sampleRate, channels: 1, vbrQuality: r.oggQuality });
   const ogg = drain(

@@ -22,7 +22,7 @@ import {
 } from './dsp';
 
 /** Samples per eighth note: dotted quarter = 126 bpm, a bar of 6/8 lasts 42000 samples. */
-export const EIGHTH = 7000;
+const EIGHTH = 7000;
 export const BAR = 6 * EIGHTH;
 
 // ---------------------------------------------------------------- score
@@ -137,7 +137,7 @@ const FORM: Section[] = [
   { bars: [...A_BARS, A_END_HOME], chords: [...A_CHORDS, 'Am'], lead: 'accordion+mandolin', claps: false },
 ];
 
-export const BARS = FORM.reduce((n, s) => n + s.bars.length, 0);
+const BARS = FORM.reduce((n, s) => n + s.bars.length, 0);
 
 // ---------------------------------------------------------------- instruments
 

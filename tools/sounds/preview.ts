@@ -1,11 +1,14 @@
-// Draws every sound as waveform plus spectrogram into PNGs under /tmp, to look at what cannot be heard.
-// Usage: npx tsx tools/sounds/preview.ts [name ...] [--from s --to s]
+// Draws every sound as waveform plus spectrogram, to look at what cannot be heard: one PNG per
+// sound (and its loop seam) under artifacts/sounds-preview/, and all of them on one sheet.
+//   npm run sounds:preview [-- name ...] [--from s --to s]
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createCanvas } from '@napi-rs/canvas';
+import { join } from 'node:path';
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
+import { ROOT } from '../paths';
 import { type Buf } from './dsp';
 import { soundNames, synthesize } from './synth';
 
-const OUT = '/tmp/sounds_preview';
+const OUT = join(ROOT, 'artifacts', 'sounds-preview');
 
 function fft(re: Float64Array, im: Float64Array): void {
   const n = re.length;
@@ -37,7 +40,7 @@ function fft(re: Float64Array, im: Float64Array): void {
   }
 }
 
-function draw(name: string, x: Buf, sr: number, label: string): Buffer {
+function draw(name: string, x: Buf, sr: number, label: string): Canvas {
   const W = 1200;
   const H = 520;
   const c = createCanvas(W, H);
@@ -95,7 +98,27 @@ function draw(name: string, x: Buf, sr: number, label: string): Buffer {
   g.fillStyle = '#fff';
   g.font = '16px sans-serif';
   g.fillText(`${name}  ${label}  (${((x.length / sr) * 1000).toFixed(0)} ms shown; spectrogram 0-11 kHz)`, 8, 16);
+  return c;
+}
+
+/** The previews at half size, two to a row. */
+function sheet(previews: Canvas[]): Buffer {
+  const scale = 0.5;
+  const cols = 2;
+  const w = Math.max(...previews.map((p) => p.width)) * scale;
+  const h = Math.max(...previews.map((p) => p.height)) * scale;
+  const c = createCanvas(w * cols, h * Math.ceil(previews.length / cols));
+  const g = c.getContext('2d');
+  previews.forEach((p, i) =>
+    g.drawImage(p, (i % cols) * w, Math.floor(i / cols) * h, p.width * scale, p.height * scale),
+  );
   return c.toBuffer('image/png');
+}
+
+const drawn: Canvas[] = [];
+function write(file: string, preview: Canvas): void {
+  writeFileSync(join(OUT, file), preview.toBuffer('image/png'));
+  drawn.push(preview);
 }
 
 const args = process.argv.slice(2);
@@ -123,10 +146,11 @@ for (const name of names.length ? names : soundNames()) {
     const s = new Float32Array(2 * w);
     s.set(r.samples.subarray(r.samples.length - w), 0);
     s.set(r.samples.subarray(0, w), w);
-    writeFileSync(`${OUT}/${name}_seam.png`, draw(name, s, r.sampleRate, 'seam: end | start'));
+    write(`${name}_seam.png`, draw(name, s, r.sampleRate, 'seam: end | start'));
     x = r.samples.subarray(0, Math.round(8 * r.sampleRate));
     label = 'first 8 s';
   }
-  writeFileSync(`${OUT}/${name}.png`, draw(name, x, r.sampleRate, label));
+  write(`${name}.png`, draw(name, x, r.sampleRate, label));
 }
-console.log(`previews in ${OUT}`);
+writeFileSync(join(OUT, 'sheet.png'), sheet(drawn));
+console.log(`previews in ${OUT}, all of them on sheet.png`);

@@ -25,7 +25,7 @@ export const EFFECT_LUFS = -20;
  * The tune alone in the menus, a little under the effects; the game plays it at MATCH_MUSIC_VOLUME
  * during a match, where that leaves it some 12 LU under the effects: heard, never in the way.
  */
-export const MUSIC_LUFS = -22;
+const MUSIC_LUFS = -22;
 /** No sound's true peak may pass this, so the encoded files do not clip either. */
 export const PEAK_CEILING_DB = -1;
 /** The game turns the tune down to this during a match (CGame). */

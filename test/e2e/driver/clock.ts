@@ -10,7 +10,7 @@ declare global {
   }
 }
 
-export interface PageClock {
+interface PageClock {
   /** Runs the page's time on by ms: every timer and animation frame due meanwhile, in order. */
   run(ms: number): Promise<void>;
   /** Runs time on by ms in steps of step. */

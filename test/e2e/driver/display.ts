@@ -3,7 +3,7 @@
 // should on a phone in a pocket, and the test waits for ever.
 import { spawn, type ChildProcess } from 'node:child_process';
 
-export class XServer {
+class XServer {
   private constructor(
     private readonly proc: ChildProcess,
     /** The value for DISPLAY. */

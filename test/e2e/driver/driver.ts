@@ -193,7 +193,7 @@ export async function clockUntil<A>(
  * The game logs a file it could not load and goes on without it (its loading count still
  * completes), so its log is read for that too.
  */
-export const LOAD_FAILURE = /failed to load|did not load/;
+const LOAD_FAILURE = /failed to load|did not load/;
 
 /** Whether a console message is a problem: an error, or the game's report of a file it went without. */
 export function isProblem(type: string, text: string): boolean {

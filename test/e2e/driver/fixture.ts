@@ -3,9 +3,8 @@
 // Chromium is Playwright's; WebKit's MiniBrowser comes from one WebKitWebDriver per worker, a
 // fresh browser per test; Firefox is launched once per worker, a fresh context per test. The
 // engines with windows get an X display per worker (see display.ts).
-import { chromium, expect, test as base, type Browser } from '@playwright/test';
+import { chromium, expect, test as base, type Browser, type LaunchOptions } from '@playwright/test';
 import type { Browser as FirefoxBrowser } from 'puppeteer-core';
-import { CHROMIUM_ARGS } from './chromium';
 import { VIEWPORT, type Driver, type EngineName } from './driver';
 import { openDisplay } from './display';
 import { FirefoxDriver, launchFirefox } from './firefox';
@@ -28,13 +27,11 @@ function need(name: string): string {
   return v;
 }
 
-async function startHost(engine: EngineName): Promise<Host> {
+/** chromiumOptions: the project's launch options, so Chromium starts here as for every other test. */
+async function startHost(engine: EngineName, chromiumOptions: LaunchOptions): Promise<Host> {
   switch (engine) {
     case 'chromium':
-      return {
-        engine,
-        browser: await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS }),
-      };
+      return { engine, browser: await chromium.launch(chromiumOptions) };
     case 'webkit': {
       const x = await openDisplay();
       const paths = { driver: need('WEBKIT_DRIVER'), browser: need('WEBKIT_BROWSER'), display: x.display };
@@ -71,8 +68,8 @@ export const test = base.extend<
 >({
   engine: ['chromium', { option: true, scope: 'worker' }],
   host: [
-    async ({ engine }, use) => {
-      const host = await startHost(engine);
+    async ({ engine, launchOptions, headless }, use) => {
+      const host = await startHost(engine, { ...launchOptions, headless });
       await use(host);
       await stopHost(host);
     },
@@ -120,7 +117,8 @@ export const test = base.extend<
     }
     try {
       await use(driver);
-      if (testInfo.status !== testInfo.expectedStatus) {
+      // Playwright takes Chromium's itself (screenshot: 'only-on-failure'), beside its trace
+      if (host.engine !== 'chromium' && testInfo.status !== testInfo.expectedStatus) {
         const path = testInfo.outputPath('screen-at-failure.png');
         await driver
           .screenshot(path)

@@ -1,10 +1,12 @@
-// The built game served by `vite preview` for the browser tests, plus what WebDriver lacks:
+// The built game served by `vite preview` for the browser tests (built first when dist/ is older
+// than its sources), plus what WebDriver lacks:
 // scripts a test registers are written into the game's page ahead of its own, for the browser
 // whose cookie names them; and a next version of the service worker, for the browser whose
 // cookie asks for it (the browser fetches the worker itself, where no test can route it).
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { preview } from 'vite';
+import { buildIfStale } from './build.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 /** Session id to the scripts written into its pages. */
@@ -73,6 +75,7 @@ const initScripts = {
   },
 };
 
+buildIfStale(resolve(import.meta.dirname, '..', '..', '..'));
 await preview({
   plugins: [initScripts],
   preview: { host: '127.0.0.1', port, strictPort: true },

@@ -28,7 +28,7 @@ export interface WebKitPaths {
 }
 
 /** A free TCP port on this machine, for a server about to be started. */
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = createServer();
     s.unref();
@@ -108,7 +108,7 @@ export class WebKitServer {
  * A browser that has not started by then never will: WebKitWebDriver has been seen holding a new
  * session for ever, once in some dozens, on a busy machine. Its caller starts the server again.
  */
-export const SESSION_START_MS = 60_000;
+const SESSION_START_MS = 60_000;
 
 export interface WebKitOptions {
   /** The browser's own switch for web storage. */

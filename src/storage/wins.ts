@@ -1,7 +1,8 @@
 // Wins by name, kept on the phone: a small table the end panel shows. Only named players are
 // counted; "the red goose" is whoever held the phone that night.
 import { foldText, validName } from '../rules/typedText';
-import { readRecord, refuse, removeRecord, writeRecord, type Kept, type RecordKind } from './records';
+import { readRecord, refuse, removeRecord, writeRecord, type RecordKind } from './records';
+import type { Kept } from './store';
 
 export interface WinRow {
   name: string;

@@ -1,7 +1,8 @@
 // How the prompts of a change of turn are drawn, and from which pack: chosen in the settings,
 // remembered on the phone. A table that never opens the settings plays the classic draw of
 // the classic prompts.
-import { readRecord, refuse, writeRecord, type Kept, type RecordKind } from '../core/records';
+import { readRecord, refuse, writeRecord, type RecordKind } from './records';
+import type { Kept } from './store';
 
 /** Classic: any prompt at any turn, drawn afresh each time. Deck: each prompt once before any repeats. */
 export const DRAWS = ['classic', 'deck'] as const;
@@ -11,14 +12,14 @@ export type DrawMode = (typeof DRAWS)[number];
 export const PACKS = ['classic', 'soft', 'own', 'mixed'] as const;
 export type PackId = (typeof PACKS)[number];
 
-export interface PromptSettings {
+export interface PromptChoice {
   draw: DrawMode;
   pack: PackId;
 }
 
-export const DEFAULT_PROMPT_SETTINGS: Readonly<PromptSettings> = { draw: 'classic', pack: 'classic' };
+const DEFAULT_PROMPT_CHOICE: Readonly<PromptChoice> = { draw: 'classic', pack: 'classic' };
 
-const SETTINGS: RecordKind<PromptSettings> = {
+const CHOICE: RecordKind<PromptChoice> = {
   key: 'zuzezerez_prompts',
   version: 1,
   what: 'record of prompt settings',
@@ -32,10 +33,10 @@ const SETTINGS: RecordKind<PromptSettings> = {
   encode: (s) => ({ draw: s.draw, pack: s.pack }),
 };
 
-export function promptSettings(): PromptSettings {
-  return readRecord(SETTINGS) ?? { ...DEFAULT_PROMPT_SETTINGS };
+export function promptChoice(): PromptChoice {
+  return readRecord(CHOICE) ?? { ...DEFAULT_PROMPT_CHOICE };
 }
 
-export function keepPromptSettings(s: PromptSettings): Kept {
-  return writeRecord(SETTINGS, s);
+export function keepPromptChoice(s: PromptChoice): Kept {
+  return writeRecord(CHOICE, s);
 }

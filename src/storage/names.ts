@@ -1,13 +1,11 @@
 // The players' names, one plate per goose colour, remembered for the next match and the next
 // night until the players clear them.
-import { foldText, validName } from '../rules/typedText';
-import { readRecord, refuse, removeRecord, writeRecord, type Kept, type RecordKind } from './records';
-
-/** The names of a match's players by player index; null where a plate was left empty (the colour's name stands). */
-export type PlayerNames = readonly (string | null)[];
+import { distinctNames, validName, type PlayerNames } from '../rules/typedText';
+import { readRecord, refuse, removeRecord, writeRecord, type RecordKind } from './records';
+import type { Kept } from './store';
 
 /** Plates on the colour screen: one per colour. */
-export const NAME_PLATES = 6;
+const NAME_PLATES = 6;
 
 const NAMES: RecordKind<(string | null)[]> = {
   key: 'zuzezerez_names',
@@ -23,12 +21,6 @@ const NAMES: RecordKind<(string | null)[]> = {
   },
   encode: (names) => ({ names }),
 };
-
-/** No two players share a name, whatever its letter case. */
-export function distinctNames(names: PlayerNames): boolean {
-  const seen = names.filter((n): n is string => n !== null).map(foldText);
-  return new Set(seen).size === seen.length;
-}
 
 /** The names on the six plates, as last kept; empty plates where none were. */
 export function storedNames(): (string | null)[] {

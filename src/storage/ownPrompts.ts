@@ -1,6 +1,7 @@
 // The table's own prompts: a list to add to, change and delete from, kept on the phone. Every
 // change is checked first; one that cannot be kept changes nothing.
-import { readRecord, refuse, writeRecord, type Kept, type RecordKind } from '../core/records';
+import { readRecord, refuse, writeRecord, type RecordKind } from './records';
+import type { Kept } from './store';
 import { checkPrompt, foldText, OWN_PROMPTS_MAX, type TypedProblem } from '../rules/typedText';
 
 export interface OwnPrompt {
