@@ -28,7 +28,7 @@ export interface LoadOptions {
 }
 
 /** A load given up after its last try; the message is the last reason. */
-class LoadFailed extends Error {}
+export class LoadFailed extends Error {}
 
 /** Loads that failed a try, or whose try is slow to answer, until they settle. */
 let troubled = 0;

@@ -267,7 +267,6 @@ export const PHONE = {
   hasTouch: true,
   userAgent: devices['Pixel 7'].userAgent,
 };
-export const PHONE_UA = PHONE.userAgent;
 
 /** A computer's window, the size of the game's screen, with a mouse and the browser's own user agent. */
 export const COMPUTER = {
