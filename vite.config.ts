@@ -64,10 +64,11 @@ function firstStep(): Plugin {
           (o) => o.type === 'chunk' && o.facadeModuleId?.endsWith('/src/main.ts'),
         );
         if (game) visit(game.fileName);
-        const linked = new Set([...html.matchAll(/(?:href|src)="\/([^"]+)"/g)].map((m) => m[1]));
+        // every address relative to the page, as the build writes its own
+        const linked = new Set([...html.matchAll(/(?:href|src)="\.\/([^"]+)"/g)].map((m) => m[1]));
         const preloads = [...needed]
           .filter((f) => !linked.has(f))
-          .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`);
+          .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
         html = html.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
         const wire = (path: string): number => {
           const out = bundle[path];
@@ -81,7 +82,7 @@ function firstStep(): Plugin {
         };
         return html.replace(/<(link|script)\b[^>]*>/g, (tag) => {
           const counted = /rel="(module)?preload"/.test(tag) || /type="module"[^>]*src=/.test(tag);
-          const url = /(?:href|src)="\/([^"]+)"/.exec(tag)?.[1];
+          const url = /(?:href|src)="\.\/([^"]+)"/.exec(tag)?.[1];
           const bytes = counted && url ? wire(url) : 0;
           return bytes ? tag.replace(/^<(link|script)/, `<$1 data-bytes="${bytes}"`) : tag;
         });
@@ -106,6 +107,8 @@ function workerInOneFile(): Plugin {
 }
 
 export default defineConfig({
+  // every address relative to the page: the built game works from any folder of any host
+  base: './',
   build: {
     target: 'es2022',
     // every image and sound is a file of its own, fetched and cached as such
@@ -134,8 +137,9 @@ export default defineConfig({
         lang: 'en',
         display: 'fullscreen',
         orientation: 'landscape',
-        start_url: '/',
-        scope: '/',
+        // the folder the game is served from, whichever it is (relative to the manifest beside the page)
+        start_url: './',
+        scope: './',
         theme_color: LOADING_COLOUR,
         background_color: LOADING_COLOUR,
         icons: [

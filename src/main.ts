@@ -24,7 +24,7 @@ import { browserPersist } from './kit/persist';
 import { BrowserAddress } from './kit/address';
 import { frames } from './kit/ticker';
 import { loadsWaiting } from './kit/timers';
-import { loadWithRetries, retryAddress } from './kit/load';
+import { loadsInTrouble, loadWithRetries, noteArrival, reportingArrivals, retryAddress } from './kit/load';
 import { prepareBoard } from './rules/game_settings';
 import { CMain } from './shell/CMain';
 import { s_oSpriteLibrary, s_oStage } from './core/globals';
@@ -46,7 +46,7 @@ export type { PixiApp } from './kit/renderer';
 
 /** The host page's loading bar (index.html): the game tells the last tenth of the first step. */
 interface PageLoadingBar {
-  game(percent: number): void;
+  game(percent: number, waiting: boolean): void;
 }
 
 declare global {
@@ -58,6 +58,8 @@ declare global {
     __loadingBar?: PageLoadingBar;
     /** Asks for the first screens' pictures, once: the requests by address. */
     __firstPictures?: () => Record<string, Promise<Response>>;
+    /** Told by the page of each piece of those pictures as it comes. */
+    __bytesIn?: () => void;
     /** Loads under their time limit right now: a test running the game's clock fast lets them keep the wall clock. */
     __loadsWaiting: () => number;
   }
@@ -125,7 +127,7 @@ async function createApp(canvas: HTMLCanvasElement): Promise<PixiApp> {
   return { stage, renderer, render: () => renderer.render({ container: stage }) };
 }
 
-/** The sounds by their address below the site root, as the images: the page may be served deeper. */
+/** The sounds by their address in the game's folder, as the images. */
 function soundPlayer(base: string): LazySoundPlayer {
   // howler arrives with the second step of loading, when the sounds do
   return new LazySoundPlayer(
@@ -165,7 +167,7 @@ class PageCover {
   readonly render = (): void => {
     const game = this.game;
     const loading = game === null || game.state === STATE_LOADING;
-    if (this._bCovered && loading) window.__loadingBar?.game(game?.stepPercent ?? 0);
+    if (this._bCovered && loading) window.__loadingBar?.game(game?.stepPercent ?? 0, loadsInTrouble() > 0);
     if (this._bCovered && loading && this._bDrawnOnce) return;
     this._oApp.render();
     this._bDrawnOnce = true;
@@ -222,7 +224,7 @@ function browserPlatform(b: BrowserParts): Platform {
     images: b.images,
     imageFormats: b.imageFormats,
     loadJson: async (file, attempt) => {
-      const res = await fetch(`${b.base}${retryAddress(file, attempt)}`);
+      const res = reportingArrivals(await fetch(`${b.base}${retryAddress(file, attempt)}`));
       if (!res.ok) throw new Error(`${file}: ${res.status}`);
       return res.json() as Promise<unknown>;
     },
@@ -274,11 +276,13 @@ function startFrames(): void {
 }
 
 export async function startGame(config: GameConfig): Promise<CMain> {
-  const base = import.meta.env.BASE_URL;
+  // the game's folder, wherever the host serves it: where the scripts came from, one level up
+  const base = new URL('../', import.meta.url).href;
   prepareBoard();
   const device = new BrowserDevice();
   chooseLanguage(device.languages()[0]);
 
+  window.__bytesIn = noteArrival;
   takeFirstPictures(window.__firstPictures?.() ?? {}, document.baseURI);
   const canvas = document.getElementById('canvas') as HTMLCanvasElement;
   const fontReady = loadFont(base);

@@ -16,7 +16,7 @@ export type AtlasFrame = [
   trimY: number,
 ];
 
-interface AtlasImage {
+export interface AtlasImage {
   /** The size of one frame (of the whole image, when it is no sheet). */
   width: number;
   height: number;
@@ -24,7 +24,7 @@ interface AtlasImage {
 }
 
 export interface AtlasPage {
-  /** Encodings of the same picture, best first; paths below the site root. */
+  /** Encodings of the same picture, best first; paths in the game's folder. */
   files: string[];
   width: number;
   height: number;

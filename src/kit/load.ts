@@ -49,6 +49,20 @@ export function noteArrival(): void {
   for (const load of [...trying]) load.arrived();
 }
 
+/** The same answer, its body telling noteArrival of each piece of it as it comes. */
+export function reportingArrivals(res: Response): Response {
+  if (!res.body) return res;
+  const body = res.body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, out) {
+        noteArrival();
+        out.enqueue(chunk);
+      },
+    }),
+  );
+  return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
+}
+
 /** How many loads are being tried again, or are slow to answer, right now. */
 export function loadsInTrouble(): number {
   return troubled;

@@ -56,7 +56,7 @@ export interface Platform {
   images: ImageLoader;
   /** Image formats the browser decodes, best first ('avif', 'webp', 'png'). */
   imageFormats: readonly string[];
-  /** A JSON file below the site root (the description of an atlas group); a later attempt asks for a fresh copy. */
+  /** A JSON file in the game's folder (the description of an atlas group); a later attempt asks for a fresh copy. */
   loadJson(file: string, attempt?: number): Promise<unknown>;
   /** Calls fn whenever the browser says the network is back. */
   onOnline(fn: () => void): void;

@@ -2,6 +2,7 @@
 // none can be had), with PixiJS's own probes answered by that context instead of throwaway ones,
 // and the first screens' pictures taken from the requests the host page made early.
 import { Container, DOMAdapter, WebGLRenderer, type Renderer } from 'pixi.js';
+import { reportingArrivals } from './load';
 import { log } from './log';
 
 /** What the PixiJS devtools, the tools and the tests read of the game's drawing. */
@@ -89,7 +90,8 @@ export async function createRenderer(options: RendererOptions): Promise<Renderer
 /**
  * The first screens' pictures are asked for by the host page itself, as soon as the game's
  * scripts are in (index.html): PixiJS's loader is handed those answers instead of fetching the
- * same files again.
+ * same files again. Every other file it fetches tells of its bytes as they come, so that a slow
+ * file is not taken for a dead line.
  */
 export function takeFirstPictures(asked: Record<string, Promise<Response>>, baseURI: string): void {
   const adapter = DOMAdapter.get();
@@ -98,7 +100,7 @@ export function takeFirstPictures(asked: Record<string, Promise<Response>>, base
     fetch: (url, init) => {
       const href = typeof url === 'string' ? new URL(url, baseURI).href : null;
       const answer = href && !init ? asked[href] : undefined;
-      if (!answer || !href) return adapter.fetch(url, init);
+      if (!answer || !href) return adapter.fetch(url, init).then(reportingArrivals);
       delete asked[href];
       return answer;
     },

@@ -6,6 +6,28 @@
 /** Where the game writes down the forms it takes, for the service worker to read. */
 export const DEVICE_FORMS_CACHE = 'goose-device';
 export const DEVICE_FORMS_KEY = 'device-forms';
+/** Where the game writes down the address its page was loaded from, which the browser holds a copy of. */
+export const PAGE_ADDRESS_KEY = 'page-address';
+
+/**
+ * The address to fetch the page itself from: the one it was loaded from, whose copy the browser
+ * holds (the host's folder address, say, rather than its index.html), when that is the same page
+ * of the same folder; otherwise the entry's own.
+ */
+export function pageAddress(entry: string, loadedFrom: string | null): string {
+  if (!loadedFrom) return entry;
+  try {
+    const want = new URL(entry);
+    const had = new URL(loadedFrom);
+    had.hash = '';
+    const folder = (u: URL): string => u.pathname.slice(0, u.pathname.lastIndexOf('/') + 1);
+    const page = (u: URL): string => u.pathname.slice(folder(u).length) || 'index.html';
+    const same = had.origin === want.origin && folder(had) === folder(want) && page(had) === page(want);
+    return same ? had.href : entry;
+  } catch {
+    return entry;
+  }
+}
 
 /** Pictures with other forms: the same path but for the extension. */
 const PICTURE = /^(.*\/sprites\/atlas\/[^/]+)\.(avif|webp|png)$/;

@@ -35,12 +35,18 @@ test('the game runs under its security policy, which refuses what it does not li
       () => 'fetched',
       () => 'refused',
     );
-    let built: string;
-    try {
-      built = String(new Function('return "built"')());
-    } catch (e) {
-      built = e instanceof EvalError ? 'refused' : String(e);
-    }
+    // code from a string, run as the page runs it: from a task of its own, not from this evaluation
+    const built = await new Promise<string>((done) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        try {
+          done(String(new Function('return "built"')()));
+        } catch (e) {
+          done(e instanceof EvalError ? 'refused' : String(e));
+        }
+      };
+      channel.port2.postMessage(null);
+    });
     return { fetched, ran: '__ran' in window, built };
   });
   expect(refused).toEqual({ fetched: 'refused', ran: false, built: 'refused' });

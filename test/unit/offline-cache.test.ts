@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { keptForDevice } from '../../src/offline/kept';
+import { keptForDevice, pageAddress } from '../../src/offline/kept';
 import { PUBLIC } from '../../tools/paths';
 
 /** The offline cache's list as the build writes it: every shipped picture and a few others. */
@@ -62,5 +62,25 @@ describe('what the offline cache keeps on a device', () => {
         ['avif', 'webp'],
       ).map((e) => e.url),
     ).toEqual([under[1]]);
+  });
+});
+
+describe('where the offline cache takes the page from', () => {
+  const entry = 'https://host/goose/index.html';
+  it.each([
+    ['the folder it was loaded at', 'https://host/goose/', 'https://host/goose/'],
+    [
+      'with the query it had, without the fragment',
+      'https://host/goose/?from=link#pack=abc',
+      'https://host/goose/?from=link',
+    ],
+    ['its own name', 'https://host/goose/index.html', 'https://host/goose/index.html'],
+    ['not another folder', 'https://host/goose/play/', entry],
+    ['not another host', 'https://other/goose/', entry],
+    ['not another page of the folder', 'https://host/goose/about.html', entry],
+    ['not an address it cannot read', 'not an address', entry],
+    ['not an address never written down', null, entry],
+  ])('%s', (_what, loadedFrom, want) => {
+    expect(pageAddress(entry, loadedFrom)).toBe(want);
   });
 });

@@ -304,7 +304,11 @@ async function offlineCacheSettled(page: Page, server: StaticServer, seen: Sent[
   }
 }
 
-/** Bytes the server sent, and those of files sent whole more than once (every copy after the first). */
+/**
+ * Bytes the server sent, and those of files sent whole more than once (every copy after the
+ * first). A folder's address is its index.html: the page loaded at the one and fetched again at
+ * the other came twice.
+ */
 function wireBytes(log: readonly Sent[]): { all: number; files: number; twice: number; twiceFiles: string[] } {
   const whole = new Map<string, number>();
   let all = 0;
@@ -313,11 +317,12 @@ function wireBytes(log: readonly Sent[]): { all: number; files: number; twice: n
   for (const s of log) {
     all += s.bytes;
     if (s.method !== 'GET' || s.status !== 200 || s.path === EMPTY_PAGE) continue;
-    const n = whole.get(s.path) ?? 0;
-    whole.set(s.path, n + 1);
+    const path = s.path.endsWith('/') ? `${s.path}index.html` : s.path;
+    const n = whole.get(path) ?? 0;
+    whole.set(path, n + 1);
     if (n > 0) {
       twice += s.body;
-      twiceFiles.add(s.path);
+      twiceFiles.add(path);
     }
   }
   return { all, files: whole.size, twice, twiceFiles: [...twiceFiles] };
