@@ -37,12 +37,32 @@ function atlasDescription(d: unknown): AtlasDescription {
   return desc;
 }
 
+/**
+ * Pictures of the first screens that the menu does not show: the colour screen's background (the
+ * board's), asked for right behind the menu, which is reached before it can be tapped through.
+ */
+const AFTER_MENU: readonly ImageKey[] = ['bg_game'];
+
+/** The pages of the boot atlas that hold only pictures shown after the menu. */
+function pagesAfterMenu(boot: AtlasDescription): number[] {
+  const onPage = (i: number): string[] =>
+    Object.entries(boot.images)
+      .filter(([, img]) => img.frames.some((f) => f[0] === i))
+      .map(([key]) => key);
+  return boot.pages
+    .map((_, i) => i)
+    .filter((i) => onPage(i).every((key) => (AFTER_MENU as readonly string[]).includes(key)));
+}
+
 /** The game's own loading screen, with the menu's logo once its page is in. */
 export function loadingScreen(library: SpriteLibrary<ImageKey>): Preloader {
   const screen = new Preloader(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT, PRIMARY_FONT);
   if (library.has('logo_menu')) screen.showLogo(library.getTexture('logo_menu'));
   return screen;
 }
+
+// the atlas tool writes it; JSON types its frames as plain number lists
+const BOOT = BOOT_ATLAS as unknown as AtlasDescription;
 
 export class GameLoading {
   /** Files asked for, and files in or given up, over both steps. */
@@ -57,6 +77,10 @@ export class GameLoading {
   private _oCode: Promise<MakeGame> | null = null;
   private _oDescription: Promise<AtlasDescription> | null = null;
   private _oPictures: Promise<AtlasDescription> | null = null;
+  /** The colour screen's pictures, asked for once the menu shows; given up, asked for again. */
+  private _oColourScreen: Promise<void> | null = null;
+  /** Whether they are in: the colour screen may open. */
+  colourScreenIn = false;
   /** The sounds, asked for once the match's pictures have settled, so that none holds up the match. */
   private _oSounds: Promise<unknown> | null = null;
   private _bSoundsIn = false;
@@ -75,17 +99,19 @@ export class GameLoading {
     private readonly _bSoundOn: boolean,
   ) {}
 
-  /** The first step: the boot atlas; the menu opens when it is in. */
+  /** The first step: the boot atlas but what the menu does not show; the menu opens when it is in. */
   firstStep(): void {
-    // the atlas tool writes it; JSON types its frames as plain number lists
-    const boot = BOOT_ATLAS as unknown as AtlasDescription;
+    const later = pagesAfterMenu(BOOT);
+    const first = BOOT.pages.map((_, i) => i).filter((i) => !later.includes(i));
     this.beginStep(
-      boot.pages.reduce((sum, page) => sum + page.bytes, 0),
-      boot.pages.length,
+      first.reduce((sum, i) => sum + (BOOT.pages[i]?.bytes ?? 0), 0),
+      first.length,
     );
+    const boot = BOOT;
     void this._oLibrary
       .loadAtlas(boot, {
         formats: platform().imageFormats,
+        pages: first,
         onPage: (page, ok, index, texture) => {
           // the logo shows on the loading screen as soon as its page is in
           const logo = texture && earlyFrame(boot, 'logo_menu', index, texture);
@@ -110,6 +136,8 @@ export class GameLoading {
   matchFiles(): Promise<MakeGame> {
     if (!this.secondStepBegun) this.beginStep(null, 0);
     this._bStepWaits = true;
+    // first in line: the colour screen comes before any match
+    const colours = this.colourScreen();
     // the match's own code comes with its files: the first screens do not wait for it
     const code = (this._oCode ??= loadWithRetries(() => import('../match/CGame'), { what: "the match's code" }).then(
       (m): MakeGame =>
@@ -124,7 +152,7 @@ export class GameLoading {
       () => this.sounds(),
       () => this.sounds(),
     );
-    const both = Promise.all([code, pictures]).then(([make]) => {
+    const both = Promise.all([code, pictures, colours]).then(([make]) => {
       if (!this.makeGame) {
         this.makeGame = make;
         this._bStepWaits = false;
@@ -135,6 +163,30 @@ export class GameLoading {
     });
     both.catch(() => undefined);
     return both;
+  }
+
+  /**
+   * The first screens' pictures that the menu does not show (the board behind the colour
+   * screen, which the match shows too); fails when one was given up, which is then asked for
+   * again at the next call.
+   */
+  colourScreen(): Promise<void> {
+    if (this._oColourScreen) return this._oColourScreen;
+    const later = pagesAfterMenu(BOOT).filter((i) => !this._oLibrary.hasPage(BOOT.group, i));
+    this.toLoad += later.length;
+    const asked = this._oLibrary
+      .loadAtlas(BOOT, {
+        formats: platform().imageFormats,
+        pages: later,
+        onPage: () => this.done++,
+      })
+      .then((all) => {
+        if (!all) throw new LoadFailed("a picture of the colour screen did not come");
+        this.colourScreenIn = true;
+      });
+    this._oColourScreen = asked;
+    asked.catch(() => this._oColourScreen === asked && (this._oColourScreen = null));
+    return asked;
   }
 
   /** The match's atlas description, once in, and its pages; a page given up fails them, and only it is asked for again. */

@@ -2,12 +2,14 @@
 // reached before its files are in.
 import { afterEach, describe, expect, it } from 'vitest';
 import { flush, Harness } from '../harness';
-import { game, play, positions, ScriptedRandom, startMatch, tapImage, type MatchHarness } from '../match';
+import { game, play, positions, ScriptedRandom, spritesOf, startMatch, tapImage, type MatchHarness } from '../match';
 import { setRandom } from '../../src/kit/random';
 import { s_oGame } from '../../src/shell/handles';
 import { s_oSpriteLibrary } from '../../src/core/globals';
 import { STATE_GAME, STATE_LOADING, STATE_MENU } from '../../src/core/settings';
 import { numberedKey, SOUNDS } from '../../src/assets';
+import type { AtlasDescription } from '../../src/kit/atlas';
+import BOOT_JSON from '../../public/sprites/atlas/boot.json';
 import { RETRY_WAITS_MS, SLOW_MS } from '../../src/kit/load';
 import { CLangEN } from '../../src/texts/CLangEN';
 
@@ -19,14 +21,21 @@ afterEach(() => {
   h = m = undefined;
 });
 
-async function toMenu(): Promise<Harness> {
-  const hh = new Harness().boot();
-  for (const p of ['boot page 0', 'boot page 1', 'boot page 2']) hh.completeImage(p);
+/** The colour screen's background, which comes behind the menu. */
+const COLOUR_PAGE = `boot page ${(BOOT_JSON as unknown as AtlasDescription).images.bg_game!.frames[0]![0]}`;
+
+/** The menu, once the first screens' pictures are in; the colour screen's too unless told. */
+async function toMenuOf(hh: Harness, colourScreen = true): Promise<Harness> {
+  for (const p of hh.pendingImages) hh.completeImage(p);
   await flush();
   expect(hh.main.state).toBe(STATE_MENU);
+  if (colourScreen) hh.completeImage(COLOUR_PAGE);
+  await flush();
   hh.advance(1100);
   return hh;
 }
+
+const toMenu = (colourScreen = true): Promise<Harness> => toMenuOf(new Harness().boot(), colourScreen);
 
 describe('a match reached before its files are in', () => {
   it('waits under the loading screen, counting the second step, then opens as always', async () => {
@@ -62,6 +71,27 @@ describe('a match reached before its files are in', () => {
     // the help pages open the match, and the music plays at the match's volume
     expect(h.texts().length).toBeGreaterThan(0);
     expect(h.main.loadingPercent).toBeNull();
+  });
+
+  it('shows the colour screen once its background is in, tapped through before it is', async () => {
+    h = await toMenu(false);
+    tapImage(h, 'but_play');
+    h.advance(100);
+    tapImage(h, 'but_play_2');
+    h.advance(700);
+    h.tap(680, 300); // the warning box
+    h.advance(100);
+    expect(h.main.state).toBe(STATE_LOADING);
+    expect(spritesOf(h, 'goose_0')).toHaveLength(0);
+    h.completeImage(COLOUR_PAGE);
+    await flush();
+    expect(h.main.state).toBe(STATE_MENU);
+    // drawn on its own background, not a blank stand-in
+    expect(spritesOf(h, 'bg_game').map((s) => s.texture.source.width)).toEqual([1360]);
+    h.advance(600);
+    tapImage(h, 'goose_0');
+    h.advance(100);
+    expect(h.main.state).toBe(STATE_LOADING);
   });
 
   it('says it waits for the network once a file is slow to come, before any try has failed', async () => {
@@ -139,9 +169,7 @@ async function runThroughWaits(hh: Harness, tries = RETRY_WAITS_MS.length): Prom
 describe("the match's atlas description, which the match cannot do without", () => {
   it('is tried again while the players wait, who are told so and may go back; when it comes, the match opens', async () => {
     h = new Harness({ jsonFails: 2 }).boot();
-    for (const p of ['boot page 0', 'boot page 1', 'boot page 2']) h.completeImage(p);
-    await flush();
-    h.advance(1100);
+    await toMenuOf(h);
     chooseColour(h);
     expect(h.main.state).toBe(STATE_LOADING);
     expect(h.texts()).toContain(CLangEN.TEXT_WAITING_NETWORK);
@@ -161,9 +189,7 @@ describe("the match's atlas description, which the match cannot do without", () 
 
   it('that never comes takes the waiting players back to the menu with a message, and is asked for again later', async () => {
     h = new Harness({ jsonFails: true }).boot();
-    for (const p of ['boot page 0', 'boot page 1', 'boot page 2']) h.completeImage(p);
-    await flush();
-    h.advance(1100);
+    await toMenuOf(h);
     chooseColour(h);
     await runThroughWaits(h);
     expect(h.jsonTries).toBe(RETRY_WAITS_MS.length + 1);
