@@ -339,10 +339,14 @@ export class CMain extends EventTarget {
   gotoColourChoose(iPlayers: number, iMode: number): void {
     // its background comes right behind the menu, and may still be on its way
     const loading = this._oLoading;
-    this._whenIn(loading.colourScreenIn || null, () => loading.colourScreen().then(() => true), () => {
-      this._show(() => new CColourChoose(iPlayers, iMode, this));
-      this._iState = STATE_MENU;
-    });
+    this._whenIn(
+      loading.colourScreenIn || null,
+      () => loading.colourScreen().then(() => true),
+      () => {
+        this._show(() => new CColourChoose(iPlayers, iMode, this));
+        this._iState = STATE_MENU;
+      },
+    );
   }
 
   /** Opens a match; the names, by player index, come from the colour screen's plates (none: the colours' names). */

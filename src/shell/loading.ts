@@ -181,7 +181,7 @@ export class GameLoading {
         onPage: () => this.done++,
       })
       .then((all) => {
-        if (!all) throw new LoadFailed("a picture of the colour screen did not come");
+        if (!all) throw new LoadFailed('a picture of the colour screen did not come');
         this.colourScreenIn = true;
       });
     this._oColourScreen = asked;

@@ -100,9 +100,7 @@ describe('the host page', () => {
     };
     // every page but the colour screen's background, which comes behind the menu
     const behind = boot.images.bg_game!.frames[0]![0]!;
-    const firstStep = new Set(
-      boot.pages.flatMap((p, i) => (i === behind ? [] : p.files)).map((f) => `./${f}`),
-    );
+    const firstStep = new Set(boot.pages.flatMap((p, i) => (i === behind ? [] : p.files)).map((f) => `./${f}`));
     const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="fetch"/g)].map((m) => m[1]);
     expect(preloads.length).toBeGreaterThan(0);
     for (const href of preloads) expect(firstStep.has(href!), href).toBe(true);
