@@ -12,7 +12,17 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
-import { COMPUTER, emptyTab, KINDS, PHONE, PROFILE, visit, type DeviceProfile, type Visit } from './perf/measure';
+import {
+  COMPUTER,
+  emptyTab,
+  KINDS,
+  patientVisit,
+  PHONE,
+  PROFILE,
+  visit,
+  type DeviceProfile,
+  type Visit,
+} from './perf/measure';
 import { serveDir, type StaticServer } from './perf/server';
 import { chromiumPath } from './paths';
 
@@ -52,8 +62,8 @@ mkdirSync(OUT_DIR, { recursive: true });
 
 const servers: StaticServer[] = [];
 for (const d of dists) servers.push(await serveDir(d));
-/** A visit, with what an empty WebGL page cost in its run. */
-type Measured = Visit & { emptyTabBytes: number };
+/** A visit, with what an empty WebGL page cost in its run, and the wait for the match of a patient table's visit. */
+type Measured = Visit & { emptyTabBytes: number; patientMs: number | null };
 const results: Measured[][] = dists.map(() => []);
 /** Runs that went wrong, per build: which run and why. */
 const failures: string[][] = dists.map(() => []);
@@ -72,13 +82,22 @@ try {
           exe,
           device,
           screenshot: r === 0 ? join(OUT_DIR, `${file}-match.png`) : undefined,
-          menuShot: r === 0 ? join(OUT_DIR, `${file}-menu.png`) : undefined,
           diceShot: r === 0 ? join(OUT_DIR, `${file}-dice.png`) : undefined,
           firstFrameShot: join(OUT_DIR, `${file}-first-frame-${r + 1}.png`),
           failureShot: join(OUT_DIR, `${file}-failed-${r + 1}.png`),
           log: say,
         });
-        (results[i] as Measured[]).push({ ...v, emptyTabBytes: empty[r] as number });
+        // a table that takes its time: 10 s at the menu and 5 s of setup, on a cold visit of its own
+        const patient = await patientVisit({
+          server: servers[i] as StaticServer,
+          exe,
+          device,
+          menuShot: r === 0 ? join(OUT_DIR, `${file}-menu.png`) : undefined,
+        }).catch((e: unknown) => {
+          say(`patient visit FAILED: ${e instanceof Error ? e.message : String(e)}`);
+          return null;
+        });
+        (results[i] as Measured[]).push({ ...v, emptyTabBytes: empty[r] as number, patientMs: patient });
       } catch (e) {
         const why = e instanceof Error ? e.message : String(e);
         say(`FAILED: ${why}`);
@@ -124,6 +143,13 @@ function cell(xs: (number | null)[], unit: Unit): string {
   return v.length === 1 || fmt(lo, unit) === fmt(hi, unit) ? m : `${m} (${fmt(lo, unit)}-${fmt(hi, unit)})`;
 }
 
+const lineMs = (bytes: number): number => ((bytes * 8) / PROFILE.downBps) * 1000;
+/** What the line allows at best: the bytes before the menu, and the chain page, scripts, pictures. */
+const menuFloor = (v: Measured): number =>
+  lineMs(Object.values(v.before).reduce((s, n) => s + n, 0)) + 3 * PROFILE.latencyMs;
+/** The bytes that came while the players waited for the match, with one round trip. */
+const matchFloor = (v: Measured): number => (v.waitedBytes > 0 ? lineMs(v.waitedBytes) + PROFILE.latencyMs : 0);
+
 const rows: [string, (v: Measured) => number | null, Unit][] = [
   ['before the menu, all (KB on the wire)', (v) => Object.values(v.before).reduce((s, n) => s + n, 0), 'KB'],
   ...KINDS.map((k): [string, (v: Measured) => number, Unit] => [`  ${k}`, (v) => v.before[k], 'KB']),
@@ -135,8 +161,12 @@ const rows: [string, (v: Measured) => number | null, Unit][] = [
   ['  fetched twice (KB)', (v) => v.fetchedTwiceBytes, 'KB'],
   ['  offline cache ready (1 yes, 0 no)', (v) => (v.offlineReady ? 1 : 0), 'n'],
   ['time to the menu (s)', (v) => v.menuMs, 's'],
+  ['  floor: bytes before it / line + 3 round trips (s)', menuFloor, 's'],
+  ['  over its floor (x)', (v) => v.menuMs / menuFloor(v), 'x'],
   ['every file in, behind the menu (s)', (v) => v.filesInMs, 's'],
-  ['colour tapped to the match (s)', (v) => v.toMatchMs, 's'],
+  ['colour tapped to the match, tapping through at once (s)', (v) => v.toMatchMs, 's'],
+  ['  floor: bytes come meanwhile / line + a round trip (s)', matchFloor, 's'],
+  ['  the same after 10 s at the menu and 5 s of setup (s)', (v) => v.patientMs, 's'],
   ["first frame in the game's colours (s)", (v) => v.firstVisibleMs, 's'],
   ['first contentful paint (s)', (v) => v.firstContentfulPaintMs, 's'],
   ['layout shift (CLS)', (v) => v.layoutShift, 'x'],

@@ -56,8 +56,10 @@ export interface Visit {
   menuMs: number;
   /** When the second step's last file was in, from the start of the page's load. */
   filesInMs: number | null;
-  /** From the tap on a colour to the match, waiting under the loading screen if its files are not in. */
+  /** From the tap on a colour to the match, tapping through at once, waiting under the loading screen if its files are not in. */
   toMatchMs: number;
+  /** Bytes that came in that while. */
+  waitedBytes: number;
   /** The first frame that shows the game's colours. */
   firstVisibleMs: number | null;
   firstContentfulPaintMs: number | null;
@@ -328,6 +330,63 @@ function wireBytes(log: readonly Sent[]): { all: number; files: number; twice: n
   return { all, files: whole.size, twice, twiceFiles: [...twiceFiles] };
 }
 
+const shown = (key: string): string => `window.__perf.read.spot(${JSON.stringify(key)}) !== null`;
+const gone = (key: string): string => `window.__perf.read.spot(${JSON.stringify(key)}) === null`;
+
+/**
+ * From the menu through the count and colour screens into a six-player match: at once, tapping
+ * each screen as soon as it allows, or as a table that talks it over (10 s at the menu, 5 s of
+ * setup). The time from the tap on a colour to the match open (a match reached before its files
+ * are in waits under the loading screen), and the bytes that came in that while.
+ */
+async function toMatch(page: Page, pace: Pace, menuShot?: string): Promise<{ toMatchMs: number; waitedBytes: number }> {
+  const patient = pace === 'patient';
+  if (patient) {
+    // the menu once it has faded in
+    await page.waitForTimeout(1200);
+    if (menuShot) await page.screenshot({ path: menuShot });
+    await page.waitForTimeout(8800);
+  }
+  await tapUntil(page, 'but_play', shown('but_play_6'), 'the count screen');
+  // the colour screen's background may still be on its way: the loading screen shows meanwhile
+  await tapUntil(page, 'but_play_6', `${shown('goose_5')} || window.__perf.read.state() === 0`, 'the colour screen');
+  // the warning box comes up half a second after the count screen; it waits for a tap
+  await until(page, shown('msg_box_small'), 'the warning box');
+  if (patient) await page.waitForTimeout(2500);
+  await tapUntil(page, 'msg_box_small', gone('msg_box_small'), 'the warning box going');
+  await until(page, shown('goose_0'), 'the colour screen');
+  if (patient) await page.waitForTimeout(2500);
+  const chosen = Date.now();
+  // in the wall clock of the pages' time origins, so that a worker's fetches count too
+  const at = (await page.evaluate('performance.timeOrigin + performance.now()')) as number;
+  await tapUntil(page, 'goose_0', '[0, 3].includes(window.__perf.read.state())', 'the match or its loading');
+  await until(page, 'window.__perf.read.state() === 3', 'the match');
+  const toMatchMs = Date.now() - chosen;
+  const since = `performance.getEntriesByType('resource').filter((e) => performance.timeOrigin + e.responseEnd > ${at}).reduce((s, e) => s + e.transferSize, 0)`;
+  let waitedBytes = (await page.evaluate(since)) as number;
+  // the compressed pages of an older build came through a worker of their own
+  for (const w of page.workers()) waitedBytes += ((await w.evaluate(since).catch(() => 0)) as number) ?? 0;
+  return { toMatchMs, waitedBytes };
+}
+
+type Pace = 'at once' | 'patient';
+
+/** A cold visit as a table that takes its time before the match: only the wait for the match is measured. */
+export async function patientVisit(o: VisitOptions): Promise<number> {
+  const browser: Browser = await chromium.launch({ executablePath: o.exe, args: ARGS });
+  try {
+    const context = await browser.newContext({ ...(o.device ?? PHONE), locale: 'en-GB' });
+    await context.addInitScript({ content: PROBE });
+    const page = await context.newPage();
+    await throttle(await context.newCDPSession(page));
+    await page.goto(o.server.url + '/', { waitUntil: 'commit' });
+    await until(page, 'window.__perf && window.__perf.menuAt !== null', 'the menu');
+    return (await toMatch(page, 'patient', o.menuShot)).toMatchMs;
+  } finally {
+    await browser.close();
+  }
+}
+
 export async function visit(o: VisitOptions): Promise<Visit> {
   const log = o.log ?? (() => undefined);
   const browser: Browser = await chromium.launch({ executablePath: o.exe, args: ARGS });
@@ -366,24 +425,11 @@ export async function visit(o: VisitOptions): Promise<Visit> {
         `before the menu ${JSON.stringify(calls.atMenu)}`,
     );
 
-    // through the setup screens into a six-player match, at the pace of a player who knows the way
-    await page.waitForTimeout(1200);
-    // the menu once it has faded in
-    if (o.menuShot) await page.screenshot({ path: o.menuShot });
-    const shown = (key: string): string => `window.__perf.read.spot(${JSON.stringify(key)}) !== null`;
-    const gone = (key: string): string => `window.__perf.read.spot(${JSON.stringify(key)}) === null`;
-    await tapUntil(page, 'but_play', shown('but_play_6'), 'the count screen');
-    await tapUntil(page, 'but_play_6', shown('goose_5'), 'the colour screen');
-    // the warning box comes up half a second after the count screen; it waits for a tap
-    await until(page, shown('msg_box_small'), 'the warning box');
-    await page.waitForTimeout(700);
-    await tapUntil(page, 'msg_box_small', gone('msg_box_small'), 'the warning box going');
-    await page.waitForTimeout(300);
-    // a match reached before its files are in waits under the loading screen (state 0)
-    const chosen = Date.now();
-    await tapUntil(page, 'goose_0', '[0, 3].includes(window.__perf.read.state())', 'the match or its loading');
-    await until(page, 'window.__perf.read.state() === 3', 'the match');
-    const toMatchMs = Date.now() - chosen;
+    // through the setup screens into a six-player match, tapping each as soon as it allows
+    const { toMatchMs, waitedBytes } = await toMatch(page, 'at once');
+    log(
+      `colour tapped to the match: ${(toMatchMs / 1000).toFixed(2)} s, ${(waitedBytes / 1024).toFixed(0)} KB came meanwhile`,
+    );
     await tapUntil(page, 'but_skip_small', gone('but_skip_small'), 'the help pages closing');
     await until(page, 'window.__perf.read.throwOffered()', 'the first throw offered');
     await page.waitForTimeout(500);
@@ -483,6 +529,7 @@ export async function visit(o: VisitOptions): Promise<Visit> {
       menuMs: marks.menuAt,
       filesInMs: ends.filesInAt,
       toMatchMs,
+      waitedBytes,
       firstVisibleMs: firstVisible === null ? null : firstVisible - marks.timeOrigin,
       firstContentfulPaintMs: fcp,
       layoutShift,
