@@ -16,7 +16,7 @@ import {
   COMPUTER,
   emptyTab,
   KINDS,
-  patientVisit,
+  matchVisit,
   PHONE,
   PROFILE,
   visit,
@@ -62,8 +62,8 @@ mkdirSync(OUT_DIR, { recursive: true });
 
 const servers: StaticServer[] = [];
 for (const d of dists) servers.push(await serveDir(d));
-/** A visit, with what an empty WebGL page cost in its run, and the wait for the match of a patient table's visit. */
-type Measured = Visit & { emptyTabBytes: number; patientMs: number | null };
+/** A visit, with what an empty WebGL page cost in its run, and the waits for the match of two more visits. */
+type Measured = Visit & { emptyTabBytes: number; atOnceMs: number | null; patientMs: number | null };
 const results: Measured[][] = dists.map(() => []);
 /** Runs that went wrong, per build: which run and why. */
 const failures: string[][] = dists.map(() => []);
@@ -82,22 +82,23 @@ try {
           exe,
           device,
           screenshot: r === 0 ? join(OUT_DIR, `${file}-match.png`) : undefined,
+          menuShot: r === 0 ? join(OUT_DIR, `${file}-menu.png`) : undefined,
           diceShot: r === 0 ? join(OUT_DIR, `${file}-dice.png`) : undefined,
           firstFrameShot: join(OUT_DIR, `${file}-first-frame-${r + 1}.png`),
           failureShot: join(OUT_DIR, `${file}-failed-${r + 1}.png`),
           log: say,
         });
-        // a table that takes its time: 10 s at the menu and 5 s of setup, on a cold visit of its own
-        const patient = await patientVisit({
-          server: servers[i] as StaticServer,
-          exe,
-          device,
-          menuShot: r === 0 ? join(OUT_DIR, `${file}-menu.png`) : undefined,
-        }).catch((e: unknown) => {
-          say(`patient visit FAILED: ${e instanceof Error ? e.message : String(e)}`);
-          return null;
-        });
-        (results[i] as Measured[]).push({ ...v, emptyTabBytes: empty[r] as number, patientMs: patient });
+        // the same wait on cold visits of their own: each tap as soon as its button shows, and a
+        // table that takes its time (10 s at the menu and 5 s of setup)
+        const again = (pace: 'at once' | 'patient'): Promise<number | null> =>
+          matchVisit({ server: servers[i] as StaticServer, exe, device }, pace).catch((e: unknown) => {
+            say(`${pace} visit FAILED: ${e instanceof Error ? e.message : String(e)}`);
+            return null;
+          });
+        const atOnceMs = await again('at once');
+        const patientMs = await again('patient');
+        say(`colour tapped to the match: at once ${atOnceMs} ms, after a while ${patientMs} ms`);
+        (results[i] as Measured[]).push({ ...v, emptyTabBytes: empty[r] as number, atOnceMs, patientMs });
       } catch (e) {
         const why = e instanceof Error ? e.message : String(e);
         say(`FAILED: ${why}`);
@@ -164,8 +165,9 @@ const rows: [string, (v: Measured) => number | null, Unit][] = [
   ['  floor: bytes before it / line + 3 round trips (s)', menuFloor, 's'],
   ['  over its floor (x)', (v) => v.menuMs / menuFloor(v), 'x'],
   ['every file in, behind the menu (s)', (v) => v.filesInMs, 's'],
-  ['colour tapped to the match, tapping through at once (s)', (v) => v.toMatchMs, 's'],
+  ['colour tapped to the match, as soon as each screen allows (s)', (v) => v.toMatchMs, 's'],
   ['  floor: bytes come meanwhile / line + a round trip (s)', matchFloor, 's'],
+  ['  the same tapping each button as soon as it shows (s)', (v) => v.atOnceMs, 's'],
   ['  the same after 10 s at the menu and 5 s of setup (s)', (v) => v.patientMs, 's'],
   ["first frame in the game's colours (s)", (v) => v.firstVisibleMs, 's'],
   ['first contentful paint (s)', (v) => v.firstContentfulPaintMs, 's'],

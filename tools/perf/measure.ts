@@ -56,7 +56,7 @@ export interface Visit {
   menuMs: number;
   /** When the second step's last file was in, from the start of the page's load. */
   filesInMs: number | null;
-  /** From the tap on a colour to the match, tapping through at once, waiting under the loading screen if its files are not in. */
+  /** From the tap on a colour to the match, tapping through as soon as each screen allows, waiting under the loading screen if its files are not in. */
   toMatchMs: number;
   /** Bytes that came in that while. */
   waitedBytes: number;
@@ -161,25 +161,34 @@ async function read<T>(page: Page, expr: string): Promise<T> {
   return (await page.evaluate(`window.__perf.read.${expr}`)) as T;
 }
 
-async function until(page: Page, expr: string, what: string, timeout = 120_000): Promise<void> {
-  try {
-    await page.waitForFunction(expr, null, { timeout, polling: 50 });
-  } catch {
-    throw new Error(`${what}: not within ${timeout / 1000} s`);
+/**
+ * The value of expr in the page once it is truthy, read every 50 ms; null after timeout. Read from
+ * here rather than with waitForFunction, which builds its check from a string in the page, as the
+ * game's own policy forbids.
+ */
+async function pollPage<T>(page: Page, expr: string, timeout: number): Promise<T | null> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const v = (await page.evaluate(expr).catch(() => null)) as T | null;
+    if (v) return v;
+    if (Date.now() > end) return null;
+    await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+async function until(page: Page, expr: string, what: string, timeout = 120_000): Promise<void> {
+  if ((await pollPage(page, expr, timeout)) === null) throw new Error(`${what}: not within ${timeout / 1000} s`);
 }
 
 /** Where the topmost sprite of key shows, read once when it does, so a sprite that goes meanwhile is no error. */
 async function spotOf(page: Page, key: string, timeout = 120_000): Promise<{ x: number; y: number }> {
-  try {
-    const h = await page.waitForFunction(`window.__perf.read.spot(${JSON.stringify(key)})`, null, {
-      timeout,
-      polling: 50,
-    });
-    return (await h.jsonValue()) as { x: number; y: number };
-  } catch {
-    throw new Error(`${key} on screen: not within ${timeout / 1000} s`);
-  }
+  const spot = await pollPage<{ x: number; y: number }>(
+    page,
+    `window.__perf.read.spot(${JSON.stringify(key)})`,
+    timeout,
+  );
+  if (!spot) throw new Error(`${key} on screen: not within ${timeout / 1000} s`);
+  return spot;
 }
 
 /** A finger's tap (a click on a computer) on the middle of the topmost sprite of key. */
@@ -193,12 +202,8 @@ async function tap(page: Page, key: string): Promise<void> {
 async function tapUntil(page: Page, key: string, done: string, what: string): Promise<void> {
   for (let tries = 0; ; tries++) {
     await tap(page, key);
-    try {
-      await page.waitForFunction(done, null, { timeout: 4000, polling: 50 });
-      return;
-    } catch {
-      if (tries >= 4) throw new Error(`${what}: tapping ${key} did not do it`);
-    }
+    if ((await pollPage(page, done, 4000)) !== null) return;
+    if (tries >= 4) throw new Error(`${what}: tapping ${key} did not do it`);
   }
 }
 
@@ -334,28 +339,28 @@ const shown = (key: string): string => `window.__perf.read.spot(${JSON.stringify
 const gone = (key: string): string => `window.__perf.read.spot(${JSON.stringify(key)}) === null`;
 
 /**
- * From the menu through the count and colour screens into a six-player match: at once, tapping
- * each screen as soon as it allows, or as a table that talks it over (10 s at the menu, 5 s of
- * setup). The time from the tap on a colour to the match open (a match reached before its files
- * are in waits under the loading screen), and the bytes that came in that while.
+ * From the menu through the count and colour screens into a six-player match: as soon as each
+ * screen allows (the menu faded in, the warning box come up and gone, as a player who knows the
+ * way taps), at once (each tap as soon as its button shows), or as a table that talks it over
+ * (10 s at the menu, 5 s of setup). The time from the tap on a colour to the match open (a match
+ * reached before its files are in waits under the loading screen), and the bytes that came in
+ * that while.
  */
 async function toMatch(page: Page, pace: Pace, menuShot?: string): Promise<{ toMatchMs: number; waitedBytes: number }> {
-  const patient = pace === 'patient';
-  if (patient) {
-    // the menu once it has faded in
-    await page.waitForTimeout(1200);
-    if (menuShot) await page.screenshot({ path: menuShot });
-    await page.waitForTimeout(8800);
-  }
+  const wait = (ms: Record<Pace, number>): Promise<void> => page.waitForTimeout(ms[pace]);
+  // the menu once it has faded in
+  await wait({ allowed: 1200, 'at once': 0, patient: 1200 });
+  if (menuShot) await page.screenshot({ path: menuShot });
+  await wait({ allowed: 0, 'at once': 0, patient: 8800 });
   await tapUntil(page, 'but_play', shown('but_play_6'), 'the count screen');
   // the colour screen's background may still be on its way: the loading screen shows meanwhile
   await tapUntil(page, 'but_play_6', `${shown('goose_5')} || window.__perf.read.state() === 0`, 'the colour screen');
   // the warning box comes up half a second after the count screen; it waits for a tap
   await until(page, shown('msg_box_small'), 'the warning box');
-  if (patient) await page.waitForTimeout(2500);
+  await wait({ allowed: 700, 'at once': 0, patient: 2500 });
   await tapUntil(page, 'msg_box_small', gone('msg_box_small'), 'the warning box going');
   await until(page, shown('goose_0'), 'the colour screen');
-  if (patient) await page.waitForTimeout(2500);
+  await wait({ allowed: 300, 'at once': 0, patient: 2500 });
   const chosen = Date.now();
   // in the wall clock of the pages' time origins, so that a worker's fetches count too
   const at = (await page.evaluate('performance.timeOrigin + performance.now()')) as number;
@@ -369,10 +374,10 @@ async function toMatch(page: Page, pace: Pace, menuShot?: string): Promise<{ toM
   return { toMatchMs, waitedBytes };
 }
 
-type Pace = 'at once' | 'patient';
+type Pace = 'allowed' | 'at once' | 'patient';
 
-/** A cold visit as a table that takes its time before the match: only the wait for the match is measured. */
-export async function patientVisit(o: VisitOptions): Promise<number> {
+/** A cold visit that only times the wait for the match, at another pace through the setup screens. */
+export async function matchVisit(o: VisitOptions, pace: 'at once' | 'patient'): Promise<number> {
   const browser: Browser = await chromium.launch({ executablePath: o.exe, args: ARGS });
   try {
     const context = await browser.newContext({ ...(o.device ?? PHONE), locale: 'en-GB' });
@@ -381,7 +386,7 @@ export async function patientVisit(o: VisitOptions): Promise<number> {
     await throttle(await context.newCDPSession(page));
     await page.goto(o.server.url + '/', { waitUntil: 'commit' });
     await until(page, 'window.__perf && window.__perf.menuAt !== null', 'the menu');
-    return (await toMatch(page, 'patient', o.menuShot)).toMatchMs;
+    return (await toMatch(page, pace, o.menuShot)).toMatchMs;
   } finally {
     await browser.close();
   }
@@ -391,6 +396,7 @@ export async function visit(o: VisitOptions): Promise<Visit> {
   const log = o.log ?? (() => undefined);
   const browser: Browser = await chromium.launch({ executablePath: o.exe, args: ARGS });
   let opened: Page | null = null;
+  let saidLast: string[] = [];
   try {
     // a phone's screen, pixel ratio, touch and user agent, so the game takes a phone's paths
     const context = await browser.newContext({ ...(o.device ?? PHONE), locale: 'en-GB' });
@@ -399,6 +405,10 @@ export async function visit(o: VisitOptions): Promise<Visit> {
     opened = page;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // what the page said, for a visit that goes wrong
+    const said: string[] = [];
+    page.on('console', (m) => said.push(`${m.type()}: ${m.text().slice(0, 200)}`));
+    saidLast = said;
     const cdp = await context.newCDPSession(page);
     // black before the game's page, so the first coloured frame is the game's
     await page.setContent('<body style="margin:0;background:#000"></body>');
@@ -426,7 +436,7 @@ export async function visit(o: VisitOptions): Promise<Visit> {
     );
 
     // through the setup screens into a six-player match, tapping each as soon as it allows
-    const { toMatchMs, waitedBytes } = await toMatch(page, 'at once');
+    const { toMatchMs, waitedBytes } = await toMatch(page, 'allowed', o.menuShot);
     log(
       `colour tapped to the match: ${(toMatchMs / 1000).toFixed(2)} s, ${(waitedBytes / 1024).toFixed(0)} KB came meanwhile`,
     );
@@ -546,6 +556,7 @@ export async function visit(o: VisitOptions): Promise<Visit> {
     };
   } catch (e) {
     if (opened && o.failureShot) await opened.screenshot({ path: o.failureShot }).catch(() => undefined);
+    for (const line of saidLast) log(`the page said ${line}`);
     throw e;
   } finally {
     await browser.close();
