@@ -367,7 +367,9 @@ async function toMatch(page: Page, pace: Pace, menuShot?: string): Promise<{ toM
   await tapUntil(page, 'goose_0', '[0, 3].includes(window.__perf.read.state())', 'the match or its loading');
   await until(page, 'window.__perf.read.state() === 3', 'the match');
   const toMatchMs = Date.now() - chosen;
-  const since = `performance.getEntriesByType('resource').filter((e) => performance.timeOrigin + e.responseEnd > ${at}).reduce((s, e) => s + e.transferSize, 0)`;
+  const open = (await page.evaluate('performance.timeOrigin + performance.now()')) as number;
+  // what came in while the players waited; what comes after the match opened (the sounds) did not hold it
+  const since = `performance.getEntriesByType('resource').filter((e) => { const end = performance.timeOrigin + e.responseEnd; return end > ${at} && end <= ${open}; }).reduce((s, e) => s + e.transferSize, 0)`;
   let waitedBytes = (await page.evaluate(since)) as number;
   // the compressed pages of an older build came through a worker of their own
   for (const w of page.workers()) waitedBytes += ((await w.evaluate(since).catch(() => 0)) as number) ?? 0;
