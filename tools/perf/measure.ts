@@ -355,10 +355,12 @@ async function toMatch(page: Page, pace: Pace, menuShot?: string): Promise<{ toM
   await tapUntil(page, 'but_play', shown('but_play_6'), 'the count screen');
   // the colour screen's background may still be on its way: the loading screen shows meanwhile
   await tapUntil(page, 'but_play_6', `${shown('goose_5')} || window.__perf.read.state() === 0`, 'the colour screen');
-  // the warning box comes up half a second after the count screen; it waits for a tap
-  await until(page, shown('msg_box_small'), 'the warning box');
-  await wait({ allowed: 700, 'at once': 0, patient: 2500 });
-  await tapUntil(page, 'msg_box_small', gone('msg_box_small'), 'the warning box going');
+  // the warning box comes up half a second after the count screen and waits for a tap; a tap on
+  // the count that was tried again may have taken it away already
+  if (await pollPage(page, shown('msg_box_small'), 5000)) {
+    await wait({ allowed: 700, 'at once': 0, patient: 2500 });
+    await tapUntil(page, 'msg_box_small', gone('msg_box_small'), 'the warning box going');
+  }
   await until(page, shown('goose_0'), 'the colour screen');
   await wait({ allowed: 300, 'at once': 0, patient: 2500 });
   const chosen = Date.now();
