@@ -18,6 +18,8 @@ import { BLACK, CREAM, INK } from './look/palette';
 import type { ImageLoader } from './kit/spriteLibrary';
 import { createRenderer, takeFirstPictures, type PixiApp } from './kit/renderer';
 import { BrowserShare } from './kit/share';
+import { browserSpeech } from './kit/speech';
+import { browserVibrate } from './kit/vibration';
 import { BrowserStore } from './kit/storage';
 import { BrowserTextField } from './kit/textField';
 import { browserPersist } from './kit/persist';
@@ -239,6 +241,8 @@ function browserPlatform(b: BrowserParts): Platform {
     textField: new BrowserTextField(b.canvas, CANVAS_WIDTH, { font: PRIMARY_FONT, ink: INK, face: CREAM }),
     persistStorage: browserPersist(),
     address: new BrowserAddress(),
+    speech: browserSpeech(),
+    vibrate: browserVibrate(),
   };
 }
 

@@ -1,7 +1,9 @@
 // Test doubles of the platform's seams: a sound player that records what the game asks of it,
-// storage in memory that can be made to refuse writes, and a text field a test types into.
+// storage in memory that can be made to refuse writes, a text field a test types into, and a
+// speech engine that says what it was asked to say and when its voices come.
 import { log } from '../src/kit/log';
 import type { SoundPlayer } from '../src/kit/sound';
+import type { SpeechEngine, Voice } from '../src/kit/speech';
 import type { KeyValueStore } from '../src/kit/storage';
 import type { FieldRequest, OpenField, TextFieldHost } from '../src/kit/textField';
 import { cutToLetters } from '../src/kit/letters';
@@ -156,5 +158,99 @@ export class FakeTextField implements TextFieldHost {
     state.done = true;
     if (commit) state.req.onCommit(state.value);
     else state.req.onCancel();
+  }
+}
+
+/** A voice as an engine describes one. */
+export function voice(lang: string, name = `voice ${lang}`, isDefault = false, localService = true): Voice {
+  return { name, lang, default: isDefault, localService };
+}
+
+/** What the speech engine was asked, in order. */
+export type SpeechEvent =
+  { kind: 'speak'; text: string; voice: string | null; lang: string } | { kind: 'cancel' } | { kind: 'unlock' };
+
+/**
+ * The speech engine of a phone: it speaks one utterance at a time, finished when the test says;
+ * its voices come when the test says; speech that starts before the player's first gesture (or
+ * from inside one) is told apart, as a phone's browser would refuse it.
+ */
+export class RecordingSpeech implements SpeechEngine {
+  readonly events: SpeechEvent[] = [];
+  private list: Voice[];
+  private readonly changed: (() => void)[] = [];
+  private readonly gestures: (() => void)[] = [];
+  /** The utterances handed over and not yet ended, oldest first. */
+  private readonly speaking: { text: string; done: () => void }[] = [];
+  /** Inside a gesture of the player now. */
+  private inGesture = false;
+  /** Speech has been allowed, by an utterance spoken inside a gesture. */
+  unlocked = false;
+  /** Texts that were to be spoken before speech was allowed: a phone says nothing of them. */
+  readonly refused: string[] = [];
+
+  constructor(voices: Voice[] = [voice('en-US'), voice('it-IT')]) {
+    this.list = voices;
+  }
+
+  voices(): readonly Voice[] {
+    return this.list;
+  }
+
+  /** The voices arrive (or change), as they do a moment after the page on many phones. */
+  setVoices(voices: Voice[]): void {
+    this.list = voices;
+    for (const fn of this.changed) fn();
+  }
+
+  onVoicesChanged(fn: () => void): void {
+    this.changed.push(fn);
+  }
+
+  speak(text: string, v: Voice | null, lang: string, done: () => void): void {
+    if (this.inGesture) this.unlocked = true;
+    if (text === '') {
+      this.events.push({ kind: 'unlock' });
+      done();
+      return;
+    }
+    if (!this.unlocked) this.refused.push(text);
+    this.events.push({ kind: 'speak', text, voice: v?.name ?? null, lang });
+    this.speaking.push({ text, done });
+  }
+
+  cancel(): void {
+    this.events.push({ kind: 'cancel' });
+    for (const u of this.speaking.splice(0)) u.done();
+  }
+
+  atNextGesture(fn: () => void): void {
+    this.gestures.push(fn);
+  }
+
+  /** The player taps: what waits for a gesture runs inside it, then the page's handling of the tap (fn). */
+  gesture(fn: () => void = () => undefined): void {
+    this.inGesture = true;
+    try {
+      for (const g of this.gestures.splice(0)) g();
+      fn();
+    } finally {
+      this.inGesture = false;
+    }
+  }
+
+  /** The oldest utterance has been spoken to its end. */
+  finish(): void {
+    this.speaking.shift()?.done();
+  }
+
+  /** What is being spoken now, oldest first: never more than one. */
+  get now(): string[] {
+    return this.speaking.map((u) => u.text);
+  }
+
+  /** Every text handed over to be spoken, in order. */
+  get spoken(): string[] {
+    return this.events.flatMap((e) => (e.kind === 'speak' ? [e.text] : []));
   }
 }

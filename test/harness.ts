@@ -21,7 +21,7 @@ import { resetSavedMatch } from '../src/storage/savedMatch';
 import { frames } from '../src/kit/ticker';
 import { onLog, setLogSink } from '../src/kit/log';
 import { setPlatform } from '../src/kit/platform';
-import { FakeTextField, RecordingPlayer, MemoryStore } from './doubles';
+import { FakeTextField, RecordingPlayer, RecordingSpeech, MemoryStore } from './doubles';
 import { seeded, setRandom } from '../src/kit/random';
 import type { ShareOutcome, ShareRequest } from '../src/kit/share';
 import { setAudioActive, setOffsets } from '../src/core/globals';
@@ -55,6 +55,10 @@ export interface BootOptions {
   fragment?: string;
   /** The address of the page, without its fragment. */
   pageUrl?: string;
+  /** The browser's speech: a recording engine (by default one with an English and an Italian voice), or none. */
+  speech?: RecordingSpeech | 'absent';
+  /** Whether the device can vibrate (default: it cannot). */
+  vibrate?: boolean;
 }
 
 const PUBLIC = join(import.meta.dirname, '..', 'public');
@@ -94,6 +98,10 @@ export class Harness {
   readonly wakeHeld = new Set<{ released: boolean }>();
   readonly stage = new Container();
   readonly field = new FakeTextField();
+  /** The speech engine the game reads aloud through (also there when the boot said the browser has none). */
+  readonly speech: RecordingSpeech;
+  /** Every pattern the game vibrated, in order. */
+  readonly vibrations: number[][] = [];
   /** How often the game asked the browser to keep its storage. */
   persistAsked = 0;
   /** The address's fragment as it stands. */
@@ -108,6 +116,7 @@ export class Harness {
   constructor(readonly opts: BootOptions = {}) {
     this.storage = opts.storage ?? new MemoryStore();
     this.fragment = opts.fragment ?? '';
+    this.speech = opts.speech instanceof RecordingSpeech ? opts.speech : new RecordingSpeech();
     if (opts.storageFails) this.storage.failWrites = true;
     this.stage.enableRenderGroup();
     this.boundary = new EventBoundary(this.stage);
@@ -181,6 +190,8 @@ export class Harness {
         clearFragment: () => void (this.fragment = ''),
         base: () => o.pageUrl ?? 'https://goose.example/play/',
       },
+      speech: o.speech === 'absent' ? null : this.speech,
+      vibrate: o.vibrate ? (p) => void this.vibrations.push(typeof p === 'number' ? [p] : [...p]) : null,
       wakeLock:
         o.wakeLock === 'absent'
           ? null
@@ -267,6 +278,12 @@ export class Harness {
   }
 
   pointer(type: 'pointerdown' | 'pointerup', x: number, y: number): void {
+    // a release is the player's gesture: the page's own listeners hear it first, then the game
+    if (type === 'pointerup') this.speech.gesture(() => this.mapPointer(type, x, y));
+    else this.mapPointer(type, x, y);
+  }
+
+  private mapPointer(type: 'pointerdown' | 'pointerup', x: number, y: number): void {
     updateRenderGroupTransforms(this.stage.renderGroup, true);
     const e = new FederatedPointerEvent(this.boundary);
     Object.assign(e, {

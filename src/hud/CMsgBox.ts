@@ -42,6 +42,7 @@ export class CMsgBox {
   private _bFading = false;
   private _bGone = false;
   private readonly _aOnGone: (() => void)[] = [];
+  private readonly _aOnClosing: (() => void)[] = [];
   /** The message, for read-outs. */
   readonly text: string;
 
@@ -51,6 +52,8 @@ export class CMsgBox {
     oGroup.position.set(at.x, at.y);
     oGroup.scale.set(0);
     s_oStage.addChild(oGroup);
+    // cleared off with its screen, it goes without a shrink
+    oGroup.once('destroyed', () => this._closing());
 
     const oBg = new Sprite(s_oSpriteLibrary.getTexture('msg_box_small'));
     oBg.pivot.set(oBg.texture.width / 2, oBg.texture.height / 2);
@@ -77,6 +80,7 @@ export class CMsgBox {
   fadeOut(): void {
     if (this._bFading || !this._oGroup.parent) return;
     this._bFading = true;
+    this._closing();
     const oGroup = this._oGroup;
     oGroup.removeAllListeners();
     tween(oGroup)
@@ -87,6 +91,16 @@ export class CMsgBox {
         this._bGone = true;
         for (const fn of this._aOnGone.splice(0)) fn();
       });
+  }
+
+  /** Runs fn once, when the box starts to shrink away or is cleared off with its screen. */
+  whenClosing(fn: () => void): void {
+    if (this._bFading || this._oGroup.destroyed) fn();
+    else this._aOnClosing.push(fn);
+  }
+
+  private _closing(): void {
+    for (const fn of this._aOnClosing.splice(0)) fn();
   }
 
   /** The box has shrunk away. */

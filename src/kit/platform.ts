@@ -5,12 +5,14 @@ import type { AdService } from './ads';
 import type { Device } from './device';
 import type { UrlOpener } from './open';
 import type { ShareSheet } from './share';
+import type { SpeechEngine } from './speech';
 import type { SoundPlayer } from './sound';
 import type { ImageLoader } from './spriteLibrary';
 import type { KeyValueStore } from './storage';
 import type { PageAddress } from './address';
 import type { PersistRequest } from './persist';
 import type { TextFieldHost } from './textField';
+import type { Vibrate } from './vibration';
 import type { WakeLockRequest } from './wakeLock';
 
 interface Display {
@@ -72,6 +74,10 @@ export interface Platform {
   persistStorage: PersistRequest;
   /** The page's address, whose fragment may carry a pack of prompts. */
   address: PageAddress;
+  /** The browser's speech, or null where it has none. */
+  speech: SpeechEngine | null;
+  /** The phone's vibration, or null where the device cannot vibrate. */
+  vibrate: Vibrate | null;
 }
 
 let current: Platform | null = null;

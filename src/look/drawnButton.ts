@@ -22,7 +22,7 @@ export interface PillOptions {
 }
 
 /** What a drawn button shows: drawn again when its state changes. */
-type Face = (g: Graphics, selected: boolean, enabled: boolean) => void;
+export type Face = (g: Graphics, selected: boolean, enabled: boolean) => void;
 
 export class DrawnButton {
   readonly container = new Container();
@@ -120,6 +120,16 @@ export class DrawnButton {
   }
 }
 
+/** A pill of w by h centred on its point, over its shadow: gold while selected. */
+export function pillFace(w: number, h: number): Face {
+  return (g, selected) => {
+    g.roundRect(-w / 2, -h / 2 + 4, w, h, h / 2).fill({ color: SHADOW, alpha: 0.25 });
+    g.roundRect(-w / 2, -h / 2, w, h, h / 2)
+      .fill(selected ? GOLD : CREAM)
+      .stroke({ color: INK, width: 4 });
+  };
+}
+
 /** A pill with a word, centred on its point. */
 export class PillButton extends DrawnButton {
   readonly text: Text;
@@ -127,18 +137,7 @@ export class PillButton extends DrawnButton {
 
   constructor(x: number, y: number, word: string, opts: PillOptions, parent: Container, label = word) {
     const { width: w, height: h } = opts;
-    super(
-      x,
-      y,
-      (g, selected) => {
-        g.roundRect(-w / 2, -h / 2 + 4, w, h, h / 2).fill({ color: SHADOW, alpha: 0.25 });
-        g.roundRect(-w / 2, -h / 2, w, h, h / 2)
-          .fill(selected ? GOLD : CREAM)
-          .stroke({ color: INK, width: 4 });
-      },
-      parent,
-      label,
-    );
+    super(x, y, pillFace(w, h), parent, label);
     this.maxTextWidth = w - h * 0.6;
     this.text = new Text({
       text: word,

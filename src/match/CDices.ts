@@ -9,6 +9,7 @@ import { playSound } from '../kit/sound';
 import { removeTweens, tween } from '../kit/tween';
 import { numberedKey, type ImageKey } from '../assets';
 import { announce, withdraw } from '../core/announce';
+import { buzz } from '../core/haptics';
 import { s_oSpriteLibrary, s_oStage } from '../core/globals';
 import { CANVAS_HEIGHT, CANVAS_HEIGHT_HALF, CANVAS_WIDTH, CANVAS_WIDTH_HALF } from '../core/settings';
 import { DICE_RETRY_VAR } from '../rules/game_settings';
@@ -142,6 +143,7 @@ export class CDices {
   movePlayer(): void {
     if (this._bAnimationOn) return;
     this._bAnimationOn = true;
+    buzz('dice');
     this._oOwner.movePlayer(this._iDiceResult1 + this._iDiceResult2);
     this._oRecord.launches++;
     if (this._oRecord.launches % LAUNCHES_PER_AD === 0) platform().ads.showInterstitial();

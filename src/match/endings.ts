@@ -2,6 +2,7 @@
 // match nobody can win any more.
 import type { Sprite } from 'pixi.js';
 import { playSound } from '../kit/sound';
+import { buzz } from '../core/haptics';
 import { s_oSpriteLibrary, s_oStage } from '../core/globals';
 import { CCelebration } from '../board/CCelebration';
 import type { EndPanelOwner } from '../hud/CEndPanel';
@@ -22,6 +23,7 @@ export class EndPanels {
   showWin(oWinner?: Winner, oFigure?: Sprite): void {
     if (this.win || this._oCelebration) return;
     playSound('game_win');
+    buzz('win');
     this._oCelebration = new CCelebration(s_oStage, oFigure ?? null, () => {
       this.win = new CWinPanel(s_oSpriteLibrary.getTexture('msg_box'), this._oOwner, oWinner);
       this.win.show();

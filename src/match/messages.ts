@@ -4,6 +4,8 @@ import { imageAsset, type Point } from '../assets';
 import { CHandOver } from '../hud/CHandOver';
 import { CMsgBox } from '../hud/CMsgBox';
 import { drawTurnPrompt } from '../texts/prompts';
+import { currentLanguage } from '../texts/lang';
+import { readWhileShown } from '../core/readAloud';
 import type { PlayerNames } from '../rules/typedText';
 import { CANVAS_WIDTH_HALF } from '../core/settings';
 import { squareBoxPlace } from './stagings';
@@ -28,6 +30,7 @@ export class MatchMessages {
   box(text: string, autofade: boolean, at?: Point): CMsgBox | null {
     if (!this._fStarted()) return null;
     this.newest = new CMsgBox(text, autofade, at);
+    readWhileShown(this.newest, currentLanguage().toLowerCase());
     return this.newest;
   }
 

@@ -6,6 +6,7 @@ import { playSound } from '../kit/sound';
 import { tween } from '../kit/tween';
 import { s_iOffsetX, s_iOffsetY } from '../core/globals';
 import { CANVAS_HEIGHT, CANVAS_HEIGHT_HALF, CANVAS_WIDTH, CANVAS_WIDTH_HALF } from '../core/settings';
+import { buzz } from '../core/haptics';
 import { placeClearOf } from '../hud/boxPlace';
 import { MSG_BOX_SCALE } from '../hud/CMsgBox';
 import { L } from '../texts/lang';
@@ -120,6 +121,7 @@ export class SquareStagings {
   /** The rescue or the capture the rules decided: who is freed, and whether there was anything to free it from. */
   wellOrPrison(iSquare: number, iPlayer: number, action: SquareAction | null): void {
     playSound('malus');
+    buzz('trap');
     this._oOwner.squareMsgBox(iSquare === WELL_SQUARE ? L.TEXT_SQUARE_WELL : L.TEXT_SQUARE_PRISON, iSquare);
     if (action?.kind !== 'well' && action?.kind !== 'prison') return;
     if (action.freed !== null) {
@@ -161,6 +163,7 @@ export class SquareStagings {
   skull(): void {
     playSound('malus');
     playSound('ghost');
+    buzz('trap');
     this._oBoard.squares.ghostAnimation();
     this._oOwner.squareMsgBox(L.TEXT_SQUARE_SKULL, SKULL_SQUARE);
   }

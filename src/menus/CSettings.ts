@@ -1,12 +1,17 @@
 // The settings: how the prompts of a change of turn are drawn and from which pack; the way
-// to the table's own prompts; the table of wins cleared. Every choice is kept at once.
+// to the table's own prompts; the table of wins cleared; a row of switches for how the phone
+// tells the table what happens. Every choice is kept at once.
 import { Container } from 'pixi.js';
 import { PillButton } from '../look/drawnButton';
+import { SwitchButton } from '../look/switch';
 import { OutlinedText } from '../look/text';
 import { cachedBackground } from '../core/globals';
-import { ON_MOUSE_UP, PRIMARY_FONT } from '../core/settings';
+import { CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT } from '../core/settings';
+import { hasVoiceFor, readAloudOffered, switchReadAloud } from '../core/readAloud';
+import { buzz, hapticsOffered, switchHaptics } from '../core/haptics';
+import { keepSwitches, storedSwitches, type Switches } from '../storage/switches';
 import { clearWins, winsTable } from '../storage/wins';
-import { L } from '../texts/lang';
+import { currentLanguage, L } from '../texts/lang';
 import { ownPrompts } from '../storage/ownPrompts';
 import {
   DRAWS,
@@ -50,6 +55,20 @@ const PACK_INFO: Record<PackId, () => string> = {
 };
 
 const PILL_H = 58;
+/** The panel a little larger than the editor's, for the switches' row under the choices. */
+const PANEL_SCALE = 1.4;
+
+/** The switches' row: its middle, the room it may take across the felt, the gap between two, the widest a switch grows. */
+const SWITCH_ROW = { y: 508, width: 800, gap: 16, widest: 300 };
+
+/** A switch of the row, where this phone has what it switches. */
+interface SwitchSpec {
+  label: string;
+  word: string;
+  on: boolean;
+  /** The player flipped it, inside the tap; false: it could not be kept and flips back. */
+  flip: (on: boolean) => boolean;
+}
 
 /** Where a row of choices stands: the first pill's middle, the step to the next, the pills' width. */
 interface PillRow {
@@ -67,34 +86,37 @@ export class CSettings extends SetupScreen {
   private readonly _oButClearWins: PillButton;
   private readonly _oDrawInfo: OutlinedText;
   private readonly _oPackInfo: OutlinedText;
+  private readonly _aSwitches: SwitchButton[];
   private _oSettings: PromptChoice;
   private _oConfirm: CConfirmPanel | null = null;
 
   constructor(private readonly _oOwner: SettingsOwner) {
     super('s_oSettings');
-    this._oContainer = bigPanelGroup(cachedBackground('bg_menu'));
+    this._oContainer = bigPanelGroup(cachedBackground('bg_menu'), PANEL_SCALE);
     const c = this._oContainer;
     this._oSettings = promptChoice();
 
     const text = (t: string, y: number, size: number): OutlinedText => panelText(c, t, y, size, 770);
-    text(L.TEXT_SETTINGS, 140, 40);
-    text(L.TEXT_DRAW, 192, 26);
-    text(L.TEXT_PACK, 294, 26);
+    text(L.TEXT_SETTINGS, 116, 38);
+    text(L.TEXT_DRAW, 162, 26);
+    text(L.TEXT_PACK, 260, 26);
 
-    this._aDraw = this._pills(DRAWS, { x: 570, y: 240, step: 220, width: 200 }, DRAW_WORD, 'draw', (d) =>
+    this._aDraw = this._pills(DRAWS, { x: 570, y: 208, step: 220, width: 200 }, DRAW_WORD, 'draw', (d) =>
       this._choose({ ...this._oSettings, draw: d }),
     );
-    this._aPack = this._pills(PACKS, { x: 386, y: 342, step: 196, width: 180 }, PACK_WORD, 'pack', (p) =>
+    this._aPack = this._pills(PACKS, { x: 386, y: 306, step: 196, width: 180 }, PACK_WORD, 'pack', (p) =>
       this._onPack(p),
     );
     // what the two choices do, a line each
-    this._oDrawInfo = text('', 398, 21);
-    this._oPackInfo = text('', 430, 21);
+    this._oDrawInfo = text('', 356, 21);
+    this._oPackInfo = text('', 382, 21);
 
-    this._oButOwn = this._pill(510, 494, 320, '', 'own_prompts', () => this._oOwner.gotoPromptEditor());
+    this._oButOwn = this._pill(510, 438, 320, '', 'own_prompts', () => this._oOwner.gotoPromptEditor());
     this._oButOwn.setWord(`${L.TEXT_EDIT_OWN} (${ownPrompts().length})`);
-    this._oButClearWins = this._pill(860, 494, 300, L.TEXT_CLEAR_WINS, 'clear_wins', () => this._onClearWins());
+    this._oButClearWins = this._pill(860, 438, 300, L.TEXT_CLEAR_WINS, 'clear_wins', () => this._onClearWins());
     this._oButClearWins.setEnabled(winsTable().length > 0);
+
+    this._aSwitches = this._switchRow(this._switchSpecs());
 
     this._show();
     this._finish(() => this._oOwner.gotoMenu());
@@ -117,6 +139,62 @@ export class CSettings extends SetupScreen {
     return ids.map((id, i) =>
       this._pill(row.x + i * row.step, row.y, row.width, word[id](), `${kind}_${id}`, () => onTap(id)),
     );
+  }
+
+  /** What this phone can switch: reading aloud where the browser speaks, vibration where it can vibrate. */
+  private _switchSpecs(): SwitchSpec[] {
+    const kept = storedSwitches();
+    const keep = (change: Partial<Switches>): boolean => tellKept(keepSwitches({ ...storedSwitches(), ...change }));
+    const specs: SwitchSpec[] = [];
+    if (readAloudOffered()) {
+      specs.push({
+        label: 'read_aloud',
+        word: L.TEXT_READ_ALOUD,
+        on: kept.readAloud,
+        flip: (on) => {
+          if (!keep({ readAloud: on })) return false;
+          switchReadAloud(on);
+          if (on && hasVoiceFor(currentLanguage().toLowerCase()) === false) say(L.TEXT_NO_VOICE);
+          return true;
+        },
+      });
+    }
+    if (hapticsOffered()) {
+      specs.push({
+        label: 'haptics',
+        word: L.TEXT_VIBRATION,
+        on: kept.haptics,
+        flip: (on) => {
+          if (!keep({ haptics: on })) return false;
+          switchHaptics(on);
+          // felt at once, so the player knows what it does
+          if (on) buzz('dice');
+          return true;
+        },
+      });
+    }
+    return specs;
+  }
+
+  /** The switches side by side, centred across the felt. */
+  private _switchRow(specs: readonly SwitchSpec[]): SwitchButton[] {
+    const n = specs.length;
+    const { y, width, gap, widest } = SWITCH_ROW;
+    const w = Math.min(widest, (width - gap * (n - 1)) / Math.max(1, n));
+    const left = CANVAS_WIDTH_HALF - (n * w + (n - 1) * gap) / 2 + w / 2;
+    return specs.map((spec, i) => {
+      const opts = { width: w, height: PILL_H, font: PRIMARY_FONT };
+      const b = new SwitchButton(left + i * (w + gap), y, spec.word, spec.on, opts, this._oContainer, spec.label);
+      b.addEventListener(ON_MOUSE_UP, () => {
+        if (!spec.flip(b.isOn)) b.setOn(!b.isOn);
+      });
+      return b;
+    });
+  }
+
+  /** The switches by label and whether each is on, for read-outs. */
+  get switches(): Record<string, boolean> {
+    return Object.fromEntries(this._aSwitches.map((b) => [b.container.label, b.isOn]));
   }
 
   get settings(): PromptChoice {
@@ -160,7 +238,8 @@ export class CSettings extends SetupScreen {
 
   override unload(): void {
     this._oConfirm?.unload();
-    for (const b of [...this._aDraw, ...this._aPack, this._oButOwn, this._oButClearWins]) b.unload();
+    for (const b of [...this._aDraw, ...this._aPack, this._oButOwn, this._oButClearWins, ...this._aSwitches])
+      b.unload();
     super.unload();
   }
 }

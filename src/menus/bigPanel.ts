@@ -13,21 +13,22 @@ const BIG_PANEL_Y = 326;
 const FELT_WIDTH = 760;
 const LIST_ROW_HEIGHT = 46;
 
-export function bigPanel(parent: Container): Sprite {
+/** The panel, drawn scale times its picture's size (a screen with more on it takes a larger one). */
+export function bigPanel(parent: Container, scale = BIG_PANEL_SCALE): Sprite {
   const p = centredBitmap('msg_box');
-  p.scale.set(BIG_PANEL_SCALE);
+  p.scale.set(scale);
   p.position.set(CANVAS_WIDTH_HALF, BIG_PANEL_Y);
   parent.addChild(p);
   return p;
 }
 
 /** A group on top of the screen: what lies under the panel (a background, a dim layer), then the panel. */
-export function bigPanelGroup(under: Container): Container {
+export function bigPanelGroup(under: Container, scale = BIG_PANEL_SCALE): Container {
   const group = new Container();
   group.eventMode = 'passive';
   s_oStage.addChild(group);
   group.addChild(under);
-  bigPanel(group);
+  bigPanel(group, scale);
   return group;
 }
 

@@ -5,6 +5,7 @@ import { imageAsset, isImageKey, type ImageKey } from '../assets';
 import { announce } from '../core/announce';
 import { backOnline, loadsInTrouble, onLoadTrouble } from '../kit/load';
 import { KeepAwake } from '../kit/wakeLock';
+import { Reader } from '../kit/speech';
 import { platform, type Platform } from '../kit/platform';
 import { Preloader } from '../look/preloader';
 import { muteAllSounds, playSound, setSoundPlayer, SilentPlayer } from '../kit/sound';
@@ -26,6 +27,9 @@ import { LinkedPack } from './linkedPack';
 import type { PlayerNames } from '../rules/typedText';
 import type { HostEventName } from '../core/events';
 import { soundOnDevice } from '../core/soundSwitch';
+import { resumeReadAloud, setReader, silenceReading } from '../core/readAloud';
+import { setUpHaptics, switchHaptics } from '../core/haptics';
+import { storedSwitches } from '../storage/switches';
 import { forgetMatch, keptMatch, type SavedMatch } from '../storage/savedMatch';
 import {
   clearScreen,
@@ -113,6 +117,8 @@ export class CMain extends EventTarget {
     if (p.device.userAgent().toLowerCase().includes('windows phone')) setDisableSoundMobile(true);
     this._bSoundOn = soundOnDevice();
     setSoundPlayer(this._bSoundOn ? p.createSoundPlayer() : new SilentPlayer());
+    setReader(p.speech ? new Reader(p.speech, p.device.languages()) : null);
+    setUpHaptics(p.vibrate, true);
 
     this._spriteLibrary = new SpriteLibrary<ImageKey>(p.images, (key) => (isImageKey(key) ? imageAsset(key) : null));
     setSpriteLibrary(this._spriteLibrary);
@@ -215,6 +221,9 @@ export class CMain extends EventTarget {
   }
 
   private _onRemovePreloader(): void {
+    const switches = storedSwitches();
+    resumeReadAloud(switches.readAloud);
+    switchHaptics(switches.haptics);
     this._oPreloader?.unload();
     this._oPreloader = null;
     this.gotoMenu();
@@ -380,6 +389,7 @@ export class CMain extends EventTarget {
     frames.pause();
     platform().blockLayer.show();
     if (this._bSoundOn) muteAllSounds(true);
+    silenceReading();
   }
 
   startUpdate(): void {

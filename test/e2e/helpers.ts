@@ -1,6 +1,7 @@
 // The Chromium tests' handle on the game: Playwright's page, with the fake clock, under the
 // helpers every engine shares (./game.ts). Each page gets one driver, made on first use.
 import { test as base, devices, expect, type Page } from '@playwright/test';
+import type { Container } from 'pixi.js';
 import { isProblem } from './driver/driver';
 import { PlaywrightDriver } from './driver/playwright';
 import * as game from './game';
@@ -115,6 +116,33 @@ export const placeToken = (page: Page, i: number, square: number): Promise<void>
   game.placeToken(pw(page), i, square);
 /** The background music as howler has it: playing, and at which volume. */
 export const music = (page: Page): Promise<{ playing: boolean; volume: number } | null> => game.music(pw(page));
+
+/** Where the drawn button of a label is, in CSS pixels; null when it does not show. */
+export async function findLabel(page: Page, label: string): Promise<{ x: number; y: number } | null> {
+  await pw(page).renderNow();
+  return page.evaluate((l) => {
+    let found: Container | null = null;
+    const walk = (c: Container): void => {
+      if (!c.visible || c.alpha <= 0) return;
+      if (c.label === l) found = c;
+      for (const k of c.children) walk(k);
+    };
+    walk(window.s_oStage as Container);
+    if (!found) return null;
+    const b = (found as Container).getBounds();
+    const r = (document.getElementById('canvas') as HTMLCanvasElement).getBoundingClientRect();
+    const k = r.width / 1360;
+    return { x: r.left + (b.x + b.width / 2) * k, y: r.top + (b.y + b.height / 2) * k };
+  }, label);
+}
+
+/** Taps the drawn button of a label, and lets a moment pass. */
+export async function tapLabel(page: Page, label: string): Promise<void> {
+  const spot = await findLabel(page, label);
+  if (!spot) throw new Error(`no ${label} on screen`);
+  await tapAt(page, spot.x, spot.y);
+  await advance(page, 100);
+}
 
 // ---- offline play ----
 

@@ -2,7 +2,6 @@
 // field, the settings, the own prompts' editor, and a pack of prompts sent as a link and opened
 // in a fresh browser profile.
 import type { Page } from '@playwright/test';
-import type { Container } from 'pixi.js';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
 import type { LangTable } from '../../src/texts/lang';
@@ -16,45 +15,19 @@ import {
   gameState,
   PHONE,
   playThrow,
-  pw,
   QUICK_WIN,
   reload,
   shot,
   STATE_GAME,
   tapAt,
   tapImage,
+  tapLabel,
   test,
   untilMatchOpen,
   visibleTexts,
 } from './helpers';
 
 test.describe.configure({ mode: 'parallel' });
-
-/** Where the drawn button of a label is, in CSS pixels; null when it does not show. */
-async function findLabel(page: Page, label: string): Promise<{ x: number; y: number } | null> {
-  await pw(page).renderNow();
-  return page.evaluate((l) => {
-    let found: Container | null = null;
-    const walk = (c: Container): void => {
-      if (!c.visible || c.alpha <= 0) return;
-      if (c.label === l) found = c;
-      for (const k of c.children) walk(k);
-    };
-    walk(window.s_oStage as Container);
-    if (!found) return null;
-    const b = (found as Container).getBounds();
-    const r = (document.getElementById('canvas') as HTMLCanvasElement).getBoundingClientRect();
-    const k = r.width / 1360;
-    return { x: r.left + (b.x + b.width / 2) * k, y: r.top + (b.y + b.height / 2) * k };
-  }, label);
-}
-
-async function tapLabel(page: Page, label: string): Promise<void> {
-  const spot = await findLabel(page, label);
-  if (!spot) throw new Error(`no ${label} on screen`);
-  await tapAt(page, spot.x, spot.y);
-  await advance(page, 100);
-}
 
 /** The page's text field, as the game opened it: focused, over the canvas. */
 async function field(page: Page): Promise<{ focused: boolean; value: string } | null> {

@@ -11,7 +11,7 @@ import { s_oMenu, s_oSettings } from '../../src/shell/handles';
 import { STATE_MENU } from '../../src/core/settings';
 import { promptChoice } from '../../src/storage/promptChoice';
 import { recordWin } from '../../src/storage/wins';
-import { Sprite, type Container } from 'pixi.js';
+import { Sprite, type Bounds, type Container } from 'pixi.js';
 import { s_oSpriteLibrary } from '../../src/core/globals';
 
 let h: Harness | undefined;
@@ -21,6 +21,7 @@ afterEach(() => {
 });
 
 const SETTINGS_KEY = 'zuzezerez_prompts';
+const PACK_LABELS = ['pack_classic', 'pack_soft', 'pack_own', 'pack_mixed'];
 
 function selected(): string[] {
   return s_oSettings!.chosenPills;
@@ -167,5 +168,72 @@ describe('clearing the table of wins', () => {
     h.advance(1100);
     expect(h.texts()).toContain(CLangEN.TEXT_WINS_CLEARED);
     expect(h.storage.data.has('zuzezerez_wins')).toBe(false);
+  });
+});
+
+describe('the switches', () => {
+  const SWITCHES_KEY = 'zuzezerez_switches';
+
+  it('sit side by side in one row under the other controls, on the felt, none over another', async () => {
+    h = await bootToMenu({ vibrate: true });
+    toSettings(h);
+    const bounds = ['read_aloud', 'haptics'].map((l) => findLabel(h!, l)!.getBounds());
+    const others = ['own_prompts', 'clear_wins', ...PACK_LABELS].map((l) => findLabel(h!, l)!.getBounds());
+    const [a, b] = bounds as [Bounds, Bounds];
+    expect(a.y).toBeCloseTo(b.y);
+    expect(a.x + a.width).toBeLessThan(b.x);
+    for (const o of others) expect(a.y).toBeGreaterThan(o.y + o.height);
+    for (const r of bounds) {
+      // each one a finger's width, and the tap on its middle reaches it
+      expect(r.height).toBeGreaterThanOrEqual(58);
+      expect(h.hitAt(r.x + r.width / 2, r.y + r.height / 2)?.label).toMatch(/^(read_aloud|haptics)$/);
+    }
+    // centred across the screen, whatever the number of switches
+    expect((a.x + b.x + b.width) / 2).toBeCloseTo(680, 0);
+  });
+
+  it.each([
+    [
+      'a switch that is not true or false',
+      '{"version":1,"readAloud":"yes","haptics":true}',
+      'its readAloud "yes" is not true or false',
+    ],
+    ['a switch missing', '{"version":1,"readAloud":true}', 'its haptics undefined is not true or false'],
+    ['a version it does not know', '{"version":2,"readAloud":true,"haptics":false}', 'it is of version 2, not 1 to 1'],
+    ['no record at all', '[true,false]', 'it is not a record'],
+    ['what is not JSON', 'readAloud=1', 'it is not readable'],
+  ])(
+    'stored switches with %s are discarded with a log line: read aloud off, vibration on',
+    async (_l, record, reason) => {
+      const storage = new MemoryStore();
+      storage.data.set(SWITCHES_KEY, record);
+      h = await bootToMenu({ storage, vibrate: true });
+      expect(h.logs).toContain(`the stored record of switches is discarded: ${reason}`);
+      expect(storage.data.has(SWITCHES_KEY)).toBe(false);
+      toSettings(h);
+      expect(s_oSettings!.switches).toEqual({ read_aloud: false, haptics: true });
+    },
+  );
+
+  it('storage full: said, the switch flips back, and reading aloud stays off', async () => {
+    h = await bootToMenu({ vibrate: true });
+    toSettings(h);
+    h.storage.failWrites = true;
+    tapLabel(h, 'read_aloud');
+    h.advance(1100);
+    expect(h.texts()).toContain(CLangEN.TEXT_ERR_FULL);
+    closeBox(h);
+    expect(s_oSettings!.switches).toEqual({ read_aloud: false, haptics: true });
+    expect(h.speech.events).toEqual([]);
+    tapLabel(h, 'haptics');
+    closeBox(h);
+    expect(s_oSettings!.switches.haptics).toBe(true);
+    expect(h.vibrations).toEqual([]);
+  });
+
+  it('in Italian, each switch says what it does', async () => {
+    h = await bootToMenu({ vibrate: true, language: 'it' });
+    toSettings(h);
+    expect(h.texts()).toEqual(expect.arrayContaining([CLangIT.TEXT_READ_ALOUD, CLangIT.TEXT_VIBRATION]));
   });
 });

@@ -3,7 +3,7 @@
 import type { ImageKey } from '../../src/assets';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Point, Sprite, Text, type Container } from 'pixi.js';
-import { bootToMenu, type Harness } from '../harness';
+import { bootToMenu, type BootOptions, type Harness } from '../harness';
 import { imageAsset } from '../../src/assets';
 import { CMsgBox } from '../../src/hud/CMsgBox';
 import { CErrorMsgBox } from '../../src/hud/CErrorMsgBox';
@@ -106,8 +106,8 @@ const BOX_KEYS = [
   'TEXT_ERR_SAVE',
 ] as const;
 
-async function inLanguage(lang: LangId): Promise<Harness> {
-  const hh = await bootToMenu();
+async function inLanguage(lang: LangId, opts: BootOptions = {}): Promise<Harness> {
+  const hh = await bootToMenu(opts);
   setLanguage(lang);
   return hh;
 }
@@ -239,6 +239,7 @@ const TABLE_BOX_KEYS = [
   'TEXT_LINK_ADDED',
   'TEXT_LINK_NOTHING_NEW',
   'TEXT_ERR_LINK_ROOM',
+  'TEXT_NO_VOICE',
 ] as const;
 
 /** What a link's bad pack says, in the storage error's box. */
@@ -327,7 +328,8 @@ describe.each(LANGUAGES)("the table's own texts, in %s", (lang) => {
   });
 
   it('the settings lie on their panel, every word inside its button', async () => {
-    h = await inLanguage(lang);
+    // on a phone that vibrates, so that every switch shows
+    h = await inLanguage(lang, { vibrate: true });
     toSettings(h);
     for (const pack of ['pack_soft', 'pack_mixed']) {
       tapLabel(h, pack);
@@ -345,6 +347,8 @@ describe.each(LANGUAGES)("the table's own texts, in %s", (lang) => {
       'pack_mixed',
       'own_prompts',
       'clear_wins',
+      'read_aloud',
+      'haptics',
     ];
     expect(outOfTheirPills(pills)).toEqual([]);
   });
