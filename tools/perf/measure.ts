@@ -370,8 +370,13 @@ async function toMatch(page: Page, pace: Pace, menuShot?: string): Promise<{ toM
   await until(page, 'window.__perf.read.state() === 3', 'the match');
   const toMatchMs = Date.now() - chosen;
   const open = (await page.evaluate('performance.timeOrigin + performance.now()')) as number;
-  // what came in while the players waited; what comes after the match opened (the sounds) did not hold it
-  const since = `performance.getEntriesByType('resource').filter((e) => { const end = performance.timeOrigin + e.responseEnd; return end > ${at} && end <= ${open}; }).reduce((s, e) => s + e.transferSize, 0)`;
+  // what came in while the players waited, each file's share after the tap as if its bytes came
+  // evenly; what came after the match opened (the sounds) did not hold it
+  const since = `performance.getEntriesByType('resource').reduce((s, e) => {
+    const start = performance.timeOrigin + e.responseStart, end = performance.timeOrigin + e.responseEnd;
+    if (end <= ${at} || end > ${open}) return s;
+    return s + (end > start && start < ${at} ? (e.transferSize * (end - ${at})) / (end - start) : e.transferSize);
+  }, 0)`;
   let waitedBytes = (await page.evaluate(since)) as number;
   // the compressed pages of an older build came through a worker of their own
   for (const w of page.workers()) waitedBytes += ((await w.evaluate(since).catch(() => 0)) as number) ?? 0;
