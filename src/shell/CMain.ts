@@ -215,6 +215,8 @@ export class CMain extends EventTarget {
    */
   preloaderReady(): void {
     this._oLoading.firstStep();
+    // while the pictures come, not in the menu's first frame
+    if (!probeStorage()) setStorageAvailable(false);
   }
 
   /** How far the step under way has come, by bytes, rounded down. */
@@ -223,7 +225,6 @@ export class CMain extends EventTarget {
   }
 
   private _onRemovePreloader(): void {
-    if (!probeStorage()) setStorageAvailable(false);
     const switches = storedSwitches();
     resumeReadAloud(switches.readAloud);
     switchHaptics(switches.haptics);
@@ -233,14 +234,19 @@ export class CMain extends EventTarget {
     this._oLoading.matchFiles().catch(() => undefined);
   }
 
-  /**
-   * Builds a match once its files are in. Until then the loading screen shows their progress,
-   * says when it waits for the network, and offers the way back to the menu; a file that can
-   * never come takes the players back there with a message.
-   */
+  /** Builds a match once its files are in (see _whenIn). */
   private _whenMatchFilesIn(build: (make: MakeGame) => void): void {
-    const ready = this._oLoading.makeGame;
-    if (ready) {
+    this._whenIn(this._oLoading.makeGame, () => this._oLoading.matchFiles(), build);
+  }
+
+  /**
+   * Builds a screen once its files are in (ready: what they give, once they have come). Until
+   * then the loading screen shows their progress, says when it waits for the network, and offers
+   * the way back to the menu; a file that can never come takes the players back there with a
+   * message.
+   */
+  private _whenIn<T>(ready: T | null, files: () => Promise<T>, build: (t: T) => void): void {
+    if (ready !== null) {
       build(ready);
       return;
     }
@@ -251,8 +257,8 @@ export class CMain extends EventTarget {
     preloader.offerBack(this._spriteLibrary.getTexture('but_exit'), () => this.gotoMenu(), s_iOffsetX);
     this._showTrouble();
     const waited = (): boolean => wait === this._iWait && this._oScreen === preloader;
-    this._oLoading.matchFiles().then(
-      (make) => waited() && build(make),
+    files().then(
+      (t) => waited() && build(t),
       () => {
         if (!waited()) return;
         this.gotoMenu();
@@ -360,8 +366,16 @@ export class CMain extends EventTarget {
   }
 
   gotoColourChoose(iPlayers: number, iMode: number): void {
-    this._show(() => new CColourChoose(iPlayers, iMode, this));
-    this._iState = STATE_MENU;
+    // its background comes right behind the menu, and may still be on its way
+    const loading = this._oLoading;
+    this._whenIn(
+      loading.colourScreenIn || null,
+      () => loading.colourScreen().then(() => true),
+      () => {
+        this._show(() => new CColourChoose(iPlayers, iMode, this));
+        this._iState = STATE_MENU;
+      },
+    );
   }
 
   /**

@@ -77,6 +77,13 @@ export const tapAt = (page: Page, x: number, y: number): Promise<void> => game.t
 export const tapImage = (page: Page, key: string): Promise<game.Spot> => game.tapImage(pw(page), key);
 /** Every control named is on screen and wholly inside the viewport. */
 export const expectInside = (page: Page, keys: readonly string[]): Promise<void> => game.expectInside(pw(page), keys);
+/** In the page: whether a text shows on the stage (the walk of stageTexts, inlined: nothing of this module reaches the page). */
+export function textShown(t: string): boolean {
+  type Node = { visible: boolean; alpha: number; text?: unknown; children: Node[] };
+  const walk = (c: Node): boolean => c.visible && c.alpha > 0.01 && (c.text === t || c.children.some(walk));
+  return walk(window.s_oStage as Node);
+}
+
 /** Every visible text on the stage, in drawing order. */
 export const visibleTexts = (page: Page): Promise<string[]> => game.visibleTexts(pw(page));
 
@@ -135,4 +142,33 @@ export async function tapLabel(page: Page, label: string): Promise<void> {
   if (!spot) throw new Error(`no ${label} on screen`);
   await tapAt(page, spot.x, spot.y);
   await advance(page, 100);
+}
+
+// ---- offline play ----
+
+/** The paths the offline cache keeps, once its worker is active and has settled. */
+export async function keptPaths(page: Page): Promise<string[]> {
+  // the worker is registered once both steps of loading have finished; its install takes every file
+  await advanceUntil(
+    page,
+    () => window.s_oMain?.loadedResources === window.s_oMain?.RESOURCE_TO_LOAD,
+    null,
+    'both steps',
+    30_000,
+  );
+  for (let tries = 0; tries < 240; tries++) {
+    await advance(page, 250);
+    const kept = await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      if (reg?.active?.state !== 'activated') return null;
+      const out: string[] = [];
+      for (const name of await caches.keys()) {
+        if (!name.includes('precache')) continue;
+        for (const r of await (await caches.open(name)).keys()) out.push(new URL(r.url).pathname);
+      }
+      return out;
+    });
+    if (kept) return kept.sort();
+  }
+  throw new Error('the offline cache did not become active');
 }
