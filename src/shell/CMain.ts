@@ -78,6 +78,12 @@ export class CMain extends EventTarget {
   private readonly _oLoading: GameLoading;
   /** Counts the players' waits for the match's files: only the newest opens the match. */
   private _iWait = 0;
+  /**
+   * The notice on the way to a match, and the page it leads to, while either shows: a screen
+   * waited for under the loading screen comes after them, not over them.
+   */
+  private _iNoticesUp = 0;
+  private readonly _aAfterNotices: (() => void)[] = [];
   /** A new version may take over now: the menu shows, untouched. */
   private _bSafeMoment = false;
   private _bKeptOffline = false;
@@ -243,7 +249,7 @@ export class CMain extends EventTarget {
    * Builds a screen once its files are in (ready: what they give, once they have come). Until
    * then the loading screen shows their progress, says when it waits for the network, and offers
    * the way back to the menu; a file that can never come takes the players back there with a
-   * message.
+   * message. A notice the players have not closed yet stays: the screen comes once it has gone.
    */
   private _whenIn<T>(ready: T | null, files: () => Promise<T>, build: (t: T) => void): void {
     if (ready !== null) {
@@ -258,7 +264,7 @@ export class CMain extends EventTarget {
     this._showTrouble();
     const waited = (): boolean => wait === this._iWait && this._oScreen === preloader;
     files().then(
-      (t) => waited() && build(t),
+      (t) => waited() && this._afterNotices(() => waited() && build(t)),
       () => {
         if (!waited()) return;
         this.gotoMenu();
@@ -358,11 +364,32 @@ export class CMain extends EventTarget {
     const notice = setupNotice();
     if (!notice) return;
     if (notice.soft) {
-      new CMsgBox(notice.text, false);
+      new CMsgBox(notice.text, false).whenClosing(this._noticeUp());
       return;
     }
-    const action = { word: L.TEXT_RESPONSIBLE, label: 'responsible_open', onTap: () => new CResponsible() };
-    new CMsgBox(notice.text, false, undefined, action);
+    const action = {
+      word: L.TEXT_RESPONSIBLE,
+      label: 'responsible_open',
+      onTap: () => new CResponsible().whenClosed(this._noticeUp()),
+    };
+    new CMsgBox(notice.text, false, undefined, action).whenClosing(this._noticeUp());
+  }
+
+  /** Counts a notice as showing until the function it gives is called (once; again does nothing). */
+  private _noticeUp(): () => void {
+    this._iNoticesUp++;
+    let up = true;
+    return () => {
+      if (!up) return;
+      up = false;
+      if (--this._iNoticesUp === 0) for (const fn of this._aAfterNotices.splice(0)) fn();
+    };
+  }
+
+  /** Runs fn now, or once no notice shows. */
+  private _afterNotices(fn: () => void): void {
+    if (this._iNoticesUp === 0) fn();
+    else this._aAfterNotices.push(fn);
   }
 
   gotoColourChoose(iPlayers: number, iMode: number): void {

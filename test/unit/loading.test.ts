@@ -12,6 +12,7 @@ import type { AtlasDescription } from '../../src/kit/atlas';
 import BOOT_JSON from '../../public/sprites/atlas/boot.json';
 import { RETRY_WAITS_MS, SLOW_MS } from '../../src/kit/load';
 import { CLangEN } from '../../src/texts/CLangEN';
+import { findLabel, tapLabel } from '../table';
 
 let h: Harness | undefined;
 let m: MatchHarness | undefined;
@@ -89,6 +90,40 @@ describe('a match reached before its files are in', () => {
     // drawn on its own background, not a blank stand-in
     expect(spritesOf(h, 'bg_game').map((s) => s.texture.source.width)).toEqual([1360]);
     h.advance(600);
+    tapImage(h, 'goose_0');
+    h.advance(100);
+    expect(h.main.state).toBe(STATE_LOADING);
+  });
+
+  it.each([
+    ['the warning, not tapped yet', false],
+    ['the page on playing responsibly, opened from the warning', true],
+  ])('keeps %s over the loading screen when the background comes; the colour screen after it', async (_, page) => {
+    h = await toMenu(false);
+    tapImage(h, 'but_play');
+    h.advance(100);
+    tapImage(h, 'but_play_2');
+    h.advance(1600);
+    expect(h.main.state).toBe(STATE_LOADING);
+    if (page) {
+      tapLabel(h, 'responsible_open');
+      h.advance(600);
+    }
+    const shown = (): boolean =>
+      page ? findLabel(h!, 'responsible_page') !== null : h!.texts().includes(CLangEN.TEXT_WARNING);
+    expect(shown()).toBe(true);
+    h.completeImage(COLOUR_PAGE);
+    await flush();
+    h.advance(1000);
+    // still there to be read, and nothing beneath takes it away
+    expect(shown()).toBe(true);
+    expect(spritesOf(h, 'goose_0')).toHaveLength(0);
+    if (page) tapImage(h, 'but_exit');
+    else h.tap(680, 300);
+    h.advance(600);
+    expect(shown()).toBe(false);
+    expect(h.main.state).toBe(STATE_MENU);
+    expect(spritesOf(h, 'bg_game').map((s) => s.texture.source.width)).toEqual([1360]);
     tapImage(h, 'goose_0');
     h.advance(100);
     expect(h.main.state).toBe(STATE_LOADING);
