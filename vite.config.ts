@@ -27,38 +27,6 @@ function palette(): Plugin {
   };
 }
 
-/** PixiJS's KTX2 transcoder, from its own package. */
-const TRANSCODER_FROM = join(import.meta.dirname, 'node_modules', 'pixi.js', 'transcoders', 'ktx');
-const TRANSCODER_TO = 'transcoders/ktx';
-const TRANSCODER_FILES = ['libktx.js', 'libktx.wasm'];
-
-/**
- * The game serves the transcoder of its compressed pages itself, at the same path in
- * development and in the build, rather than from another host.
- */
-function transcoder(): Plugin {
-  return {
-    name: 'goose-ktx2-transcoder',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const path = (req.url ?? '').split('?')[0] ?? '';
-        const name = TRANSCODER_FILES.find((f) => path === `/${TRANSCODER_TO}/${f}`);
-        if (!name) return next();
-        res.setHeader('content-type', name.endsWith('.wasm') ? 'application/wasm' : 'text/javascript');
-        res.end(readFileSync(join(TRANSCODER_FROM, name)));
-      });
-    },
-    generateBundle() {
-      for (const name of TRANSCODER_FILES)
-        this.emitFile({
-          type: 'asset',
-          fileName: `${TRANSCODER_TO}/${name}`,
-          source: readFileSync(join(TRANSCODER_FROM, name)),
-        });
-    },
-  };
-}
-
 /** The menu's title logo as the art tools draw it, for the host page's loading screen. */
 const LOADING_LOGO = join(import.meta.dirname, 'art', 'sprites', 'logo_menu.png');
 /** Files a host sends compressed; their size on the wire is their gzipped size. */
@@ -97,10 +65,11 @@ function firstStep(): Plugin {
           (o) => o.type === 'chunk' && o.facadeModuleId?.endsWith('/src/main.ts'),
         );
         if (game) visit(game.fileName);
-        const linked = new Set([...html.matchAll(/(?:href|src)="\/([^"]+)"/g)].map((m) => m[1]));
+        // every address relative to the page, as the build writes its own
+        const linked = new Set([...html.matchAll(/(?:href|src)="\.\/([^"]+)"/g)].map((m) => m[1]));
         const preloads = [...needed]
           .filter((f) => !linked.has(f))
-          .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`);
+          .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
         html = html.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
         const wire = (path: string): number => {
           const out = bundle[path];
@@ -114,7 +83,7 @@ function firstStep(): Plugin {
         };
         return html.replace(/<(link|script)\b[^>]*>/g, (tag) => {
           const counted = /rel="(module)?preload"/.test(tag) || /type="module"[^>]*src=/.test(tag);
-          const url = /(?:href|src)="\/([^"]+)"/.exec(tag)?.[1];
+          const url = /(?:href|src)="\.\/([^"]+)"/.exec(tag)?.[1];
           const bytes = counted && url ? wire(url) : 0;
           return bytes ? tag.replace(/^<(link|script)/, `<$1 data-bytes="${bytes}"`) : tag;
         });
@@ -139,6 +108,8 @@ function workerInOneFile(): Plugin {
 }
 
 export default defineConfig({
+  // every address relative to the page: the built game works from any folder of any host
+  base: './',
   build: {
     target: 'es2022',
     // every image and sound is a file of its own, fetched and cached as such
@@ -149,7 +120,6 @@ export default defineConfig({
     palette(),
     hostTexts(),
     firstStep(),
-    transcoder(),
     VitePWA({
       // the game registers the worker itself, once its own loading has finished, and takes a new
       // version only at a safe moment (the menu), never in the middle of a match
@@ -169,8 +139,9 @@ export default defineConfig({
         lang: 'en',
         display: 'fullscreen',
         orientation: 'landscape',
-        start_url: '/',
-        scope: '/',
+        // the folder the game is served from, whichever it is (relative to the manifest beside the page)
+        start_url: './',
+        scope: './',
         theme_color: LOADING_COLOUR,
         background_color: LOADING_COLOUR,
         icons: [
@@ -182,13 +153,9 @@ export default defineConfig({
       injectManifest: {
         buildPlugins: { vite: [workerInOneFile()] },
         // everything the game loads: its scripts, page, font, the atlas pages of its pictures in
-        // every form (the worker keeps this device's) with the compressed ones' transcoder and, of
-        // the sounds, only the mp3 files, which every browser plays
-        globPatterns: [
-          '**/*.{js,css,html,woff2,json,mp3}',
-          'sprites/atlas/*.{webp,avif,png,ktx2}',
-          'transcoders/**/*.{js,wasm}',
-        ],
+        // every form (the worker keeps this device's) and, of the sounds, only the mp3 files,
+        // which every browser plays
+        globPatterns: ['**/*.{js,css,html,woff2,json,mp3}', 'sprites/atlas/*.{webp,avif,png}'],
         // PixiJS's modules for extensions it would load itself and for bitmap fonts: the game asks
         // for neither (the offline test fails if it ever loads a file that is not kept)
         globIgnores: [

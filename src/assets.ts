@@ -17,7 +17,7 @@ export interface SheetGrid {
 
 export interface ImageAsset {
   key: ImageKey;
-  /** Path below the site root. */
+  /** Path in the game's folder. */
   file: string;
   width: number;
   height: number;

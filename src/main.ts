@@ -1,6 +1,8 @@
 // Host glue: prepares the board, sets up the browser's platform, picks the language and
 // creates the application object.
 import 'pixi.js/events';
+// the page's policy allows no code built from strings: PixiJS's shaders sync their uniforms without it
+import 'pixi.js/unsafe-eval';
 import { Assets, Container, Ticker, detectAvif, type Texture } from 'pixi.js';
 import { FONT_FILE } from './assets';
 import { HostAds } from './kit/ads';
@@ -14,7 +16,7 @@ import { browserOpenUrl } from './kit/open';
 import { setPlatform, type Platform } from './kit/platform';
 import { BLACK, CREAM, INK } from './look/palette';
 import type { ImageLoader } from './kit/spriteLibrary';
-import { compressedPagesUsable, createRenderer, takeFirstPictures, type PixiApp } from './kit/renderer';
+import { createRenderer, takeFirstPictures, type PixiApp } from './kit/renderer';
 import { BrowserShare } from './kit/share';
 import { browserSpeech } from './kit/speech';
 import { browserVibrate } from './kit/vibration';
@@ -28,7 +30,7 @@ import { BrowserAddress } from './kit/address';
 import { BrowserHostPage } from './kit/hostPage';
 import { frames } from './kit/ticker';
 import { loadsWaiting } from './kit/timers';
-import { loadWithRetries, retryAddress } from './kit/load';
+import { loadsInTrouble, loadWithRetries, noteArrival, reportingArrivals, retryAddress } from './kit/load';
 import { prepareBoard } from './rules/game_settings';
 import { CMain } from './shell/CMain';
 import { s_oSpriteLibrary, s_oStage } from './core/globals';
@@ -48,12 +50,9 @@ import { startLanguage } from './texts/language';
 export { HOST_EVENTS } from './core/events';
 export type { PixiApp } from './kit/renderer';
 
-/** Where the build keeps PixiJS's KTX2 transcoder (see vite.config.ts). */
-const TRANSCODER_DIR = 'transcoders/ktx/';
-
 /** The host page's loading bar (index.html): the game tells the last tenth of the first step. */
 interface PageLoadingBar {
-  game(percent: number): void;
+  game(percent: number, waiting: boolean): void;
 }
 
 declare global {
@@ -65,6 +64,8 @@ declare global {
     __loadingBar?: PageLoadingBar;
     /** Asks for the first screens' pictures, once: the requests by address. */
     __firstPictures?: () => Record<string, Promise<Response>>;
+    /** Told by the page of each piece of those pictures as it comes. */
+    __bytesIn?: () => void;
     /** Loads under their time limit right now: a test running the game's clock fast lets them keep the wall clock. */
     __loadsWaiting: () => number;
   }
@@ -127,7 +128,7 @@ async function createApp(canvas: HTMLCanvasElement): Promise<PixiApp> {
   return { stage, renderer, render: () => renderer.render({ container: stage }) };
 }
 
-/** The sounds by their address below the site root, as the images: the page may be served deeper. */
+/** The sounds by their address in the game's folder, as the images. */
 function soundPlayer(base: string): LazySoundPlayer {
   // howler arrives with the second step of loading, when the sounds do
   return new LazySoundPlayer(
@@ -167,7 +168,7 @@ class PageCover {
   readonly render = (): void => {
     const game = this.game;
     const loading = game === null || game.state === STATE_LOADING;
-    if (this._bCovered && loading) window.__loadingBar?.game(game?.stepPercent ?? 0);
+    if (this._bCovered && loading) window.__loadingBar?.game(game?.stepPercent ?? 0, loadsInTrouble() > 0);
     if (this._bCovered && loading && this._bDrawnOnce) return;
     this._oApp.render();
     this._bDrawnOnce = true;
@@ -179,19 +180,13 @@ class PageCover {
   };
 }
 
-/** The pictures: atlas pages by their address below the site root, compressed ones through their transcoder. */
+/** The pictures: atlas pages by their address below the game's folder. */
 function imageLoader(base: string, app: PixiApp, cover: PageCover): ImageLoader {
   return async (asset) => {
-    if (!asset.file.endsWith('.ktx2')) {
-      const t = await Assets.load<Texture>(`${base}${retryAddress(asset.file, asset.attempt)}`);
-      // under the host page's loading screen the first screens' pages go to the GPU as they come
-      if (cover.covered) uploadTexture(app.renderer, t);
-      return t;
-    }
-    // the loader and its transcoder come with the first compressed page, behind the menu
-    const { loadCompressedPage } = await import('./kit/compressedPages');
-    const at = (path: string): string => new URL(`${base}${path}`, document.baseURI).href;
-    return loadCompressedPage(at(asset.file), at(TRANSCODER_DIR));
+    const t = await Assets.load<Texture>(`${base}${retryAddress(asset.file, asset.attempt)}`);
+    // under the host page's loading screen the first screens' pages go to the GPU as they come
+    if (cover.covered) uploadTexture(app.renderer, t);
+    return t;
   };
 }
 
@@ -205,7 +200,6 @@ interface BrowserParts {
   images: ImageLoader;
   render: () => void;
   imageFormats: readonly string[];
-  gpuFormats: readonly string[];
 }
 
 /** An element of the host page, made where a page leaves it out. */
@@ -246,15 +240,14 @@ function browserPlatform(b: BrowserParts): Platform {
     openUrl: browserOpenUrl,
     images: b.images,
     imageFormats: b.imageFormats,
-    gpuFormats: b.gpuFormats,
     loadJson: async (file, attempt) => {
-      const res = await fetch(`${b.base}${retryAddress(file, attempt)}`);
+      const res = reportingArrivals(await fetch(`${b.base}${retryAddress(file, attempt)}`));
       if (!res.ok) throw new Error(`${file}: ${res.status}`);
       return res.json() as Promise<unknown>;
     },
     onOnline: (fn) => window.addEventListener('online', fn),
     createSoundPlayer: () => b.sound,
-    offline: offlineCache(block, [...b.gpuFormats, ...b.imageFormats]),
+    offline: offlineCache(block, b.imageFormats),
     wakeLock: 'wakeLock' in navigator && navigator.wakeLock ? () => navigator.wakeLock.request('screen') : null,
     blockLayer: {
       show: () => block?.style.setProperty('display', 'block'),
@@ -310,10 +303,12 @@ function startFrames(): void {
 }
 
 export async function startGame(config: GameConfig): Promise<CMain> {
-  const base = import.meta.env.BASE_URL;
+  // the game's folder, wherever the host serves it: where the scripts came from, one level up
+  const base = new URL('../', import.meta.url).href;
   prepareBoard();
   const device = new BrowserDevice();
 
+  window.__bytesIn = noteArrival;
   takeFirstPictures(window.__firstPictures?.() ?? {}, document.baseURI);
   const canvas = document.getElementById('canvas') as HTMLCanvasElement;
   const fontReady = loadFont(base);
@@ -329,11 +324,7 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   const cover = new PageCover(canvas, app);
   const images = imageLoader(base, app, cover);
   const imageFormats = (await avif) ? ['avif', 'webp', 'png'] : ['webp', 'png'];
-  // where they are worth it the match's pages come compressed, and only so
-  const gpuFormats = compressedPagesUsable(app.renderer, device.isMobile()) ? ['ktx2'] : [];
-  setPlatform(
-    browserPlatform({ base, canvas, app, device, sound, images, render: cover.render, imageFormats, gpuFormats }),
-  );
+  setPlatform(browserPlatform({ base, canvas, app, device, sound, images, render: cover.render, imageFormats }));
   // the players' last choice, else the device's languages; the page has chosen by the same rule
   startLanguage();
 

@@ -64,8 +64,6 @@ export interface BootOptions {
   jsonFails?: boolean | number;
   /** The screen wake lock: granted (default), missing from the browser, or refused by it. */
   wakeLock?: 'granted' | 'absent' | 'refused';
-  /** Formats the match's pages are loaded in again once in (the compressed pages on a phone). */
-  gpuFormats?: readonly string[];
   /** What the browser answers when asked to keep the game's storage; absent: it has no such request. */
   persist?: 'granted' | 'refused' | 'absent' | 'fails';
   /** The fragment of the address the game was opened at (without "#"). */
@@ -191,7 +189,6 @@ export class Harness {
       ads: { showInterstitial: () => void this.ads++ },
       openUrl: (url) => void this.opened.push(url),
       imageFormats: ['webp', 'png'],
-      gpuFormats: o.gpuFormats ?? [],
       loadJson: async (file, attempt = 0) => {
         this.jsonTries++;
         if (o.jsonFails === true || (typeof o.jsonFails === 'number' && attempt < o.jsonFails))

@@ -1,14 +1,12 @@
 // Regenerates every image and sound of the game from the drawing and synthesis
 // code under tools/. Usage: npm run assets [-- images|sounds|font|icons] [-- --only key,key]
-import { mkdir, writeFile, copyFile, readFile, stat } from 'node:fs/promises';
+import { mkdir, writeFile, copyFile, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { IMAGES, FONT_FILE, FONT_LICENCE, SOUNDS, soundFiles } from '../src/assets';
+import { IMAGES, FONT_FILE, FONT_LICENCE } from '../src/assets';
 import type { Generator } from './art/common';
 import { imageSize } from './image-size';
 import { ART, PUBLIC as ROOT } from './paths';
-
-const SOUND_BYTES_FILE = join(import.meta.dirname, '..', 'src', 'sound-bytes.json');
 
 const FAMILIES: Record<string, () => Promise<{ generate: Generator }>> = {
   board: () => import('./art/board'),
@@ -96,15 +94,6 @@ async function font(): Promise<void> {
 async function sounds(only: Set<string> | null): Promise<void> {
   const { generateSounds } = await import('./sounds/generate');
   await generateSounds(join(ROOT, 'sounds'), only);
-  await soundBytes();
-}
-
-/** The size of each sound's first file, which the loading screen counts its progress by. */
-async function soundBytes(): Promise<void> {
-  const sizes: Record<string, number> = {};
-  for (const s of SOUNDS) sizes[s.name] = (await stat(join(ROOT, soundFiles(s.name)[0]))).size;
-  await writeFile(SOUND_BYTES_FILE, JSON.stringify(sizes, null, 2) + '\n');
-  console.log(`sound sizes: ${SOUND_BYTES_FILE}`);
 }
 
 async function icons(): Promise<void> {

@@ -47,10 +47,15 @@ try {
   await page.goto(server.url + '/');
   // the menu opens on the first group; the match's pages come in behind it
   const every = descs.reduce((n, d: { pages: unknown[] }) => n + d.pages.length, 0);
+  // a function, not a string: the game's policy forbids code built from strings in its page
   await page.waitForFunction(
-    `window.s_oMain && window.s_oMain.state === 1 && window.s_oMain.loadedResources >= ${every} &&
-      window.s_oMain.loadedResources === window.s_oMain.RESOURCE_TO_LOAD`,
-    null,
+    (n) => {
+      const m = (
+        window as unknown as { s_oMain?: { state: number; loadedResources: number; RESOURCE_TO_LOAD: number } }
+      ).s_oMain;
+      return !!m && m.state === 1 && m.loadedResources >= n && m.loadedResources === m.RESOURCE_TO_LOAD;
+    },
+    every,
     { timeout: 60_000 },
   );
   // the whole files as the manifest names them, from the art sources

@@ -3,8 +3,7 @@
 // trimmed part sat, so registration points stay put), identical frames share one place,
 // and the frames are packed into WebP pages of at most 2048 px, grouped by when the game
 // needs them. The two full-screen backgrounds get their own files, AVIF with a WebP
-// fallback. The match's pages also get a GPU-compressed KTX2 copy, listed first (see
-// gpu-textures.ts). Each group gets a JSON description; the tool then rebuilds every frame
+// fallback. Each group gets a JSON description; the tool then rebuilds every frame
 // from the written pages and compares it with its source.
 //   npm run atlas               (also run at the end of: npm run assets -- images)
 import { createHash } from 'node:crypto';
@@ -17,7 +16,6 @@ import sharp from 'sharp';
 type Image = ReturnType<typeof sharp>;
 import { IMAGES, type ImageAsset } from '../src/assets';
 import type { AtlasDescription, AtlasFrame, AtlasPage } from '../src/kit/atlas';
-import { decodePage, encodePage, fidelity, premultiply, type Fidelity } from './gpu-textures';
 import { ART, PUBLIC } from './paths';
 
 export const ATLAS_DIR = 'sprites/atlas';
@@ -27,18 +25,6 @@ const PADDING = 3;
 const BORDER = 1;
 
 export type Group = 'boot' | 'match';
-
-/**
- * Groups whose pages also get a GPU-compressed copy: the match's, loaded behind the menu,
- * which hold most of the textures. The first screens keep to what every browser decodes at
- * once, without a transcoder to fetch first.
- */
-const COMPRESSED: ReadonlySet<Group> = new Set(['match']);
-/** Compressed textures are made of 4x4 blocks (BC7 takes no other sizes): their copies are padded to whole blocks. */
-const BLOCK = 4;
-/** Least a compressed page must keep of its source (see Fidelity); UASTC gives these pages about 36.5 dB and 0.4 %. */
-const MIN_COMPRESSED_PSNR = 35;
-const MAX_COMPRESSED_OVER32 = 0.01;
 
 /**
  * What the loading screen, the menu (with its credits, language and storage boxes) and the
@@ -139,17 +125,6 @@ interface Edges {
 async function readRgba(file: string): Promise<Pixels> {
   const { data, info } = await sharp(join(ART, file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
-}
-
-/** The same pixels on a page grown to whole blocks, transparent beyond. */
-function padded(p: Pixels, block: number): Pixels {
-  const width = Math.ceil(p.width / block) * block;
-  const height = Math.ceil(p.height / block) * block;
-  if (width === p.width && height === p.height) return p;
-  const out = Buffer.alloc(width * height * 4);
-  for (let row = 0; row < p.height; row++)
-    p.data.copy(out, row * width * 4, row * p.width * 4, (row + 1) * p.width * 4);
-  return { data: out, width, height };
 }
 
 function crop(src: Pixels, x: number, y: number, w: number, h: number): Pixels {
@@ -283,8 +258,6 @@ interface GroupOut {
   tolerance: number[];
   /** Decoded page pixels by page index, to check against. */
   pages: Pixels[];
-  /** How each compressed copy compares with its page, by page index. */
-  compressed: (Fidelity | null)[];
 }
 
 async function buildGroup(
@@ -295,7 +268,6 @@ async function buildGroup(
   const desc: AtlasDescription = { version: 1, group, pages: [], images: {} };
   const pagePixels: Pixels[] = [];
   const tolerance: number[] = [];
-  const compressed: (Fidelity | null)[] = [];
 
   // full-screen backgrounds: a page each
   for (const a of assets.filter((x) => OWN_FILE.has(x.key))) {
@@ -326,7 +298,6 @@ async function buildGroup(
     desc.pages.push({ files, width: a.width, height: a.height, bytes });
     pagePixels.push(src);
     tolerance.push(255);
-    compressed.push(null);
   }
 
   // everything else: trimmed frames, identical ones once, packed
@@ -369,7 +340,6 @@ async function buildGroup(
   }
   if (!packer) throw new Error('nothing packed');
   const placed = new Map<string, { page: number; x: number; y: number }>();
-  const gpu = COMPRESSED.has(group);
   for (const [n, bin] of packer.bins.entries()) {
     const page = desc.pages.length;
     const { width, height } = bin;
@@ -400,33 +370,9 @@ async function buildGroup(
     tolerance.push(best.tolerance);
     const file = `${ATLAS_DIR}/${group}-${n}.${best.ext}`;
     await writeFile(join(PUBLIC, file), buf);
-    const files = [file];
     const bytes = buf.length;
-    const pixels = { data: canvas, width, height };
-    if (gpu) {
-      // the compressed copy after the WebP: the match opens on the WebP page, and a phone moves its
-      // frames onto the compressed one when it arrives (the loading counts the WebP's bytes)
-      const blocks = padded(pixels, BLOCK);
-      const ktx2 = await encodePage(blocks);
-      const q = fidelity(premultiply(blocks), await decodePage(ktx2, blocks.width, blocks.height));
-      if (q.psnr < MIN_COMPRESSED_PSNR || q.over32 > MAX_COMPRESSED_OVER32)
-        throw new Error(
-          `${group}-${n}.ktx2: ${q.psnr.toFixed(1)} dB, ${(q.over32 * 100).toFixed(2)} % of its pixels off by over 32: too lossy`,
-        );
-      const kfile = `${ATLAS_DIR}/${group}-${n}.ktx2`;
-      await writeFile(join(PUBLIC, kfile), ktx2);
-      files.push(kfile);
-      compressed.push(q);
-      console.log(
-        `  ${kfile}: ${blocks.width}x${blocks.height}, ${KB(ktx2.length)}, ${MB(blocks.width * blocks.height)} on the GPU ` +
-          `as BC7 or ASTC; ${q.psnr.toFixed(1)} dB, ` +
-          `largest difference ${q.max.join('/')} (RGBA), ${(q.over32 * 100).toFixed(2)} % of its pixels off by over 32`,
-      );
-    } else {
-      compressed.push(null);
-    }
-    desc.pages.push({ files, width, height, bytes });
-    pagePixels.push(pixels);
+    desc.pages.push({ files: [file], width, height, bytes });
+    pagePixels.push({ data: canvas, width, height });
     const how = best.tolerance ? `near-lossless, within ${best.tolerance}/255` : 'lossless';
     console.log(`  ${file}: ${width}x${height}, ${bin.rects.length} frames, ${KB(buf.length)} (${how})`);
   }
@@ -445,15 +391,14 @@ async function buildGroup(
     const g = a.sheet;
     desc.images[a.key] = { width: g ? g.frameWidth : a.width, height: g ? g.frameHeight : a.height, frames };
   }
-  return { desc, tolerance, pages: pagePixels, compressed };
+  return { desc, tolerance, pages: pagePixels };
 }
 
 /** Rebuilds every frame from the pages as written (decoded again) and compares it with the source frame. */
 async function verify(out: GroupOut, assets: readonly ImageAsset[], sources: Map<string, Pixels>): Promise<void> {
   const decoded: Pixels[] = [];
   for (const p of out.desc.pages) {
-    // the image every browser decodes; a compressed copy was checked against it on writing
-    const file = p.files.find((f) => !f.endsWith('.ktx2')) as string;
+    const file = p.files[0] as string;
     const { data, info } = await sharp(join(PUBLIC, file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
     if (info.width !== p.width || info.height !== p.height) throw new Error(`${file}: size differs`);
     if (Math.max(info.width, info.height) > MAX_PAGE) throw new Error(`${file}: over ${MAX_PAGE} px`);
@@ -525,16 +470,9 @@ export async function buildAtlas(): Promise<void> {
     const now = out.desc.pages.reduce((s: number, p: AtlasPage) => s + p.width * p.height * 4, 0);
     const wasFiles = assets.reduce((s, a) => s + statSync(join(ART, a.file)).size, 0);
     const files = out.desc.pages.reduce((s: number, p: AtlasPage) => s + p.bytes, 0);
-    // BC7 and ASTC 4x4 hold a block of 4x4 pixels in 16 bytes
-    const gpu = out.desc.pages.reduce(
-      (s: number, p: AtlasPage, i) =>
-        s +
-        (out.compressed[i] ? Math.ceil(p.width / BLOCK) * Math.ceil(p.height / BLOCK) * 16 : p.width * p.height * 4),
-      0,
-    );
     console.log(
       `  ${group}: decoded ${MB(was)} in ${assets.length} images -> ${MB(now)} in ${out.desc.pages.length} pages ` +
-        `(${MB(gpu)} on the GPU); files ${KB(wasFiles)} -> ${KB(files)} (first encoding of each page)`,
+        `(as much on the GPU); files ${KB(wasFiles)} -> ${KB(files)} (first encoding of each page)`,
     );
     before += was;
     after += now;

@@ -1,6 +1,7 @@
 // The host page's own texts in every language the game speaks, from the game's tables: the page
 // shows them before the game's scripts have run (the loading screen's label, the notice for a
-// phone held upright, the notice of a start that failed), so the build writes them into it.
+// phone held upright, the notice of a start that failed, the note that the
+// network is awaited), so the build writes them into it.
 import type { Plugin } from 'vite';
 import { LANGUAGE_KEY, LANGUAGE_VERSION } from '../src/storage/language';
 import { DEFAULT_LANGUAGE, LANGUAGE_IDS, languageTag, tableOf } from '../src/texts/lang';
@@ -12,12 +13,20 @@ function hostTextsRecord(): {
   key: string;
   version: number;
   fallback: string;
-  texts: Record<string, { rotate: string; startFailed: string; loading: string }>;
+  texts: Record<string, { rotate: string; startFailed: string; loading: string; waiting: string }>;
 } {
   const texts = Object.fromEntries(
     LANGUAGE_IDS.map((id) => {
       const t = tableOf(id);
-      return [languageTag(id), { rotate: t.HOST_ROTATE, startFailed: t.HOST_START_FAILED, loading: t.HOST_LOADING }];
+      return [
+        languageTag(id),
+        {
+          rotate: t.HOST_ROTATE,
+          startFailed: t.HOST_START_FAILED,
+          loading: t.HOST_LOADING,
+          waiting: t.TEXT_WAITING_NETWORK,
+        },
+      ];
     }),
   );
   return { key: LANGUAGE_KEY, version: LANGUAGE_VERSION, fallback: languageTag(DEFAULT_LANGUAGE), texts };

@@ -1,112 +1,161 @@
-// Lighthouse's accessibility score of built games side by side, as a phone held sideways sees
-// them (844 x 390 at a pixel ratio of 3, touch, a phone's user agent), in Debian's Chromium: the
-// score, and every audit that did not pass with what it found. Each build is served as a plain
-// web host serves it.
+// Lighthouse on a landscape phone (844 x 390 at 3x, touch; its own simulated slow 4G and CPU 4x)
+// against built games side by side, served as a plain host serves them (tools/perf/server.ts):
+// performance, accessibility, best practices and SEO scores, LCP and TBT, medians of the runs, the
+// builds taking turns, and every audit short of full marks with what it found. Debian's Chromium
+// is used (CHROME_PATH or CHROMIUM_PATH, else `chromium` on PATH).
 //   npm run lighthouse                                builds to dist/ and scores it
-//   npm run lighthouse -- --dist /work/dist-base --dist dist
+//   npm run lighthouse -- --dist /tmp/old-dist --dist dist --runs 3
 //   npm run lighthouse -- --no-build --dist dist      scores what is there
-import { spawnSync, execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
-import * as chromeLauncher from 'chrome-launcher';
+import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromiumPath } from './paths';
 import { serveDir } from './perf/server';
 
 const ROOT = join(import.meta.dirname, '..');
-const OWN_DIST = join(ROOT, 'dist');
 const OUT_DIR = join(ROOT, 'artifacts', 'lighthouse');
 
 const args = process.argv.slice(2);
 const dists: string[] = [];
+let runs = 3;
 let build = true;
 for (let i = 0; i < args.length; i++) {
-  const a = args[i];
-  if (a === '--dist') dists.push(resolve(args[++i] ?? 'dist'));
-  else if (a === '--no-build') build = false;
-  else throw new Error(`unknown argument ${a}`);
+  if (args[i] === '--dist') dists.push(resolve(args[++i] ?? 'dist'));
+  else if (args[i] === '--runs') runs = Math.max(1, Number(args[++i] ?? '3'));
+  else if (args[i] === '--no-build') build = false;
+  else throw new Error(`unknown argument ${args[i]}`);
 }
+const OWN_DIST = join(ROOT, 'dist');
 if (dists.length === 0) dists.push(OWN_DIST);
-
-if (build && dists.includes(OWN_DIST)) {
+if (build && dists.length === 1 && dists[0] === OWN_DIST) {
   const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 for (const d of dists)
   if (!existsSync(join(d, 'index.html'))) throw new Error(`${d}: no index.html (not a built game)`);
+mkdirSync(OUT_DIR, { recursive: true });
 
-function chromiumPath(): string {
-  for (const p of [process.env.CHROME_PATH, process.env.CHROMIUM_PATH]) if (p && existsSync(p)) return p;
-  try {
-    const p = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (p) return p;
-  } catch {
-    // not on PATH
-  }
-  throw new Error('no Chromium: install it (Debian: apt-get install chromium) or set CHROME_PATH');
-}
+const PHONE_SCREEN = { mobile: true, width: 844, height: 390, deviceScaleFactor: 3, disabled: false };
 
 /** A phone held sideways, as the browser tests' phone. */
 const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36';
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
-interface Finding {
-  id: string;
-  title: string;
-  items: string[];
+interface Result {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  seo: number;
+  lcpMs: number;
+  tbtMs: number;
+  failing: string[];
 }
 
-async function score(url: string, port: number): Promise<{ score: number; failed: Finding[]; json: string }> {
-  const result = await lighthouse(
-    url,
-    { port, output: 'json', logLevel: 'error', onlyCategories: ['accessibility'] },
-    {
-      extends: 'lighthouse:default',
-      settings: {
-        formFactor: 'mobile',
-        screenEmulation: { mobile: true, width: 844, height: 390, deviceScaleFactor: 3, disabled: false },
-        emulatedUserAgent: PHONE_UA,
-        throttlingMethod: 'provided',
-        // the game loads in two steps and draws its menu when the first is in
-        maxWaitForLoad: 60_000,
+async function audit(url: string, file: string): Promise<Result> {
+  const chrome = await launch({
+    chromePath: process.env.CHROME_PATH ?? chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+  });
+  try {
+    const out = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error' },
+      {
+        extends: 'lighthouse:default',
+        settings: {
+          onlyCategories: CATEGORIES,
+          formFactor: 'mobile',
+          screenEmulation: PHONE_SCREEN,
+          emulatedUserAgent: PHONE_UA,
+          // the game loads in two steps and draws its menu when the first is in
+          maxWaitForLoad: 60_000,
+        },
       },
-    },
-  );
-  if (!result) throw new Error(`${url}: Lighthouse gave no result`);
-  const lhr = result.lhr;
-  const cat = lhr.categories.accessibility;
-  const failed: Finding[] = [];
-  for (const ref of cat?.auditRefs ?? []) {
-    const audit = lhr.audits[ref.id];
-    if (!audit || ref.weight === 0 || audit.score === null || audit.score === 1) continue;
-    const details = audit.details as { items?: { node?: { snippet?: string; nodeLabel?: string } }[] } | undefined;
-    const items = (details?.items ?? []).map((it) => it.node?.snippet ?? it.node?.nodeLabel ?? '?');
-    failed.push({ id: ref.id, title: audit.title, items });
+    );
+    if (!out) throw new Error('no report');
+    const lhr = out.lhr;
+    writeFileSync(file, typeof out.report === 'string' ? out.report : JSON.stringify(lhr));
+    const score = (id: string): number => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+    // what kept a category from full marks, and on which elements
+    const failing = CATEGORIES.filter((c) => c !== 'performance').flatMap((c) =>
+      (lhr.categories[c]?.auditRefs ?? [])
+        .filter((r) => r.weight > 0 && (lhr.audits[r.id]?.score ?? 1) < 1)
+        .map((r) => {
+          const details = lhr.audits[r.id]?.details as { items?: { node?: { snippet?: string } }[] } | undefined;
+          const where = (details?.items ?? []).flatMap((it) => (it.node?.snippet ? [it.node.snippet] : []));
+          return `${c}: ${r.id}${where.length ? ` (${where.join(' ')})` : ''}`;
+        }),
+    );
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      seo: score('seo'),
+      lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+      failing,
+    };
+  } finally {
+    await chrome.kill();
   }
-  const json = typeof result.report === 'string' ? result.report : (result.report[0] ?? '');
-  return { score: Math.round((cat?.score ?? 0) * 100), failed, json };
 }
 
-const chrome = await chromeLauncher.launch({
-  chromePath: chromiumPath(),
-  chromeFlags: ['--headless=new', '--no-sandbox', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
-});
-mkdirSync(OUT_DIR, { recursive: true });
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
+};
+const cell = (xs: number[], f: (n: number) => string): string =>
+  `${f(median(xs))} (${f(Math.min(...xs))}-${f(Math.max(...xs))})`;
+
+const servers = await Promise.all(dists.map((d) => serveDir(d)));
+const results: Result[][] = dists.map(() => []);
 try {
-  for (const d of dists) {
-    const server = await serveDir(d);
-    try {
-      const out = await score(`${server.url}/`, chrome.port);
-      const name = d === OWN_DIST ? 'dist' : basename(d);
-      writeFileSync(join(OUT_DIR, `${name}.json`), out.json);
-      console.log(`${name}: accessibility ${out.score}`);
-      for (const f of out.failed) {
-        console.log(`  ${f.id}: ${f.title}`);
-        for (const item of f.items) console.log(`    ${item}`);
-      }
-    } finally {
-      await server.close();
+  for (let r = 0; r < runs; r++) {
+    for (const [i, d] of dists.entries()) {
+      const res = await audit(`${servers[i]!.url}/`, join(OUT_DIR, `${basename(d)}-${i + 1}-run-${r + 1}.json`));
+      console.log(`  [${basename(d)} run ${r + 1}] ${JSON.stringify(res)}`);
+      results[i]!.push(res);
     }
   }
 } finally {
-  await chrome.kill();
+  for (const s of servers) await s.close();
 }
+
+const s = (n: number): string => (n / 1000).toFixed(2);
+const n = (x: number): string => x.toFixed(0);
+const lines = [
+  `Lighthouse, landscape phone (844x390 at 3x), its simulated throttling; ${runs} run(s) each, median (min-max)`,
+];
+for (const [i, d] of dists.entries()) {
+  const rs = results[i]!;
+  lines.push(
+    `${d}: performance ${cell(
+      rs.map((x) => x.performance),
+      n,
+    )}, accessibility ${cell(
+      rs.map((x) => x.accessibility),
+      n,
+    )}, best practices ${cell(
+      rs.map((x) => x.bestPractices),
+      n,
+    )}, SEO ${cell(
+      rs.map((x) => x.seo),
+      n,
+    )}, LCP ${cell(
+      rs.map((x) => x.lcpMs),
+      s,
+    )} s, TBT ${cell(
+      rs.map((x) => x.tbtMs),
+      s,
+    )} s; short of full marks: ${[...new Set(rs.flatMap((x) => x.failing))].join(', ') || 'nothing'}`,
+  );
+}
+console.log('\n' + lines.join('\n'));
+writeFileSync(
+  join(OUT_DIR, `lighthouse-${new Date().toISOString().replace(/[:.]/g, '-')}.txt`),
+  lines.join('\n') + '\n',
+);

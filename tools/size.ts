@@ -12,7 +12,17 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
-import { COMPUTER, emptyTab, KINDS, PHONE, PROFILE, visit, type DeviceProfile, type Visit } from './perf/measure';
+import {
+  COMPUTER,
+  emptyTab,
+  KINDS,
+  matchVisit,
+  PHONE,
+  PROFILE,
+  visit,
+  type DeviceProfile,
+  type Visit,
+} from './perf/measure';
 import { serveDir, type StaticServer } from './perf/server';
 import { chromiumPath } from './paths';
 
@@ -52,8 +62,8 @@ mkdirSync(OUT_DIR, { recursive: true });
 
 const servers: StaticServer[] = [];
 for (const d of dists) servers.push(await serveDir(d));
-/** A visit, with what an empty WebGL page cost in its run. */
-type Measured = Visit & { emptyTabBytes: number };
+/** A visit, with what an empty WebGL page cost in its run, and the waits for the match of two more visits. */
+type Measured = Visit & { emptyTabBytes: number; atOnceMs: number | null; patientMs: number | null };
 const results: Measured[][] = dists.map(() => []);
 /** Runs that went wrong, per build: which run and why. */
 const failures: string[][] = dists.map(() => []);
@@ -78,7 +88,17 @@ try {
           failureShot: join(OUT_DIR, `${file}-failed-${r + 1}.png`),
           log: say,
         });
-        (results[i] as Measured[]).push({ ...v, emptyTabBytes: empty[r] as number });
+        // the same wait on cold visits of their own: each tap as soon as its button shows, and a
+        // table that takes its time (10 s at the menu and 5 s of setup)
+        const again = (pace: 'at once' | 'patient'): Promise<number | null> =>
+          matchVisit({ server: servers[i] as StaticServer, exe, device }, pace).catch((e: unknown) => {
+            say(`${pace} visit FAILED: ${e instanceof Error ? e.message : String(e)}`);
+            return null;
+          });
+        const atOnceMs = await again('at once');
+        const patientMs = await again('patient');
+        say(`colour tapped to the match: at once ${atOnceMs} ms, after a while ${patientMs} ms`);
+        (results[i] as Measured[]).push({ ...v, emptyTabBytes: empty[r] as number, atOnceMs, patientMs });
       } catch (e) {
         const why = e instanceof Error ? e.message : String(e);
         say(`FAILED: ${why}`);
@@ -124,6 +144,13 @@ function cell(xs: (number | null)[], unit: Unit): string {
   return v.length === 1 || fmt(lo, unit) === fmt(hi, unit) ? m : `${m} (${fmt(lo, unit)}-${fmt(hi, unit)})`;
 }
 
+const lineMs = (bytes: number): number => ((bytes * 8) / PROFILE.downBps) * 1000;
+/** What the line allows at best: the bytes before the menu, and the chain page, scripts, pictures. */
+const menuFloor = (v: Measured): number =>
+  lineMs(Object.values(v.before).reduce((s, n) => s + n, 0)) + 3 * PROFILE.latencyMs;
+/** The bytes that came while the players waited for the match, with one round trip. */
+const matchFloor = (v: Measured): number => (v.waitedBytes > 0 ? lineMs(v.waitedBytes) + PROFILE.latencyMs : 0);
+
 const rows: [string, (v: Measured) => number | null, Unit][] = [
   ['before the menu, all (KB on the wire)', (v) => Object.values(v.before).reduce((s, n) => s + n, 0), 'KB'],
   ...KINDS.map((k): [string, (v: Measured) => number, Unit] => [`  ${k}`, (v) => v.before[k], 'KB']),
@@ -135,8 +162,13 @@ const rows: [string, (v: Measured) => number | null, Unit][] = [
   ['  fetched twice (KB)', (v) => v.fetchedTwiceBytes, 'KB'],
   ['  offline cache ready (1 yes, 0 no)', (v) => (v.offlineReady ? 1 : 0), 'n'],
   ['time to the menu (s)', (v) => v.menuMs, 's'],
+  ['  floor: bytes before it / line + 3 round trips (s)', menuFloor, 's'],
+  ['  over its floor (x)', (v) => v.menuMs / menuFloor(v), 'x'],
   ['every file in, behind the menu (s)', (v) => v.filesInMs, 's'],
-  ['colour tapped to the match (s)', (v) => v.toMatchMs, 's'],
+  ['colour tapped to the match, as soon as each screen allows (s)', (v) => v.toMatchMs, 's'],
+  ['  floor: bytes come meanwhile / line + a round trip (s)', matchFloor, 's'],
+  ['  the same tapping each button as soon as it shows (s)', (v) => v.atOnceMs, 's'],
+  ['  the same after 10 s at the menu and 5 s of setup (s)', (v) => v.patientMs, 's'],
   ["first frame in the game's colours (s)", (v) => v.firstVisibleMs, 's'],
   ['first contentful paint (s)', (v) => v.firstContentfulPaintMs, 's'],
   ['layout shift (CLS)', (v) => v.layoutShift, 'x'],

@@ -16,7 +16,7 @@ export type AtlasFrame = [
   trimY: number,
 ];
 
-interface AtlasImage {
+export interface AtlasImage {
   /** The size of one frame (of the whole image, when it is no sheet). */
   width: number;
   height: number;
@@ -24,7 +24,7 @@ interface AtlasImage {
 }
 
 export interface AtlasPage {
-  /** Encodings of the same picture, best first; paths below the site root. */
+  /** Encodings of the same picture, best first; paths in the game's folder. */
   files: string[];
   width: number;
   height: number;
@@ -145,14 +145,14 @@ export function earlyFrame(desc: AtlasDescription, key: string, pageIndex: numbe
   return tagTexture(t, key, 0);
 }
 
-/** The files of a page in the order to try them: those the browser takes, by extension, best first (e.g. 'ktx2', 'avif', 'webp'). */
+/** The files of a page in the order to try them: those the browser takes, by extension, best first (e.g. 'avif', 'webp'). */
 export function pageFiles(page: AtlasPage, formats?: readonly string[]): string[] {
   if (!formats) return [...page.files];
   const ext = (f: string): string => f.slice(f.lastIndexOf('.') + 1).toLowerCase();
   const usable = page.files
     .filter((f) => formats.includes(ext(f)))
     .sort((a, b) => formats.indexOf(ext(a)) - formats.indexOf(ext(b)));
-  // a failed decode tries the next form the device takes, never one it does not (a computer
-  // would fetch the compressed pages and their transcoder for nothing); none known: all of them
+  // a failed decode tries the next form the device takes, never one it does not (it would be
+  // fetched for nothing); none known: all of them
   return usable.length > 0 ? usable : [...page.files];
 }

@@ -6,7 +6,7 @@ import type { SoundPlayer } from './sound';
 export class HowlerPlayer implements SoundPlayer {
   private readonly sounds = new Map<string, Howl>();
 
-  /** at: the address of a file below the site root, so that sounds are found from any page address. */
+  /** at: the address of a file in the game's folder. */
   constructor(private readonly at: (file: string) => string = (f) => f) {}
 
   load(name: string, files: readonly string[], loop: boolean, onDone: () => void): void {

@@ -1,18 +1,27 @@
 // A sound player whose real player (and its library) arrives later: the sounds load behind the
-// menu, so the first screens need not wait for the code that plays them. Requests made before
-// it arrives are passed on, in order, once it is there.
+// menu, so the first screens need not wait for the code that plays them, nor for the setting up
+// of the browser's audio. The library is asked for with the first sound to load; requests made
+// before it arrives are passed on, in order, once it is there.
 import { SilentPlayer, type SoundPlayer } from './sound';
 
 export class LazySoundPlayer implements SoundPlayer {
   private player: SoundPlayer | null = null;
+  private asked = false;
   private readonly waiting: ((p: SoundPlayer) => void)[] = [];
 
   /** Where the player cannot arrive, the game goes on silent: every load still completes, so nothing waits for ever. */
-  constructor(load: () => Promise<SoundPlayer>, onFail: (e: unknown) => void) {
-    load().then(
+  constructor(
+    private readonly loadPlayer: () => Promise<SoundPlayer>,
+    private readonly onFail: (e: unknown) => void,
+  ) {}
+
+  private ask(): void {
+    if (this.asked) return;
+    this.asked = true;
+    this.loadPlayer().then(
       (p) => this.use(p),
       (e: unknown) => {
-        onFail(e);
+        this.onFail(e);
         this.use(new SilentPlayer());
       },
     );
@@ -29,6 +38,7 @@ export class LazySoundPlayer implements SoundPlayer {
   }
 
   load(name: string, files: readonly string[], loop: boolean, onDone: () => void): void {
+    this.ask();
     this.pass((p) => p.load(name, files, loop, onDone));
   }
 

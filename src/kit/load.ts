@@ -3,13 +3,17 @@
 // each failure. A slow line is not a dead one: a try that ran out of time may still answer while
 // the next one is under way, and whichever answers first is taken.
 import { errorText, log } from './log';
+import { frames } from './ticker';
 import { after, loadTimeLimit, type TimerHandle } from './timers';
 
 /** A try that has not answered by then counts as failed, and the next one starts. */
 export const LOAD_TIMEOUT_MS = 30_000;
 
-/** A try still unanswered after this long is a wait on the network, which the loading screen says. */
-export const SLOW_MS = 8000;
+/**
+ * A try under way while nothing at all has arrived for this long (no file, no bytes of one) is a
+ * wait on the network, which the loading screen says.
+ */
+export const SLOW_MS = 3000;
 
 /** The waits before the second, third and fourth try. */
 export const RETRY_WAITS_MS: readonly number[] = [1000, 3000, 9000];
@@ -24,13 +28,40 @@ export interface LoadOptions {
 }
 
 /** A load given up after its last try; the message is the last reason. */
-class LoadFailed extends Error {}
+export class LoadFailed extends Error {}
 
 /** Loads that failed a try, or whose try is slow to answer, until they settle. */
 let troubled = 0;
 const troubleListeners = new Set<(count: number) => void>();
 /** The waits that the browser's coming back online cuts short. */
 const wakers = new Set<() => void>();
+/** Loads with a try under way, to be told when something arrives. */
+const trying = new Set<{ arrived(): void }>();
+/** Kit time of the last arrival: a file, or bytes of one. */
+let arrivedAt = -Infinity;
+
+/**
+ * Something has come over the network (bytes of a file still coming, or a whole file): no try
+ * under way counts as a wait on the network until SLOW_MS more pass without anything.
+ */
+export function noteArrival(): void {
+  arrivedAt = frames.time;
+  for (const load of [...trying]) load.arrived();
+}
+
+/** The same answer, its body telling noteArrival of each piece of it as it comes. */
+export function reportingArrivals(res: Response): Response {
+  if (!res.body) return res;
+  const body = res.body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, out) {
+        noteArrival();
+        out.enqueue(chunk);
+      },
+    }),
+  );
+  return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
+}
 
 /** How many loads are being tried again, or are slow to answer, right now. */
 export function loadsInTrouble(): number {
@@ -51,8 +82,10 @@ export function backOnline(): void {
 /** Forgets every load under way and who listened (a fresh boot in tests). */
 export function resetLoads(): void {
   wakers.clear();
+  trying.clear();
   troubleListeners.clear();
   troubled = 0;
+  arrivedAt = -Infinity;
 }
 
 function setTroubled(delta: number): void {
@@ -105,12 +138,13 @@ class RetriedLoad<T> {
     this.waits = opts.waits ?? RETRY_WAITS_MS;
   }
 
-  /** The next try, under its time limit; one slow to answer counts as trouble. */
+  /** The next try, under its time limit; one under way while nothing arrives counts as trouble. */
   start(): void {
     const n = this.tries++;
     this.current = n;
     this.timer = loadTimeLimit(this.limit, () => this.fail(n, `no answer in ${this.limit / 1000} s`));
-    this.slow = after(SLOW_MS, () => this.trouble(true));
+    trying.add(this);
+    this.watchArrivals(SLOW_MS);
     let answer: Promise<T>;
     try {
       answer = this.attempt(n);
@@ -124,9 +158,27 @@ class RetriedLoad<T> {
     );
   }
 
+  /** Trouble once ms pass without anything arriving; an arrival meanwhile starts the count again. */
+  private watchArrivals(ms: number): void {
+    this.slow?.cancel();
+    this.slow = after(ms, () => {
+      const quiet = frames.time - arrivedAt;
+      if (quiet < SLOW_MS) this.watchArrivals(SLOW_MS - quiet);
+      else this.trouble(true);
+    });
+  }
+
+  /** Something arrived: a try slow only for want of anything arriving is no longer in trouble. */
+  arrived(): void {
+    if (this.settled || this.current === null) return;
+    this.trouble(false);
+    this.watchArrivals(SLOW_MS);
+  }
+
   private succeed(value: T): void {
     if (this.settled) return;
     this.finish();
+    noteArrival();
     this.resolve(value);
   }
 
@@ -134,6 +186,7 @@ class RetriedLoad<T> {
   private fail(n: number, why: string): void {
     if (this.settled || this.current !== n) return;
     this.current = null;
+    trying.delete(this);
     this.timer?.cancel();
     this.slow?.cancel();
     const wait = this.waits[n];
@@ -152,6 +205,7 @@ class RetriedLoad<T> {
   private finish(): void {
     this.settled = true;
     this.current = null;
+    trying.delete(this);
     this.timer?.cancel();
     this.slow?.cancel();
     wakers.delete(this.wake);

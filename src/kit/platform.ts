@@ -62,9 +62,7 @@ export interface Platform {
   images: ImageLoader;
   /** Image formats the browser decodes, best first ('avif', 'webp', 'png'). */
   imageFormats: readonly string[];
-  /** GPU-compressed formats the match's pages come in where the device takes them ('ktx2'); none where they are not worth it. */
-  gpuFormats: readonly string[];
-  /** A JSON file below the site root (the description of an atlas group); a later attempt asks for a fresh copy. */
+  /** A JSON file in the game's folder (the description of an atlas group); a later attempt asks for a fresh copy. */
   loadJson(file: string, attempt?: number): Promise<unknown>;
   /** Calls fn whenever the browser says the network is back. */
   onOnline(fn: () => void): void;

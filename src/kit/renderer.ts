@@ -2,6 +2,7 @@
 // none can be had), with PixiJS's own probes answered by that context instead of throwaway ones,
 // and the first screens' pictures taken from the requests the host page made early.
 import { Container, DOMAdapter, WebGLRenderer, type Renderer } from 'pixi.js';
+import { reportingArrivals } from './load';
 import { log } from './log';
 
 /** What the PixiJS devtools, the tools and the tests read of the game's drawing. */
@@ -87,32 +88,10 @@ export async function createRenderer(options: RendererOptions): Promise<Renderer
 }
 
 /**
- * Whether the atlas's GPU-compressed pages are worth it: on phones and tablets, where memory is
- * short and the GPU samples ASTC (or BC7) natively. Elsewhere there is memory to spare, and a
- * computer without a graphics driver may offer the formats through a software renderer that
- * samples them slowly (WebKitGTK on Mesa drew the match at 60 % of its speed), so it keeps the
- * WebP pages. They also need BC7 or ASTC, the two formats that keep the outlines clean at a
- * quarter of the size of RGBA, and WebAssembly in a worker, which a page's security policy may
- * forbid: an empty module is compiled to find out.
- */
-export function compressedPagesUsable(renderer: unknown, mobile: boolean): boolean {
-  if (!mobile) return false;
-  const gl = (renderer as { gl?: WebGLRenderingContext }).gl;
-  if (!gl || typeof Worker === 'undefined' || typeof WebAssembly === 'undefined') return false;
-  if (!gl.getExtension('EXT_texture_compression_bptc') && !gl.getExtension('WEBGL_compressed_texture_astc'))
-    return false;
-  try {
-    new WebAssembly.Module(new Uint8Array([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
  * The first screens' pictures are asked for by the host page itself, as soon as the game's
  * scripts are in (index.html): PixiJS's loader is handed those answers instead of fetching the
- * same files again.
+ * same files again. Every other file it fetches tells of its bytes as they come, so that a slow
+ * file is not taken for a dead line.
  */
 export function takeFirstPictures(asked: Record<string, Promise<Response>>, baseURI: string): void {
   const adapter = DOMAdapter.get();
@@ -121,7 +100,7 @@ export function takeFirstPictures(asked: Record<string, Promise<Response>>, base
     fetch: (url, init) => {
       const href = typeof url === 'string' ? new URL(url, baseURI).href : null;
       const answer = href && !init ? asked[href] : undefined;
-      if (!answer || !href) return adapter.fetch(url, init);
+      if (!answer || !href) return adapter.fetch(url, init).then(reportingArrivals);
       delete asked[href];
       return answer;
     },

@@ -9,6 +9,7 @@ import {
   tagTexture,
   textureKey,
   type AtlasDescription,
+  type AtlasImage,
   type AtlasPage,
 } from './atlas';
 import { loadWithRetries } from './load';
@@ -17,7 +18,7 @@ import { errorText, log } from './log';
 /** What the loader is asked for: a page of an atlas; attempt counts the tries before this one. */
 export interface ImageRequest {
   key: string;
-  /** Path below the site root. */
+  /** Path in the game's folder. */
   file: string;
   width: number;
   height: number;
@@ -32,6 +33,8 @@ export type ImageSizes<K extends string> = (key: K) => { width: number; height: 
 export interface AtlasLoadOptions {
   /** Image formats the browser decodes ('avif', 'webp', ...), to pick each page's file; all are tried in turn otherwise. */
   formats?: readonly string[];
+  /** Only these pages, by index, now; the others stand in as blanks until a later load brings them. */
+  pages?: readonly number[];
   /** After each page, loaded or given up (then logged, and its images are blanks of their size); after the last, every key answers. */
   onPage?: (page: AtlasPage, loaded: boolean, index: number, texture: Texture | null) => void;
 }
@@ -45,31 +48,54 @@ export function blankTexture(width: number, height: number): Texture {
 export class SpriteLibrary<K extends string> {
   private readonly textures = new Map<K, Texture>();
   private readonly pagesByGroup = new Map<string, readonly Texture[]>();
+  /** Each group's pages by index as they stand: null where a page has not come (yet). */
+  private readonly groupPages = new Map<string, (Texture | null)[]>();
 
   constructor(
     private readonly loader: ImageLoader,
     private readonly sizes: ImageSizes<K> = () => null,
   ) {}
 
+  /** Whether a page of a group has come. */
+  hasPage(group: string, index: number): boolean {
+    return !!this.groupPages.get(group)?.[index];
+  }
+
+  /** How many pages of a group a load of it would ask for: those that have not come. */
+  pagesMissing(desc: AtlasDescription): number {
+    const have = this.groupPages.get(desc.group);
+    return have ? have.filter((t) => t === null).length : desc.pages.length;
+  }
+
   /**
    * Loads a group of atlas pages, each tried again a few times; settles when all have come or
-   * been given up. Every image of the group then answers getTexture (a sheet with its first
-   * frame, an image of a page given up with a blank of its size) and its frames are cut, once,
-   * for the sprite sheets.
+   * been given up, true when all came. Every image of the group then answers getTexture (a sheet
+   * with its first frame, an image of a page given up with a blank of its size) and its frames
+   * are cut, once, for the sprite sheets. Loaded again (not while it loads), a group asks only
+   * for the pages it was given up on or not asked for, and cuts its frames anew once they come.
    */
-  loadAtlas(desc: AtlasDescription, opts: AtlasLoadOptions = {}): Promise<void> {
-    const pages: (Texture | null)[] = desc.pages.map(() => null);
-    let left = desc.pages.length;
+  loadAtlas(desc: AtlasDescription, opts: AtlasLoadOptions = {}): Promise<boolean> {
+    const again = this.groupPages.has(desc.group);
+    const pages = this.groupPages.get(desc.group) ?? desc.pages.map(() => null);
+    this.groupPages.set(desc.group, pages);
+    const asked = opts.pages ?? desc.pages.map((_, i) => i);
+    const wanted = asked.filter((i) => pages[i] === null);
+    let left = wanted.length;
+    // loaded again, only the images on the pages asked for now are cut anew: the others keep
+    // the textures the screens already show
+    const cutNow = (img: AtlasImage): boolean => !again || img.frames.some((f) => wanted.includes(f[0]));
     const register = (): void => {
       // the atlas description names keys of the manifest
-      for (const [key, frames] of cutAtlas(desc, pages)) this.addFrames(key as K, frames);
+      for (const [key, frames] of cutAtlas(desc, pages))
+        if (cutNow(desc.images[key] as AtlasImage)) this.addFrames(key as K, frames);
       this.pagesByGroup.set(
         desc.group,
         pages.filter((t): t is Texture => t !== null),
       );
     };
     if (left === 0) register();
-    const loads = desc.pages.map(async (page, i) => {
+    const loads = wanted.map(async (i) => {
+      const page = desc.pages[i] as AtlasPage;
       const files = pageFiles(page, opts.formats);
       const request = (file: string, attempt: number): ImageRequest => ({
         key: `${desc.group} page ${i}`,
@@ -99,7 +125,7 @@ export class SpriteLibrary<K extends string> {
       if (--left === 0) register();
       opts.onPage?.(page, !!t, i, t);
     });
-    return Promise.all(loads).then(() => undefined);
+    return Promise.all(loads).then(() => asked.every((i) => pages[i] !== null));
   }
 
   /** The loaded pages of an atlas group, e.g. to upload them to the GPU before they are first drawn. */

@@ -76,6 +76,13 @@ export class CResponsible {
     }
   }
 
+  /** Runs fn once the page has closed, by its button or cleared off with its screen. */
+  whenClosed(fn: () => void): void {
+    const g = this._oBox.group;
+    if (g.destroyed) fn();
+    else g.once('destroyed', fn);
+  }
+
   /** Closes the page once; false when it was closed already. */
   unload(): boolean {
     return this._oBox.close();

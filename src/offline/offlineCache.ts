@@ -6,17 +6,21 @@
 import { registerSW } from 'virtual:pwa-register';
 import { log } from '../kit/log';
 import type { OfflineCache } from '../kit/platform';
-import { DEVICE_FORMS_CACHE, DEVICE_FORMS_KEY } from './kept';
+import { DEVICE_FORMS_CACHE, DEVICE_FORMS_KEY, PAGE_ADDRESS_KEY } from './kept';
 import { UpdateGate } from './update';
 
 /** How long a new version has to take over before the page takes taps again without it. */
 const TAKE_OVER_MS = 10_000;
 
-/** Writes down for the service worker which forms of its pictures this device draws, best first. */
+/**
+ * Writes down for the service worker which forms of its pictures this device draws, best first,
+ * and the address the page was loaded from, whose copy the browser holds.
+ */
 async function rememberForms(forms: readonly string[]): Promise<void> {
   try {
     const cache = await caches.open(DEVICE_FORMS_CACHE);
     await cache.put(DEVICE_FORMS_KEY, new Response(JSON.stringify(forms)));
+    await cache.put(PAGE_ADDRESS_KEY, new Response(location.href.split('#')[0] ?? ''));
   } catch (e) {
     // the worker then keeps every form
     log(`offline play: the forms this device draws could not be written down: ${String(e)}`);

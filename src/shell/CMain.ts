@@ -80,6 +80,12 @@ export class CMain extends EventTarget {
   private readonly _oLoading: GameLoading;
   /** Counts the players' waits for the match's files: only the newest opens the match. */
   private _iWait = 0;
+  /**
+   * The notice on the way to a match, and the page it leads to, while either shows: a screen
+   * waited for under the loading screen comes after them, not over them.
+   */
+  private _iNoticesUp = 0;
+  private readonly _aAfterNotices: (() => void)[] = [];
   /** A new version may take over now: the menu shows, untouched. */
   private _bSafeMoment = false;
   private _bKeptOffline = false;
@@ -218,6 +224,8 @@ export class CMain extends EventTarget {
    */
   preloaderReady(): void {
     this._oLoading.firstStep();
+    // while the pictures come, not in the menu's first frame
+    if (!probeStorage()) setStorageAvailable(false);
   }
 
   /** How far the step under way has come, by bytes, rounded down. */
@@ -226,7 +234,6 @@ export class CMain extends EventTarget {
   }
 
   private _onRemovePreloader(): void {
-    if (!probeStorage()) setStorageAvailable(false);
     const switches = storedSwitches();
     resumeReadAloud(switches.readAloud);
     switchHaptics(switches.haptics);
@@ -236,14 +243,19 @@ export class CMain extends EventTarget {
     this._oLoading.matchFiles().catch(() => undefined);
   }
 
-  /**
-   * Builds a match once its files are in. Until then the loading screen shows their progress,
-   * says when it waits for the network, and offers the way back to the menu; a file that can
-   * never come takes the players back there with a message.
-   */
+  /** Builds a match once its files are in (see _whenIn). */
   private _whenMatchFilesIn(build: (make: MakeGame) => void): void {
-    const ready = this._oLoading.makeGame;
-    if (ready) {
+    this._whenIn(this._oLoading.makeGame, () => this._oLoading.matchFiles(), build);
+  }
+
+  /**
+   * Builds a screen once its files are in (ready: what they give, once they have come). Until
+   * then the loading screen shows their progress, says when it waits for the network, and offers
+   * the way back to the menu; a file that can never come takes the players back there with a
+   * message. A notice the players have not closed yet stays: the screen comes once it has gone.
+   */
+  private _whenIn<T>(ready: T | null, files: () => Promise<T>, build: (t: T) => void): void {
+    if (ready !== null) {
       build(ready);
       return;
     }
@@ -254,8 +266,8 @@ export class CMain extends EventTarget {
     preloader.offerBack(this._spriteLibrary.getTexture('but_exit'), () => this.gotoMenu(), s_iOffsetX);
     this._showTrouble();
     const waited = (): boolean => wait === this._iWait && this._oScreen === preloader;
-    this._oLoading.matchFiles().then(
-      (make) => waited() && build(make),
+    files().then(
+      (t) => waited() && this._afterNotices(() => waited() && build(t)),
       () => {
         if (!waited()) return;
         this.gotoMenu();
@@ -357,16 +369,45 @@ export class CMain extends EventTarget {
     const notice = setupNotice();
     if (!notice) return;
     if (notice.soft) {
-      new CMsgBox(notice.text, false);
+      new CMsgBox(notice.text, false).whenClosing(this._noticeUp());
       return;
     }
-    const action = { word: L.TEXT_RESPONSIBLE, label: 'responsible_open', onTap: () => new CResponsible() };
-    new CMsgBox(notice.text, false, undefined, { action });
+    const action = {
+      word: L.TEXT_RESPONSIBLE,
+      label: 'responsible_open',
+      onTap: () => new CResponsible().whenClosed(this._noticeUp()),
+    };
+    new CMsgBox(notice.text, false, undefined, { action }).whenClosing(this._noticeUp());
+  }
+
+  /** Counts a notice as showing until the function it gives is called (once; again does nothing). */
+  private _noticeUp(): () => void {
+    this._iNoticesUp++;
+    let up = true;
+    return () => {
+      if (!up) return;
+      up = false;
+      if (--this._iNoticesUp === 0) for (const fn of this._aAfterNotices.splice(0)) fn();
+    };
+  }
+
+  /** Runs fn now, or once no notice shows. */
+  private _afterNotices(fn: () => void): void {
+    if (this._iNoticesUp === 0) fn();
+    else this._aAfterNotices.push(fn);
   }
 
   gotoColourChoose(iPlayers: number, iMode: number): void {
-    this._show(() => new CColourChoose(iPlayers, iMode, this));
-    this._iState = STATE_MENU;
+    // its background comes right behind the menu, and may still be on its way
+    const loading = this._oLoading;
+    this._whenIn(
+      loading.colourScreenIn || null,
+      () => loading.colourScreen().then(() => true),
+      () => {
+        this._show(() => new CColourChoose(iPlayers, iMode, this));
+        this._iState = STATE_MENU;
+      },
+    );
   }
 
   /**

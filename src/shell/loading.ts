@@ -6,9 +6,8 @@
 import type { Texture } from 'pixi.js';
 import { MATCH_ATLAS_FILE, SOUNDS, soundFiles, type ImageKey } from '../assets';
 import BOOT_ATLAS from '../../public/sprites/atlas/boot.json';
-import SOUND_BYTES from '../sound-bytes.json';
 import { earlyFrame, type AtlasDescription } from '../kit/atlas';
-import { loadWithRetries } from '../kit/load';
+import { LoadFailed, loadWithRetries } from '../kit/load';
 import { platform } from '../kit/platform';
 import { Preloader } from '../look/preloader';
 import type { SpriteLibrary } from '../kit/spriteLibrary';
@@ -38,6 +37,23 @@ function atlasDescription(d: unknown): AtlasDescription {
   return desc;
 }
 
+/**
+ * Pictures of the first screens that the menu does not show: the colour screen's background (the
+ * board's), asked for right behind the menu, which is reached before it can be tapped through.
+ */
+const AFTER_MENU: readonly ImageKey[] = ['bg_game'];
+
+/** The pages of the boot atlas that hold only pictures shown after the menu. */
+function pagesAfterMenu(boot: AtlasDescription): number[] {
+  const onPage = (i: number): string[] =>
+    Object.entries(boot.images)
+      .filter(([, img]) => img.frames.some((f) => f[0] === i))
+      .map(([key]) => key);
+  return boot.pages
+    .map((_, i) => i)
+    .filter((i) => onPage(i).every((key) => (AFTER_MENU as readonly string[]).includes(key)));
+}
+
 /** The game's own loading screen, with the menu's logo once its page is in. */
 export function loadingScreen(library: SpriteLibrary<ImageKey>): Preloader {
   const screen = new Preloader(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT, PRIMARY_FONT);
@@ -45,20 +61,31 @@ export function loadingScreen(library: SpriteLibrary<ImageKey>): Preloader {
   return screen;
 }
 
-const soundBytes = (name: string): number => SOUND_BYTES[name as keyof typeof SOUND_BYTES] ?? 0;
+// the atlas tool writes it; JSON types its frames as plain number lists
+const BOOT = BOOT_ATLAS as unknown as AtlasDescription;
 
 export class GameLoading {
   /** Files asked for, and files in or given up, over both steps. */
   toLoad = 0;
   done = 0;
-  /** Bytes of the step under way, and how many have come in. */
-  private _iStepBytes = 0;
+  /** Bytes of the step under way, and how many have come in; null while its size is not known yet. */
+  private _iStepBytes: number | null = 0;
   private _iStepLoaded = 0;
-  /** The parts of the match's files once asked for: its code, its pictures, the sounds. A part given up is asked for again. */
+  /** Whether the step under way still waits on a file: its percentage stops short of 100 until it does not. */
+  private _bStepWaits = true;
+  /** The parts of the match's files once asked for: its code, its atlas description and pictures. A part given up is asked for again. */
   private _oCode: Promise<MakeGame> | null = null;
+  private _oDescription: Promise<AtlasDescription> | null = null;
   private _oPictures: Promise<AtlasDescription> | null = null;
+  /** The colour screen's pictures, asked for once the menu shows; given up, asked for again. */
+  private _oColourScreen: Promise<void> | null = null;
+  /** Whether they are in: the colour screen may open. */
+  colourScreenIn = false;
+  /** The sounds, asked for once the match's pictures have settled, so that none holds up the match. */
   private _oSounds: Promise<unknown> | null = null;
-  /** Builds a match; set once every file of the match has come in or been given up, the code and atlas description in. */
+  private _bSoundsIn = false;
+  private _bAllIn = false;
+  /** Builds a match; set once its code and every picture have come in. */
   makeGame: MakeGame | null = null;
   /** The match's atlas pages, to send to the GPU ahead of their first drawing. */
   matchPages: readonly Texture[] = [];
@@ -72,22 +99,24 @@ export class GameLoading {
     private readonly _bSoundOn: boolean,
   ) {}
 
-  /** The first step: the boot atlas; the menu opens when it is in. */
+  /** The first step: the boot atlas but what the menu does not show; the menu opens when it is in. */
   firstStep(): void {
-    // the atlas tool writes it; JSON types its frames as plain number lists
-    const boot = BOOT_ATLAS as unknown as AtlasDescription;
+    const later = pagesAfterMenu(BOOT);
+    const first = BOOT.pages.map((_, i) => i).filter((i) => !later.includes(i));
     this.beginStep(
-      boot.pages.reduce((sum, page) => sum + page.bytes, 0),
-      boot.pages.length,
+      first.reduce((sum, i) => sum + (BOOT.pages[i]?.bytes ?? 0), 0),
+      first.length,
     );
+    const boot = BOOT;
     void this._oLibrary
       .loadAtlas(boot, {
         formats: platform().imageFormats,
-        onPage: (page, _ok, index, texture) => {
+        pages: first,
+        onPage: (page, ok, index, texture) => {
           // the logo shows on the loading screen as soon as its page is in
           const logo = texture && earlyFrame(boot, 'logo_menu', index, texture);
           if (logo) this._oOwner.logoIn(logo);
-          this.count(page.bytes);
+          this.count(ok ? page.bytes : 0, this.done + 1 === this.toLoad);
         },
       })
       .then(() => this._oOwner.firstStepIn());
@@ -95,90 +124,148 @@ export class GameLoading {
 
   /** Whether the second step has begun (its parts given up are asked for again by matchFiles). */
   get secondStepBegun(): boolean {
-    return this._oSounds !== null;
+    return this._oCode !== null || this._oPictures !== null || this._oSounds !== null;
   }
 
   /**
-   * The match's code, pictures and sounds, behind the menu: asked for once, and a part given up
-   * again at the next call. Settles when every file has come in or been given up; fails when
-   * the code or the atlas description could not come, as a match cannot be built without them.
+   * The match's code and pictures, behind the menu, then the sounds: asked for once, and a part
+   * given up again at the next call. Settles when the code and every picture have come in; fails
+   * when one of them could not come, as a match is not built without them (nor with blank
+   * pictures). The sounds never hold it up: each plays once its own file is in.
    */
   matchFiles(): Promise<MakeGame> {
-    const p = platform();
-    if (!this._oSounds) {
-      const sounds = this._bSoundOn ? SOUNDS : [];
-      this.beginStep(
-        sounds.reduce((sum, s) => sum + soundBytes(s.name), 0),
-        sounds.length,
-      );
-      // a sound that never comes counts as done: the match plays on without it
-      this._oSounds = Promise.all(
-        sounds.map(
-          (s) =>
-            new Promise<void>((done) =>
-              soundPlayer().load(s.name, soundFiles(s.name), s.loop, () => {
-                this._oOwner.soundIn(s.name);
-                this.count(soundBytes(s.name));
-                done();
-              }),
-            ),
-        ),
-      );
-    }
+    if (!this.secondStepBegun) this.beginStep(null, 0);
+    this._bStepWaits = true;
+    // first in line: the colour screen comes before any match
+    const colours = this.colourScreen();
     // the match's own code comes with its files: the first screens do not wait for it
     const code = (this._oCode ??= loadWithRetries(() => import('../match/CGame'), { what: "the match's code" }).then(
       (m): MakeGame =>
         (...args) =>
           new m.CGame(...args),
     ));
-    const pictures = (this._oPictures ??= loadWithRetries(
-      (n) => p.loadJson(MATCH_ATLAS_FILE, n).then(atlasDescription),
-      { what: "the match's atlas description" },
-    ).then(async (desc) => {
-      this._iStepBytes += desc.pages.reduce((sum, page) => sum + page.bytes, 0);
-      this.toLoad += desc.pages.length;
-      // a page given up leaves its pictures as blanks of their size
-      await this._oLibrary.loadAtlas(desc, {
-        // a phone's GPU takes the compressed pages, a quarter of the memory; the others stand by
-        formats: [...p.gpuFormats, ...p.imageFormats],
-        onPage: (page) => this.count(page.bytes),
-      });
-      this.matchPages = this._oLibrary.atlasPages(desc.group);
-      return desc;
-    }));
+    const pictures = (this._oPictures ??= this.matchPictures());
     code.catch(() => this._oCode === code && (this._oCode = null));
     pictures.catch(() => this._oPictures === pictures && (this._oPictures = null));
-    return Promise.all([code, pictures, this._oSounds]).then(([make]) => {
-      if (!this.makeGame) this.allIn(make);
+    // the sounds once the pictures have settled, so that they do not share the line with them
+    void pictures.then(
+      () => this.sounds(),
+      () => this.sounds(),
+    );
+    const both = Promise.all([code, pictures, colours]).then(([make]) => {
+      if (!this.makeGame) {
+        this.makeGame = make;
+        this._bStepWaits = false;
+        this._oOwner.progress(this.stepPercent);
+        this.checkAllIn();
+      }
       return make;
+    });
+    both.catch(() => undefined);
+    return both;
+  }
+
+  /**
+   * The first screens' pictures that the menu does not show (the board behind the colour
+   * screen, which the match shows too); fails when one was given up, which is then asked for
+   * again at the next call.
+   */
+  colourScreen(): Promise<void> {
+    if (this._oColourScreen) return this._oColourScreen;
+    const later = pagesAfterMenu(BOOT).filter((i) => !this._oLibrary.hasPage(BOOT.group, i));
+    this.toLoad += later.length;
+    const asked = this._oLibrary
+      .loadAtlas(BOOT, {
+        formats: platform().imageFormats,
+        pages: later,
+        onPage: () => this.done++,
+      })
+      .then((all) => {
+        if (!all) throw new LoadFailed('a picture of the colour screen did not come');
+        this.colourScreenIn = true;
+      });
+    this._oColourScreen = asked;
+    asked.catch(() => this._oColourScreen === asked && (this._oColourScreen = null));
+    return asked;
+  }
+
+  /** The match's atlas description, once in, and its pages; a page given up fails them, and only it is asked for again. */
+  private matchPictures(): Promise<AtlasDescription> {
+    const p = platform();
+    const description = (this._oDescription ??= loadWithRetries(
+      (n) => p.loadJson(MATCH_ATLAS_FILE, n).then(atlasDescription),
+      { what: "the match's atlas description" },
+    ));
+    description.catch(() => this._oDescription === description && (this._oDescription = null));
+    return description.then(async (desc) => {
+      if (this._iStepBytes === null) this._iStepBytes = desc.pages.reduce((sum, page) => sum + page.bytes, 0);
+      this.toLoad += this._oLibrary.pagesMissing(desc);
+      const all = await this._oLibrary.loadAtlas(desc, {
+        formats: p.imageFormats,
+        onPage: (page, ok) => this.count(ok ? page.bytes : 0),
+      });
+      if (!all) throw new LoadFailed('a page of the match did not come');
+      this.matchPages = this._oLibrary.atlasPages(desc.group);
+      return desc;
     });
   }
 
-  /** Once, when the match's files are first all in. */
-  private allIn(make: MakeGame): void {
-    this.makeGame = make;
+  /** Every sound, once; a sound that never comes counts as done: the match plays on without it. */
+  private sounds(): void {
+    if (this._oSounds) return;
+    // the effects before the music, which the match does without longest
+    const sounds = [...(this._bSoundOn ? SOUNDS : [])].sort((a, b) => Number(a.loop) - Number(b.loop));
+    this.toLoad += sounds.length;
+    this._oSounds = Promise.all(
+      sounds.map(
+        (s) =>
+          new Promise<void>((done) =>
+            soundPlayer().load(s.name, soundFiles(s.name), s.loop, () => {
+              this._oOwner.soundIn(s.name);
+              this.done++;
+              done();
+            }),
+          ),
+      ),
+    );
+    void this._oSounds.then(() => {
+      this._bSoundsIn = true;
+      this.checkAllIn();
+    });
+  }
+
+  /** Once, when the match's files and the sounds are first all in. */
+  private checkAllIn(): void {
+    if (!this.makeGame || !this._bSoundsIn || this._bAllIn) return;
+    this._bAllIn = true;
     this._fLoaded();
     // only now, so that it does not compete with the game's own loading on a slow line
     platform().offline.start();
   }
 
-  /** A new step of loading: the loading screen counts its bytes from 0. */
-  private beginStep(bytes: number, files: number): void {
+  /** A new step of loading: the loading screen counts its bytes from 0 (null: not known yet). */
+  private beginStep(bytes: number | null, files: number): void {
     this._iStepBytes = bytes;
     this._iStepLoaded = 0;
+    this._bStepWaits = true;
     this.toLoad += files;
   }
 
-  /** A file is in or given up. */
-  count(bytes: number): void {
+  /** A file is in or given up: bytes of it that came, and whether the step waits on nothing more. */
+  count(bytes: number, last = false): void {
     this.done++;
     this._iStepLoaded += bytes;
+    if (last) this._bStepWaits = false;
     this._oOwner.progress(this.stepPercent);
   }
 
-  /** How far the step under way has come, by bytes, rounded down. */
+  /**
+   * How far the step under way has come, by bytes, rounded down; never 100 while it still waits
+   * on a file, nor anything but 0 before its size is known.
+   */
   get stepPercent(): number {
-    if (this._iStepBytes <= 0) return 100;
-    return Math.min(100, Math.floor((this._iStepLoaded / this._iStepBytes) * 100));
+    if (this._iStepBytes === null) return 0;
+    const share = this._iStepBytes > 0 ? Math.floor((this._iStepLoaded / this._iStepBytes) * 100) : 100;
+    return Math.min(this._bStepWaits ? 99 : 100, share);
   }
 }

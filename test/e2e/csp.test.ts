@@ -1,6 +1,6 @@
 // The page's security policy in the browser: the game runs under it without a single refusal,
 // while what it does not allow (a script or a request to another origin, an inline script it
-// does not list) is refused.
+// does not list, code built from a string) is refused.
 import { boot, expect, startMatch, test } from './helpers';
 
 declare global {
@@ -35,20 +35,26 @@ test('the game runs under its security policy, which refuses what it does not li
       () => 'fetched',
       () => 'refused',
     );
-    return { fetched, ran: '__ran' in window };
+    // code from a string, run as the page runs it: from a task of its own, not from this evaluation
+    const built = await new Promise<string>((done) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        try {
+          done(String(new Function('return "built"')()));
+        } catch (e) {
+          done(e instanceof EvalError ? 'refused' : String(e));
+        }
+      };
+      channel.port2.postMessage(null);
+    });
+    return { fetched, ran: '__ran' in window, built };
   });
-  expect(refused).toEqual({ fetched: 'refused', ran: false });
+  expect(refused).toEqual({ fetched: 'refused', ran: false, built: 'refused' });
   // the refusals are reported as tasks of their own, not on the game's clock
   await expect
     .poll(() => page.evaluate(() => window.__refused.map((r) => r.split(' ')[0]).sort()))
-    .toEqual(['connect-src', 'script-src-elem', 'script-src-elem']);
+    .toEqual(['connect-src', 'script-src', 'script-src-elem', 'script-src-elem']);
   // the browser reports each refusal on the console: those are the ones this test asked for
   const expected = problems.filter((p) => /Content Security Policy|example\.invalid/.test(p));
   problems.splice(0, problems.length, ...problems.filter((p) => !expected.includes(p)));
-});
-
-test("the transcoder's licence notice is served beside it", async ({ request }) => {
-  const res = await request.get('/transcoders/ktx/LICENSE.txt');
-  expect(res.ok()).toBe(true);
-  expect(await res.text()).toContain('KTX-Software');
 });

@@ -362,6 +362,8 @@ export async function chooseColour(d: Driver, players: number, colour = 0): Prom
   // the warning box comes up 500 ms after the count screen opened, over the colour screen
   await d.advance(1600);
   await dismissWarning(d);
+  // its background comes behind the menu: on a slow line the colour screen may wait for it
+  await untilShown(d, `goose_${colour}`, 'the colour screen', 30_000);
   await tapImage(d, `goose_${colour}`);
 }
 

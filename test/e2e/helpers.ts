@@ -80,6 +80,13 @@ export const findLabel = (page: Page, label: string): Promise<game.Spot | null> 
 export const tapLabel = (page: Page, label: string): Promise<void> => game.tapLabel(pw(page), label);
 /** Every control named is on screen and wholly inside the viewport. */
 export const expectInside = (page: Page, keys: readonly string[]): Promise<void> => game.expectInside(pw(page), keys);
+/** In the page: whether a text shows on the stage (the walk of stageTexts, inlined: nothing of this module reaches the page). */
+export function textShown(t: string): boolean {
+  type Node = { visible: boolean; alpha: number; text?: unknown; children: Node[] };
+  const walk = (c: Node): boolean => c.visible && c.alpha > 0.01 && (c.text === t || c.children.some(walk));
+  return walk(window.s_oStage as Node);
+}
+
 /** Every visible text on the stage, in drawing order. */
 export const visibleTexts = (page: Page): Promise<string[]> => game.visibleTexts(pw(page));
 
@@ -112,3 +119,32 @@ export const placeToken = (page: Page, i: number, square: number): Promise<void>
   game.placeToken(pw(page), i, square);
 /** The background music as howler has it: playing, and at which volume. */
 export const music = (page: Page): Promise<{ playing: boolean; volume: number } | null> => game.music(pw(page));
+
+// ---- offline play ----
+
+/** The paths the offline cache keeps, once its worker is active and has settled. */
+export async function keptPaths(page: Page): Promise<string[]> {
+  // the worker is registered once both steps of loading have finished; its install takes every file
+  await advanceUntil(
+    page,
+    () => window.s_oMain?.loadedResources === window.s_oMain?.RESOURCE_TO_LOAD,
+    null,
+    'both steps',
+    30_000,
+  );
+  for (let tries = 0; tries < 240; tries++) {
+    await advance(page, 250);
+    const kept = await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      if (reg?.active?.state !== 'activated') return null;
+      const out: string[] = [];
+      for (const name of await caches.keys()) {
+        if (!name.includes('precache')) continue;
+        for (const r of await (await caches.open(name)).keys()) out.push(new URL(r.url).pathname);
+      }
+      return out;
+    });
+    if (kept) return kept.sort();
+  }
+  throw new Error('the offline cache did not become active');
+}

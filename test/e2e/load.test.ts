@@ -2,6 +2,7 @@
 // page's first paint; it survives losing its GPU context.
 import sharp from 'sharp';
 import { RETRY_WAITS_MS } from '../../src/kit/load';
+import { CLangEN } from '../../src/texts/CLangEN';
 import type { Page, Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import {
@@ -21,6 +22,7 @@ import {
   STATE_MENU,
   tapImage,
   test,
+  textShown,
   untilMatchOpen,
   visibleTexts,
   waitForThrow,
@@ -69,16 +71,26 @@ test('a slow second step: a match reached before its files are in waits under th
   expect(await waitForThrow(page)).toBe(0);
 });
 
-test('a picture of the match that fails to load still lets the match be played', async ({ page, problems }) => {
+test('a picture of the match that fails to load: the message, never a match with blank pictures; then it opens', async ({
+  page,
+  problems,
+}) => {
   await page.route('**/sprites/atlas/match-0.*', (route) => route.abort());
   await boot(page);
+  await chooseColour(page, 2);
+  await advanceUntil(page, textShown, CLangEN.TEXT_ERR_LOAD, 'the message', 60_000);
+  expect(await gameState(page)).toBe(STATE_MENU);
+  await shot(page, 'load-match-page-failed');
+  // the page is there again: the next match asks for it, and opens with every picture
+  await page.unroute('**/sprites/atlas/match-0.*');
+  await tapImage(page, 'but_yes');
+  await advance(page, 600);
   await startMatch(page, 2);
   await playThrow(page, 2, 1);
   expect(await waitForThrow(page)).toBe(1);
   expect(await positions(page)).toEqual([3, 0]);
-  await shot(page, 'load-match-page-failed');
-  // the failed page is what the console reports, with the game's own lines: its other form tried,
-  // then the page gone without; nothing else
+  // the failed page is what the console reports, with the game's own lines: the page given up
+  // after its tries; nothing else
   const expected = problems.filter(
     (p) =>
       p.includes('ERR_FAILED') ||

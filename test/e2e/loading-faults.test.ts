@@ -1,46 +1,41 @@
 // Every kind of file the game fetches, failing as a bad line fails it: aborted, stalled past its
 // time limit, never answering, gone after a deploy, or the network dropping and coming back. Each
-// case ends in an open match or in the clear message over the menu, with no page error.
+// case ends in an open match, never with a blank picture, or in the clear message over the menu,
+// with no page error.
 import type { Page, Route } from '@playwright/test';
 import { SOUNDS } from '../../src/assets';
 import { seeded } from '../../src/kit/random';
 import { CLangEN } from '../../src/texts/CLangEN';
-import { matchPagesIn } from './game';
 import { LOAD_TIMEOUT_MS, RETRY_WAITS_MS } from '../../src/kit/load';
 import {
+  advance,
   advanceUntil,
   boot,
   chooseColour,
+  dismissWarning,
   expect,
+  gameState,
   shot,
   STATE_GAME,
   STATE_MENU,
-  pw,
   tapImage,
   test,
+  textShown,
   visibleTexts,
 } from './helpers';
-
-/** In the page: whether a text shows on the stage (the walk of stageTexts, inlined: nothing of this module reaches the page). */
-function textShown(t: string): boolean {
-  type Node = { visible: boolean; alpha: number; text?: unknown; children: Node[] };
-  const walk = (c: Node): boolean => c.visible && c.alpha > 0.01 && (c.text === t || c.children.some(walk));
-  return walk(window.s_oStage as Node);
-}
 
 /** The files of each kind, as the browser asks for them (later tries add ?retry=n). */
 const FILES = {
   "the match's code": '**/assets/CGame-*.js',
   "the match's atlas description": '**/sprites/atlas/match.json*',
-  // both its encodings: a failed WebP page falls through to the compressed one
   'a page of the match': '**/sprites/atlas/match-1.*',
   'the music': '**/sounds/soundtrack.mp3*',
   'a page of the first screens': '**/sprites/atlas/boot-0.webp*',
 } as const;
 type Kind = keyof typeof FILES;
 
-/** Without these the match cannot be built: they are waited for, or reported. */
-const NEEDED: readonly Kind[] = ["the match's code", "the match's atlas description"];
+/** Without these the match is not built (nor with blank pictures): they are waited for, or reported. */
+const NEEDED: readonly Kind[] = ["the match's code", "the match's atlas description", 'a page of the match'];
 
 /** Every request of a kind is held until released; from then on they go through. */
 function holder(): { route: (r: Route) => Promise<void>; held: Route[]; release: () => Promise<void> } {
@@ -110,7 +105,7 @@ function expectOnlyLoadFailures(problems: string[]): void {
   const expected = (p: string): boolean =>
     !p.startsWith('page error') &&
     (/ERR_FAILED|ERR_INTERNET_DISCONNECTED|ERR_ABORTED|404|Failed to load resource/.test(p) ||
-      /failed to load/.test(p));
+      /failed to load|did not load/.test(p));
   expect(problems.filter((p) => !expected(p))).toEqual([]);
   problems.splice(0, problems.length);
 }
@@ -174,7 +169,33 @@ test.describe('a file that fails', () => {
     });
   }
 
-  for (const kind of ["the match's code", 'a page of the match', 'the music'] as Kind[]) {
+  test('the music stalled past its time limit: the match opens without waiting for it, and plays it once in', async ({
+    page,
+    problems,
+  }) => {
+    const h = holder();
+    await page.route(FILES['the music'], h.route);
+    await boot(page);
+    await chooseColour(page, 2);
+    expect(await outcome(page)).toBe('match');
+    await advanceUntil(page, (n) => (window.__loadsWaiting?.() ?? 0) <= n, 1, 'only the music waiting', 30_000);
+    await jump(page, LOAD_TIMEOUT_MS + 500);
+    expect(await gameState(page)).toBe(STATE_GAME);
+    await h.release();
+    await advanceUntil(
+      page,
+      () => {
+        const howler = (window as unknown as { Howler?: { _howls: { _src: string; playing(): boolean }[] } }).Howler;
+        return !!howler?._howls.some((s) => s._src.includes('soundtrack') && s.playing());
+      },
+      null,
+      'the music playing',
+      30_000,
+    );
+    expectOnlyLoadFailures(problems);
+  });
+
+  for (const kind of ["the match's code", 'a page of the match'] as Kind[]) {
     test(`${kind} stalled past its time limit, then answering: the match opens`, async ({ page, problems }) => {
       const h = holder();
       await page.route(FILES[kind], h.route);
@@ -225,7 +246,9 @@ test('every file of the match stalled past its limit: the loading screen says wh
   await boot(page);
   await chooseColour(page, 2);
   await advanceUntil(page, () => window.s_oMain?.state === 0, null, 'the loading screen');
-  expect(await waitingNote(page)).toBe(false);
+  // nothing has arrived for a while: the players are told why they wait, and stay told
+  await advanceUntil(page, textShown, CLangEN.TEXT_WAITING_NETWORK, 'the waiting note', 3500);
+  expect(await page.evaluate(() => window.s_oMain?.loadingPercent)).toBeLessThan(100);
   await jump(page, LOAD_TIMEOUT_MS + 500);
   expect(await waitingNote(page)).toBe(true);
   await shot(page, 'fault-all-stalled');
@@ -245,36 +268,33 @@ test('the network gone while the match loads, then back: the match opens as soon
   context,
   problems,
 }) => {
-  // the first screens' pages arrive once the browser is offline, so the match's files meet no network
+  // the first screens' pages arrive once the browser is offline, so what comes behind the menu
+  // (the colour screen's background, the match's files) meets no network
   const held: (() => Promise<void>)[] = [];
-  await page.route('**/sprites/atlas/{boot-0,bg_menu,bg_game}.*', async (r) => {
+  await page.route('**/sprites/atlas/{boot-0,bg_menu}.*', async (r) => {
     const response = await r.fetch();
     held.push(() => r.fulfill({ response }));
   });
   const booted = boot(page);
   // the page may still be on its way in: an evaluation the navigation cut short counts as none waiting
-  await expect.poll(() => page.evaluate(() => window.__loadsWaiting?.() ?? 0).catch(() => 0)).toBe(3);
+  await expect.poll(() => page.evaluate(() => window.__loadsWaiting?.() ?? 0).catch(() => 0)).toBe(2);
   await context.setOffline(true);
   for (const fulfil of held.splice(0)) await fulfil();
   await booted;
-  await chooseColour(page, 2);
+  await tapImage(page, 'but_play');
+  await advance(page, 100);
+  await tapImage(page, 'but_play_2');
+  await advance(page, 1600);
+  await dismissWarning(page);
   await advanceUntil(page, () => window.s_oMain?.state === 0, null, 'the loading screen');
-  await advanceUntil(page, textShown, CLangEN.TEXT_WAITING_NETWORK, 'the waiting note', 5000);
+  // within 3 s without anything arriving, the players are told why they wait
+  await advanceUntil(page, textShown, CLangEN.TEXT_WAITING_NETWORK, 'the waiting note', 3500);
   await shot(page, 'fault-offline-waiting');
   await context.setOffline(false);
+  await advanceUntil(page, () => window.s_oMain?.state === 1, null, 'the colour screen', 20_000);
+  await tapImage(page, 'goose_0');
   expect(await outcome(page, 20_000)).toBe('match');
   expectOnlyLoadFailures(problems);
-});
-
-test('the game opened at a deeper address finds every sound, as it finds its pictures', async ({ page }) => {
-  await boot(page, { path: '/play/tonight/' });
-  await matchPagesIn(pw(page));
-  const sounds = await page.evaluate(() => {
-    const howler = (window as unknown as { Howler?: { _howls: { _src: string; state(): string }[] } }).Howler;
-    return (howler?._howls ?? []).map((h) => `${h._src} ${h.state()}`);
-  });
-  expect(sounds).toHaveLength(SOUNDS.length);
-  for (const s of sounds) expect(s).toMatch(/^\/sounds\/\w+\.mp3 loaded$/);
 });
 
 /** Every file of the match's step, by the pattern that catches its requests. */
@@ -297,7 +317,14 @@ for (const seed of [3, 7, 11]) {
     for (const pattern of aborted) await page.route(pattern, (r) => r.abort());
     await boot(page);
     await chooseColour(page, 2);
-    const needed = aborted.some((p) => p === FILES["the match's code"] || p === FILES["the match's atlas description"]);
+    const needed = aborted.some((p) =>
+      [
+        FILES["the match's code"],
+        FILES["the match's atlas description"],
+        '**/sprites/atlas/match-0.*',
+        FILES['a page of the match'],
+      ].includes(p),
+    );
     expect(await outcome(page), aborted.join(', ')).toBe(needed ? 'message' : 'match');
     expectOnlyLoadFailures(problems);
   });

@@ -6,7 +6,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { imageSize } from '../../tools/image-size';
-import type { Page } from '@playwright/test';
 import { matchPagesIn } from './game';
 import {
   PHONE,
@@ -14,6 +13,7 @@ import {
   advanceUntil,
   boot,
   expect,
+  keptPaths,
   playThrow,
   positions,
   pw,
@@ -81,33 +81,6 @@ test('Chromium reports the page installable, with no manifest errors', async ({ 
   }
 });
 
-/** The paths the offline cache keeps, once its worker is active and has settled. */
-async function keptPaths(page: Page): Promise<string[]> {
-  // the worker is registered once both steps of loading have finished; its install takes every file
-  await advanceUntil(
-    page,
-    () => window.s_oMain?.loadedResources === window.s_oMain?.RESOURCE_TO_LOAD,
-    null,
-    'both steps',
-    30_000,
-  );
-  for (let tries = 0; tries < 240; tries++) {
-    await advance(page, 250);
-    const kept = await page.evaluate(async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      if (reg?.active?.state !== 'activated') return null;
-      const out: string[] = [];
-      for (const name of await caches.keys()) {
-        if (!name.includes('precache')) continue;
-        for (const r of await (await caches.open(name)).keys()) out.push(new URL(r.url).pathname);
-      }
-      return out;
-    });
-    if (kept) return kept.sort();
-  }
-  throw new Error('the offline cache did not become active');
-}
-
 for (const device of ['computer', 'phone'] as const) {
   test.describe(`on a ${device}`, () => {
     if (device === 'phone') test.use(PHONE);
@@ -124,27 +97,16 @@ for (const device of ['computer', 'phone'] as const) {
       await boot(page);
       const kept = await keptPaths(page);
       // what the game loaded is kept, and of its pictures only the forms it drew
-      const loaded = fetched.filter(
-        (u) => /^\/(assets|sounds|sprites|styles|transcoders)\//.test(u) && !u.endsWith('.ogg'),
-      );
+      const loaded = fetched.filter((u) => /^\/(assets|sounds|sprites|styles)\//.test(u) && !u.endsWith('.ogg'));
       expect(
         loaded.filter((u) => !kept.includes(u)),
         'loaded but not kept',
       ).toEqual([]);
-      const pictures = kept.filter((u) => /\/sprites\/atlas\/.*\.(webp|avif|png|ktx2)$/.test(u));
+      const pictures = kept.filter((u) => /\/sprites\/atlas\/.*\.(webp|avif|png)$/.test(u));
       expect(
         pictures.filter((u) => !fetched.includes(u)),
         'pictures kept in a form the game did not draw',
       ).toEqual([]);
-      const compressed = device === 'phone';
-      expect(
-        kept.some((u) => u.endsWith('.ktx2')),
-        'compressed pages kept',
-      ).toBe(compressed);
-      expect(
-        kept.some((u) => u.includes('/transcoders/')),
-        'transcoder kept',
-      ).toBe(compressed);
       expect(
         kept.filter((u) => u.startsWith('/icons/')),
         'icons, which the game never loads',
@@ -165,12 +127,12 @@ for (const device of ['computer', 'phone'] as const) {
         'both steps from the cache',
         30_000,
       );
-      // the match's pages in the form the device drew before, from the cache
+      // the match's pages as the device drew them before, from the cache: the WebP pages, on a phone too
       const formats = await matchPagesIn(pw(page), 30_000);
       expect(
-        formats.every((f) => /^(bc7|astc)/.test(f)),
+        formats.every((f) => /^(rgba|bgra)8unorm/.test(f)),
         `the match pages offline: ${formats.join()}`,
-      ).toBe(compressed);
+      ).toBe(true);
       await startMatch(page, 2);
       await playThrow(page, 2, 1);
       expect(await waitForThrow(page)).toBe(1);

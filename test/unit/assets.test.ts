@@ -96,11 +96,16 @@ describe('the host page', () => {
     const html = readFileSync(join(PUBLIC, '..', 'index.html'), 'utf8');
     const boot = JSON.parse(readFileSync(join(PUBLIC, 'sprites', 'atlas', 'boot.json'), 'utf8')) as {
       pages: { files: string[] }[];
+      images: Record<string, { frames: number[][] }>;
     };
-    const firstStep = new Set(boot.pages.flatMap((p) => p.files).map((f) => `/${f}`));
+    // every page but the colour screen's background, which comes behind the menu
+    const behind = boot.images.bg_game!.frames[0]![0]!;
+    const firstStep = new Set(boot.pages.flatMap((p, i) => (i === behind ? [] : p.files)).map((f) => `./${f}`));
     const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="fetch"/g)].map((m) => m[1]);
     expect(preloads.length).toBeGreaterThan(0);
     for (const href of preloads) expect(firstStep.has(href!), href).toBe(true);
+    // addresses relative to the page, which may be served from any folder
+    expect(html).not.toMatch(/(?:href|src)="\/(?!\/)/);
     // the game fetches them with the same mode, or the browser would fetch them twice
     expect(html).toMatch(/as="fetch" crossorigin/);
   });

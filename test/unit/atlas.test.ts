@@ -420,8 +420,6 @@ describe('the shipped atlas', () => {
         expect(p.bytes).toBe(statSync(join(PUBLIC, p.files[0] as string)).size);
         for (const f of p.files) {
           expect(existsSync(join(PUBLIC, f)), f).toBe(true);
-          // compressed copies are checked in compressed-pages.test.ts
-          if (f.endsWith('.ktx2')) continue;
           const m = await sharp(join(PUBLIC, f)).metadata();
           expect([m.width, m.height], f).toEqual([p.width, p.height]);
         }

@@ -36,22 +36,26 @@ afterEach(() => h?.dispose());
 const WINDOWS_PHONE = 'Mozilla/5.0 (Mobile; Windows Phone 8.1; Android 4.0; ARM; Trident/7.0) like Gecko';
 
 describe('loading', () => {
-  const BOOT_PAGES = ['boot page 0', 'boot page 1', 'boot page 2'];
+  // the colour screen's background comes behind the menu, which does not show it
+  const BEHIND = BOOT.images.bg_game!.frames[0]![0]!;
+  const FIRST = BOOT.pages.map((_, i) => i).filter((i) => i !== BEHIND);
+  const BOOT_PAGES = FIRST.map((i) => `boot page ${i}`);
+  const COLOUR_PAGE = `boot page ${BEHIND}`;
   const MATCH_PAGES = ['match page 0', 'match page 1'];
-  const bootBytes = BOOT.pages.map((p) => p.bytes);
+  const bootBytes = FIRST.map((i) => BOOT.pages[i]!.bytes);
 
   it.each([
-    ['backgrounds first', [0, 1, 2]],
-    ['the buttons first', [2, 1, 0]],
+    ['the background first', [0, 1]],
+    ['the buttons first', [1, 0]],
   ])('opens the menu once the first screens pictures are in (%s), counting by bytes', async (_label, order) => {
     const shown = vi.spyOn(Preloader.prototype, 'refreshLoader');
     shown.mockClear();
     h = new Harness().boot();
     expect(h.main.state).toBe(STATE_LOADING);
-    // nothing of the match and no sound holds the menu back
+    // nothing of the match, no sound and nothing the menu does not show holds the menu back
     expect(h.pendingImages.sort()).toEqual(BOOT_PAGES);
     expect(h.sound.pending.size).toBe(0);
-    expect(h.main.RESOURCE_TO_LOAD).toBe(3);
+    expect(h.main.RESOURCE_TO_LOAD).toBe(BOOT_PAGES.length);
     const total = bootBytes.reduce((x, y) => x + y, 0);
     let loaded = 0;
     const expected: number[] = [];
@@ -71,14 +75,21 @@ describe('loading', () => {
     shown.mockRestore();
   });
 
-  it('loads the match and the sounds behind the menu; the music starts as soon as its own file is in', async () => {
+  it('loads the colour screen, the match, then the sounds, behind the menu; the music starts as soon as its own file is in', async () => {
     h = new Harness().boot();
     for (const p of BOOT_PAGES) h.completeImage(p);
     await flush();
     expect(h.main.state).toBe(STATE_MENU);
-    expect(h.pendingImages.sort()).toEqual(MATCH_PAGES);
+    expect(h.pendingImages.sort()).toEqual([COLOUR_PAGE, ...MATCH_PAGES].sort());
+    // no sound shares the line with the match's pictures, which a match waits for
+    expect(h.sound.pending.size).toBe(0);
+    expect(h.main.RESOURCE_TO_LOAD).toBe(3 + 2);
+    for (const p of [COLOUR_PAGE, ...MATCH_PAGES]) h.completeImage(p);
+    await flush();
     expect(new Set(h.sound.pending.keys())).toEqual(new Set(SOUNDS.map((x) => x.name)));
     expect(h.main.RESOURCE_TO_LOAD).toBe(3 + 2 + 17);
+    // the effects are asked for before the music, which the match does without longest
+    expect([...h.sound.pending.keys()].at(-1)).toBe('soundtrack');
     expect(h.sound.plays('soundtrack')).toHaveLength(0);
     let loaded = false;
     void h.main.loaded.then(() => (loaded = true));
@@ -95,10 +106,9 @@ describe('loading', () => {
     h = new Harness().boot();
     const logoPage = BOOT.images.logo_menu!.frames[0]![0];
     const onScreen = (): number => spritesOf(h, 'logo_menu').length;
-    h.completeImage(BOOT_PAGES[logoPage === 0 ? 1 : 0]!);
     await flush();
     expect(onScreen()).toBe(0);
-    h.completeImage(BOOT_PAGES[logoPage]!);
+    h.completeImage(`boot page ${logoPage}`);
     await flush();
     expect(h.main.state).toBe(STATE_LOADING);
     expect(onScreen()).toBe(1);
@@ -129,20 +139,23 @@ describe('loading', () => {
 
   it('ends both steps when pages and sounds fail, with log lines; the pictures stand in as blanks of their size', async () => {
     h = new Harness().boot();
-    await h.failForGood('boot page 1');
+    await h.failForGood(`boot page ${BOOT.images.bg_menu!.frames[0]![0]}`);
     await h.loadAll();
     expect(h.main.state).toBe(STATE_MENU);
     // each try of the page logged, the last without a next one
-    const lines = h.logs.filter((l) => l.includes('bg_game') && l.includes('failed to load'));
+    const lines = h.logs.filter((l) => l.includes('bg_menu') && l.includes('failed to load'));
     expect(lines).toHaveLength(RETRY_WAITS_MS.length + 1);
     expect(lines.at(-1)).not.toContain('trying again');
     // a failed image still has a texture of its size, so screens can lay out
-    expect(s_oSpriteLibrary.getTexture('bg_game').width).toBe(1360);
+    expect(s_oSpriteLibrary.getTexture('bg_menu').width).toBe(1360);
     h.dispose();
     h = new Harness().boot();
     for (const p of BOOT_PAGES) h.completeImage(p);
     await flush();
     await h.failForGood('match page 1');
+    // the sounds come once the match's pictures have settled, in or given up
+    h.completeImage('match page 0');
+    await flush();
     h.sound.complete('ghost', true);
     await h.loadAll();
     expect(h.logs.some((l) => l.includes('match-1') && l.includes('failed'))).toBe(true);
@@ -206,6 +219,8 @@ describe('loading', () => {
     await flush();
     const keys = [...Object.keys(BOOT.images), ...Object.keys(MATCH.images)];
     expect(keys.sort()).toEqual(IMAGES.map((a) => a.key).sort());
+    for (const p of MATCH_PAGES) h.completeImage(p);
+    await flush();
     expect(new Set(h.sound.pending.keys())).toEqual(new Set(SOUNDS.map((s) => s.name)));
     // only the music loops; every sound from its mp3, then its ogg
     const loops = [...h.sound.loaded].filter(([, l]) => l.loop).map(([name]) => name);
@@ -319,7 +334,7 @@ describe('buttons', () => {
   });
 });
 
-describe('the match pages on a device whose GPU takes compressed ones', () => {
+describe('the match pages', () => {
   /** Completes every load, a page of the match failing where asked, until nothing is pending. */
   async function loadAll(h: Harness, failing: string[] = []): Promise<string[]> {
     const asked: string[] = [];
@@ -338,33 +353,7 @@ describe('the match pages on a device whose GPU takes compressed ones', () => {
   }
   const matchFiles = (asked: string[]): string[] => asked.filter((f) => /match-\d/.test(f));
 
-  it('fetches only the compressed form of each page, and the match opens on it', async () => {
-    h = new Harness({ gpuFormats: ['ktx2'] }).boot();
-    const asked = await loadAll(h);
-    expect(matchFiles(asked).sort()).toEqual(['sprites/atlas/match-0.ktx2', 'sprites/atlas/match-1.ktx2']);
-    expect(h.main.loadedResources).toBe(h.main.RESOURCE_TO_LOAD);
-    let loaded = false;
-    void h.main.loaded.then(() => (loaded = true));
-    await flush();
-    expect(loaded).toBe(true);
-    expect(h.offline).toContain('start');
-    // nothing is moved or rebuilt afterwards: the pages loaded are the ones drawn
-    expect(h.rebuilds).toBe(0);
-  });
-
-  it('falls back to the WebP form of a page whose compressed one fails, and only of that page', async () => {
-    h = new Harness({ gpuFormats: ['ktx2'] }).boot();
-    const asked = await loadAll(h, ['sprites/atlas/match-0.ktx2']);
-    expect(matchFiles(asked).sort()).toEqual([
-      'sprites/atlas/match-0.ktx2',
-      'sprites/atlas/match-0.webp',
-      'sprites/atlas/match-1.ktx2',
-    ]);
-    expect(h.main.loadedResources).toBe(h.main.RESOURCE_TO_LOAD);
-    expect(h.offline).toContain('start');
-  });
-
-  it('fetches the WebP pages alone where compressed ones are not worth it', async () => {
+  it('fetches the WebP pages alone, on every device', async () => {
     h = new Harness().boot();
     const asked = await loadAll(h);
     expect(matchFiles(asked).sort()).toEqual(['sprites/atlas/match-0.webp', 'sprites/atlas/match-1.webp']);

@@ -1,6 +1,6 @@
-// The page's security policy: only its own origin, its one inline script by hash, and what the
-// transcoder of the compressed pages needs. The hash is checked here, so that an edit of the
-// page's inline script cannot leave it refused by the browser.
+// The page's security policy: only its own origin, its one inline script by hash, and no code
+// built from strings. The hash is checked here, so that an edit of the page's inline script
+// cannot leave it refused by the browser.
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -53,20 +53,16 @@ describe('the page security policy', () => {
       expect(sources, 'the hash of an inline script of index.html').toContain(hash);
     }
     expect(sources).not.toContain("'unsafe-inline'");
-    // WebAssembly and the functions the transcoder's bindings build from strings, in its worker
-    expect(sources).toEqual(expect.arrayContaining(["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'"]));
-    expect(policy().get('worker-src')).toEqual(["'self'", 'blob:']);
   });
-});
 
-describe("the transcoder's licence notice", () => {
-  it('ships beside it, naming the PixiJS version it comes with and each licence', () => {
-    const notice = readFileSync(join(ROOT, 'public', 'transcoders', 'ktx', 'LICENSE.txt'), 'utf8');
-    const pixi = JSON.parse(readFileSync(join(ROOT, 'node_modules', 'pixi.js', 'package.json'), 'utf8')) as {
-      version: string;
-    };
-    expect(notice).toContain(`pixi.js ${pixi.version}`);
-    for (const part of ['KTX-Software', 'Basis Universal', 'Zstandard', 'Apache License', 'Version 2.0', 'BSD License'])
-      expect(notice).toContain(part);
+  it('runs no code built from strings, no WebAssembly, and no worker but the offline cache', () => {
+    const p = policy();
+    for (const name of ['default-src', 'script-src', 'worker-src'])
+      expect(p.get(name), name).not.toEqual(
+        expect.arrayContaining([expect.stringMatching(/^'(unsafe-eval|wasm-unsafe-eval|unsafe-inline)'$/)]),
+      );
+    expect(p.get('script-src')?.filter((s) => !s.startsWith("'sha256-"))).toEqual(["'self'"]);
+    // the service worker is a file of the game's own; nothing is run from a blob
+    expect(p.get('worker-src')).toEqual(["'self'"]);
   });
 });

@@ -31,6 +31,7 @@ interface PageOutcome {
   loading: string | null;
   rotate: string;
   startFailed: string;
+  waiting: string;
 }
 
 /**
@@ -63,6 +64,7 @@ function openPage(
     loading: document.getElementById('loading')!.getAttribute('aria-label'),
     rotate: text('rotate_notice'),
     startFailed: text('start_failed'),
+    waiting: document.querySelector('#loading .note')!.textContent.trim(),
   };
 }
 
@@ -82,6 +84,7 @@ describe("the host page's texts", () => {
         rotate: t.HOST_ROTATE,
         startFailed: t.HOST_START_FAILED,
         loading: t.HOST_LOADING,
+        waiting: t.TEXT_WAITING_NETWORK,
       });
     }
     expect(html).toContain(HOST_TEXTS_MARK);
@@ -117,7 +120,13 @@ describe("the host page's texts", () => {
       const page = openPage(languages, language, stored);
       const id = LANGUAGE_IDS.find((i) => languageTag(i) === lang)!;
       const t = tableOf(id);
-      expect(page).toEqual({ lang, loading: t.HOST_LOADING, rotate: t.HOST_ROTATE, startFailed: t.HOST_START_FAILED });
+      expect(page).toEqual({
+        lang,
+        loading: t.HOST_LOADING,
+        rotate: t.HOST_ROTATE,
+        startFailed: t.HOST_START_FAILED,
+        waiting: t.TEXT_WAITING_NETWORK,
+      });
 
       const storage = new MemoryStore();
       if (typeof stored === 'string') storage.data.set(LANGUAGE_KEY, stored);

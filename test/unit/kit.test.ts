@@ -8,6 +8,7 @@ import { blankTexture } from '../../src/kit/spriteLibrary';
 import {
   backOnline,
   loadsInTrouble,
+  noteArrival,
   loadWithRetries,
   LOAD_TIMEOUT_MS,
   onLoadTrouble,
@@ -200,6 +201,33 @@ describe('a load through the one helper', () => {
     expect([out.value, loadsInTrouble()]).toEqual(['at last', 0]);
   });
 
+  it('counts no wait on the network while anything keeps arriving, and one once nothing has for a while', async () => {
+    const { tries } = trial();
+    const other = trial();
+    for (let t = 0; t < 4; t++) {
+      run(SLOW_MS - 500);
+      // bytes of some file, this one or another
+      noteArrival();
+    }
+    expect(loadsInTrouble()).toBe(0);
+    // another file arriving whole is an arrival too
+    run(SLOW_MS - 500);
+    other.tries[0]!.resolve('other');
+    await flushed();
+    run(SLOW_MS - 100);
+    expect(loadsInTrouble()).toBe(0);
+    run(200);
+    expect(loadsInTrouble()).toBe(1);
+    // bytes again: the wait is over, and counts again after another quiet spell
+    noteArrival();
+    expect(loadsInTrouble()).toBe(0);
+    run(SLOW_MS + 100);
+    expect(loadsInTrouble()).toBe(1);
+    tries[0]!.resolve('in');
+    await flushed();
+    expect(loadsInTrouble()).toBe(0);
+  });
+
   it('gives up after a single try when it has no waits', async () => {
     const { tries, out } = trial({ waits: [] });
     run(LOAD_TIMEOUT_MS + 33);
@@ -337,6 +365,29 @@ describe('a sound player that arrives later', () => {
     expect(loaded).toBe(true);
     lazy.muteAll(true);
     expect(real.muted).toBe(true);
+  });
+
+  it('asks for its library only with the first sound to load, and once', async () => {
+    const { LazySoundPlayer } = await import('../../src/kit/lazySound');
+    const { RecordingPlayer } = await import('../doubles');
+    const real = new RecordingPlayer();
+    let asked = 0;
+    const lazy = new LazySoundPlayer(
+      () => (asked++, Promise.resolve(real)),
+      () => undefined,
+    );
+    lazy.muteAll(true);
+    lazy.setVolume('soundtrack', 0.3);
+    lazy.play('dices');
+    expect(asked).toBe(0);
+    lazy.load('dices', ['sounds/dices.mp3'], false, () => undefined);
+    lazy.load('bonus', ['sounds/bonus.mp3'], false, () => undefined);
+    expect(asked).toBe(1);
+    await Promise.resolve();
+    await Promise.resolve();
+    // what was asked before it came still reaches it, in order
+    expect(real.muted).toBe(true);
+    expect(real.events.map((e) => e.kind)).toEqual(['mute', 'volume', 'play']);
   });
 
   it('goes on silent when the player cannot arrive: its loads still complete', async () => {

@@ -2,14 +2,17 @@
 // reached before its files are in.
 import { afterEach, describe, expect, it } from 'vitest';
 import { flush, Harness } from '../harness';
-import { enterMatch, game, play, positions, ScriptedRandom, startMatch, tapImage, type MatchHarness } from '../match';
+import { game, play, positions, ScriptedRandom, spritesOf, startMatch, tapImage, type MatchHarness } from '../match';
 import { setRandom } from '../../src/kit/random';
 import { s_oGame } from '../../src/shell/handles';
 import { s_oSpriteLibrary } from '../../src/core/globals';
 import { STATE_GAME, STATE_LOADING, STATE_MENU } from '../../src/core/settings';
-import { numberedKey } from '../../src/assets';
+import { numberedKey, SOUNDS } from '../../src/assets';
+import type { AtlasDescription } from '../../src/kit/atlas';
+import BOOT_JSON from '../../public/sprites/atlas/boot.json';
 import { RETRY_WAITS_MS, SLOW_MS } from '../../src/kit/load';
 import { CLangEN } from '../../src/texts/CLangEN';
+import { findLabel, tapLabel } from '../table';
 
 let h: Harness | undefined;
 let m: MatchHarness | undefined;
@@ -19,20 +22,26 @@ afterEach(() => {
   h = m = undefined;
 });
 
-async function toMenu(): Promise<Harness> {
-  const hh = new Harness().boot();
-  for (const p of ['boot page 0', 'boot page 1', 'boot page 2']) hh.completeImage(p);
+/** The colour screen's background, which comes behind the menu. */
+const COLOUR_PAGE = `boot page ${(BOOT_JSON as unknown as AtlasDescription).images.bg_game!.frames[0]![0]}`;
+
+/** The menu, once the first screens' pictures are in; the colour screen's too unless told. */
+async function toMenuOf(hh: Harness, colourScreen = true): Promise<Harness> {
+  for (const p of hh.pendingImages) hh.completeImage(p);
   await flush();
   expect(hh.main.state).toBe(STATE_MENU);
+  if (colourScreen) hh.completeImage(COLOUR_PAGE);
+  await flush();
   hh.advance(1100);
   return hh;
 }
+
+const toMenu = (colourScreen = true): Promise<Harness> => toMenuOf(new Harness().boot(), colourScreen);
 
 describe('a match reached before its files are in', () => {
   it('waits under the loading screen, counting the second step, then opens as always', async () => {
     h = await toMenu();
     setRandom(new ScriptedRandom().next);
-    h.sound.complete('soundtrack');
     tapImage(h, 'but_play');
     h.advance(100);
     tapImage(h, 'but_play_3');
@@ -49,13 +58,75 @@ describe('a match reached before its files are in', () => {
     h.completeImage('match page 1');
     await flush();
     expect(h.main.loadingPercent as number).toBeGreaterThan(before);
+    // never the whole bar while a file is still awaited
+    expect(h.main.loadingPercent as number).toBeLessThan(100);
     expect(s_oGame).toBeNull();
+    // the match opens with its pictures, before any sound is in: none holds it up
+    h.completeImage('match page 0');
+    await flush();
+    expect(h.main.state).toBe(STATE_GAME);
+    expect(h.sound.pending.size).toBe(SOUNDS.length);
     await h.loadAll();
     expect(h.main.state).toBe(STATE_GAME);
     expect(game().getPlayers()).toHaveLength(3);
     // the help pages open the match, and the music plays at the match's volume
     expect(h.texts().length).toBeGreaterThan(0);
     expect(h.main.loadingPercent).toBeNull();
+  });
+
+  it('shows the colour screen once its background is in, tapped through before it is', async () => {
+    h = await toMenu(false);
+    tapImage(h, 'but_play');
+    h.advance(100);
+    tapImage(h, 'but_play_2');
+    h.advance(700);
+    h.tap(680, 300); // the warning box
+    h.advance(100);
+    expect(h.main.state).toBe(STATE_LOADING);
+    expect(spritesOf(h, 'goose_0')).toHaveLength(0);
+    h.completeImage(COLOUR_PAGE);
+    await flush();
+    expect(h.main.state).toBe(STATE_MENU);
+    // drawn on its own background, not a blank stand-in
+    expect(spritesOf(h, 'bg_game').map((s) => s.texture.source.width)).toEqual([1360]);
+    h.advance(600);
+    tapImage(h, 'goose_0');
+    h.advance(100);
+    expect(h.main.state).toBe(STATE_LOADING);
+  });
+
+  it.each([
+    ['the warning, not tapped yet', false],
+    ['the page on playing responsibly, opened from the warning', true],
+  ])('keeps %s over the loading screen when the background comes; the colour screen after it', async (_, page) => {
+    h = await toMenu(false);
+    tapImage(h, 'but_play');
+    h.advance(100);
+    tapImage(h, 'but_play_2');
+    h.advance(1600);
+    expect(h.main.state).toBe(STATE_LOADING);
+    if (page) {
+      tapLabel(h, 'responsible_open');
+      h.advance(600);
+    }
+    const shown = (): boolean =>
+      page ? findLabel(h!, 'responsible_page') !== null : h!.texts().includes(CLangEN.TEXT_WARNING);
+    expect(shown()).toBe(true);
+    h.completeImage(COLOUR_PAGE);
+    await flush();
+    h.advance(1000);
+    // still there to be read, and nothing beneath takes it away
+    expect(shown()).toBe(true);
+    expect(spritesOf(h, 'goose_0')).toHaveLength(0);
+    if (page) tapImage(h, 'but_exit');
+    else h.tap(680, 300);
+    h.advance(600);
+    expect(shown()).toBe(false);
+    expect(h.main.state).toBe(STATE_MENU);
+    expect(spritesOf(h, 'bg_game').map((s) => s.texture.source.width)).toEqual([1360]);
+    tapImage(h, 'goose_0');
+    h.advance(100);
+    expect(h.main.state).toBe(STATE_LOADING);
   });
 
   it('says it waits for the network once a file is slow to come, before any try has failed', async () => {
@@ -76,18 +147,37 @@ describe('a match reached before its files are in', () => {
     expect(m.h.uploaded).toEqual(pages);
   });
 
-  it('plays on with a picture of the match that failed to load', async () => {
+  it('never opens with a picture of the match that failed to load: the message, and the page asked for again', async () => {
     h = await toMenu();
     await h.failForGood('match page 0');
     await h.loadAll();
+    expect(h.logs.some((l) => l.includes('match-0') && l.includes('failed'))).toBe(true);
+    chooseColour(h);
+    await flush();
+    // only the page given up is asked for again, not the one that came
+    expect(h.pendingImages).toEqual(['match page 0']);
+    await h.failForGood('match page 0');
+    expect(h.main.state).toBe(STATE_MENU);
+    expect(h.main.game).toBeNull();
+    expect(h.texts()).toContain(CLangEN.TEXT_ERR_LOAD);
+    tapImage(h, 'but_yes');
+    h.advance(600);
+    // this time it comes: the match opens and plays on every picture
     const rnd = new ScriptedRandom();
     setRandom(rnd.next);
-    enterMatch(h, 2, 0);
+    chooseColour(h);
+    await flush();
+    expect(h.pendingImages).toEqual(['match page 0']);
+    h.completeImage('match page 0');
+    await flush();
+    expect(h.main.state).toBe(STATE_GAME);
+    tapImage(h, 'but_skip_small');
+    h.advance(300);
     m = { h, rnd };
     h = undefined;
     play(m, 1, 2);
     expect(positions()).toEqual([3, 0]);
-    expect(m.h.logs.some((l) => l.includes('match-0') && l.includes('failed'))).toBe(true);
+    expect(s_oSpriteLibrary.getTexture('bg_help').source.width).toBeGreaterThan(1);
   });
 });
 
@@ -114,9 +204,7 @@ async function runThroughWaits(hh: Harness, tries = RETRY_WAITS_MS.length): Prom
 describe("the match's atlas description, which the match cannot do without", () => {
   it('is tried again while the players wait, who are told so and may go back; when it comes, the match opens', async () => {
     h = new Harness({ jsonFails: 2 }).boot();
-    for (const p of ['boot page 0', 'boot page 1', 'boot page 2']) h.completeImage(p);
-    await flush();
-    h.advance(1100);
+    await toMenuOf(h);
     chooseColour(h);
     expect(h.main.state).toBe(STATE_LOADING);
     expect(h.texts()).toContain(CLangEN.TEXT_WAITING_NETWORK);
@@ -136,9 +224,7 @@ describe("the match's atlas description, which the match cannot do without", () 
 
   it('that never comes takes the waiting players back to the menu with a message, and is asked for again later', async () => {
     h = new Harness({ jsonFails: true }).boot();
-    for (const p of ['boot page 0', 'boot page 1', 'boot page 2']) h.completeImage(p);
-    await flush();
-    h.advance(1100);
+    await toMenuOf(h);
     chooseColour(h);
     await runThroughWaits(h);
     expect(h.jsonTries).toBe(RETRY_WAITS_MS.length + 1);

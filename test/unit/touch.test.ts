@@ -302,8 +302,11 @@ const SCREENS: [string, (p: Phone) => Promise<Harness>][] = [
       setLanguage(language);
       const f = phoneFit(p);
       hh.main.setLayoutOffsets(f.offsetX, f.offsetY);
-      for (const page of ['boot page 0', 'boot page 1', 'boot page 2']) hh.completeImage(page);
-      await flush();
+      // the first screens' pages, then the colour screen's background, asked for behind the menu
+      for (let round = 0; round < 2; round++) {
+        for (const page of hh.pendingImages.filter((k) => k.startsWith('boot page'))) hh.completeImage(page);
+        await flush();
+      }
       hh.advance(1100);
       toColours(hh, 2);
       tapImage(hh, 'goose_0');

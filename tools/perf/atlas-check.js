@@ -26,7 +26,6 @@
       return [a.key, Texture.from(img)];
     };
     const whole = new Map(await Promise.all(manifest.map(loadWhole)));
-    // the WebP pages: the compressed copies are gpu:check's to judge
     const formats = ['avif', 'webp', 'png'];
     await Promise.all(descs.map((d) => lib.loadAtlas(d, { formats })));
 

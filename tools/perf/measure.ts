@@ -56,8 +56,10 @@ export interface Visit {
   menuMs: number;
   /** When the second step's last file was in, from the start of the page's load. */
   filesInMs: number | null;
-  /** From the tap on a colour to the match, waiting under the loading screen if its files are not in. */
+  /** From the tap on a colour to the match, tapping through as soon as each screen allows, waiting under the loading screen if its files are not in. */
   toMatchMs: number;
+  /** Bytes that came in that while. */
+  waitedBytes: number;
   /** The first frame that shows the game's colours. */
   firstVisibleMs: number | null;
   firstContentfulPaintMs: number | null;
@@ -159,25 +161,34 @@ async function read<T>(page: Page, expr: string): Promise<T> {
   return (await page.evaluate(`window.__perf.read.${expr}`)) as T;
 }
 
-async function until(page: Page, expr: string, what: string, timeout = 120_000): Promise<void> {
-  try {
-    await page.waitForFunction(expr, null, { timeout, polling: 50 });
-  } catch {
-    throw new Error(`${what}: not within ${timeout / 1000} s`);
+/**
+ * The value of expr in the page once it is truthy, read every 50 ms; null after timeout. Read from
+ * here rather than with waitForFunction, which builds its check from a string in the page, as the
+ * game's own policy forbids.
+ */
+async function pollPage<T>(page: Page, expr: string, timeout: number): Promise<T | null> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const v = (await page.evaluate(expr).catch(() => null)) as T | null;
+    if (v) return v;
+    if (Date.now() > end) return null;
+    await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+async function until(page: Page, expr: string, what: string, timeout = 120_000): Promise<void> {
+  if ((await pollPage(page, expr, timeout)) === null) throw new Error(`${what}: not within ${timeout / 1000} s`);
 }
 
 /** Where the topmost sprite of key shows, read once when it does, so a sprite that goes meanwhile is no error. */
 async function spotOf(page: Page, key: string, timeout = 120_000): Promise<{ x: number; y: number }> {
-  try {
-    const h = await page.waitForFunction(`window.__perf.read.spot(${JSON.stringify(key)})`, null, {
-      timeout,
-      polling: 50,
-    });
-    return (await h.jsonValue()) as { x: number; y: number };
-  } catch {
-    throw new Error(`${key} on screen: not within ${timeout / 1000} s`);
-  }
+  const spot = await pollPage<{ x: number; y: number }>(
+    page,
+    `window.__perf.read.spot(${JSON.stringify(key)})`,
+    timeout,
+  );
+  if (!spot) throw new Error(`${key} on screen: not within ${timeout / 1000} s`);
+  return spot;
 }
 
 /** A finger's tap (a click on a computer) on the middle of the topmost sprite of key. */
@@ -191,12 +202,8 @@ async function tap(page: Page, key: string): Promise<void> {
 async function tapUntil(page: Page, key: string, done: string, what: string): Promise<void> {
   for (let tries = 0; ; tries++) {
     await tap(page, key);
-    try {
-      await page.waitForFunction(done, null, { timeout: 4000, polling: 50 });
-      return;
-    } catch {
-      if (tries >= 4) throw new Error(`${what}: tapping ${key} did not do it`);
-    }
+    if ((await pollPage(page, done, 4000)) !== null) return;
+    if (tries >= 4) throw new Error(`${what}: tapping ${key} did not do it`);
   }
 }
 
@@ -267,7 +274,6 @@ export const PHONE = {
   hasTouch: true,
   userAgent: devices['Pixel 7'].userAgent,
 };
-export const PHONE_UA = PHONE.userAgent;
 
 /** A computer's window, the size of the game's screen, with a mouse and the browser's own user agent. */
 export const COMPUTER = {
@@ -305,7 +311,11 @@ async function offlineCacheSettled(page: Page, server: StaticServer, seen: Sent[
   }
 }
 
-/** Bytes the server sent, and those of files sent whole more than once (every copy after the first). */
+/**
+ * Bytes the server sent, and those of files sent whole more than once (every copy after the
+ * first). A folder's address is its index.html: the page loaded at the one and fetched again at
+ * the other came twice.
+ */
 function wireBytes(log: readonly Sent[]): { all: number; files: number; twice: number; twiceFiles: string[] } {
   const whole = new Map<string, number>();
   let all = 0;
@@ -314,20 +324,88 @@ function wireBytes(log: readonly Sent[]): { all: number; files: number; twice: n
   for (const s of log) {
     all += s.bytes;
     if (s.method !== 'GET' || s.status !== 200 || s.path === EMPTY_PAGE) continue;
-    const n = whole.get(s.path) ?? 0;
-    whole.set(s.path, n + 1);
+    const path = s.path.endsWith('/') ? `${s.path}index.html` : s.path;
+    const n = whole.get(path) ?? 0;
+    whole.set(path, n + 1);
     if (n > 0) {
       twice += s.body;
-      twiceFiles.add(s.path);
+      twiceFiles.add(path);
     }
   }
   return { all, files: whole.size, twice, twiceFiles: [...twiceFiles] };
+}
+
+const shown = (key: string): string => `window.__perf.read.spot(${JSON.stringify(key)}) !== null`;
+const gone = (key: string): string => `window.__perf.read.spot(${JSON.stringify(key)}) === null`;
+
+/**
+ * From the menu through the count and colour screens into a six-player match: as soon as each
+ * screen allows (the menu faded in, the warning box come up and gone, as a player who knows the
+ * way taps), at once (each tap as soon as its button shows), or as a table that talks it over
+ * (10 s at the menu, 5 s of setup). The time from the tap on a colour to the match open (a match
+ * reached before its files are in waits under the loading screen), and the bytes that came in
+ * that while.
+ */
+async function toMatch(page: Page, pace: Pace, menuShot?: string): Promise<{ toMatchMs: number; waitedBytes: number }> {
+  const wait = (ms: Record<Pace, number>): Promise<void> => page.waitForTimeout(ms[pace]);
+  // the menu once it has faded in
+  await wait({ allowed: 1200, 'at once': 0, patient: 1200 });
+  if (menuShot) await page.screenshot({ path: menuShot });
+  await wait({ allowed: 0, 'at once': 0, patient: 8800 });
+  await tapUntil(page, 'but_play', shown('but_play_6'), 'the count screen');
+  // the colour screen's background may still be on its way: the loading screen shows meanwhile
+  await tapUntil(page, 'but_play_6', `${shown('goose_5')} || window.__perf.read.state() === 0`, 'the colour screen');
+  // the warning box comes up half a second after the count screen and waits for a tap; a tap on
+  // the count that was tried again may have taken it away already
+  if (await pollPage(page, shown('msg_box_small'), 5000)) {
+    await wait({ allowed: 700, 'at once': 0, patient: 2500 });
+    await tapUntil(page, 'msg_box_small', gone('msg_box_small'), 'the warning box going');
+  }
+  await until(page, shown('goose_0'), 'the colour screen');
+  await wait({ allowed: 300, 'at once': 0, patient: 2500 });
+  const chosen = Date.now();
+  // in the wall clock of the pages' time origins, so that a worker's fetches count too
+  const at = (await page.evaluate('performance.timeOrigin + performance.now()')) as number;
+  await tapUntil(page, 'goose_0', '[0, 3].includes(window.__perf.read.state())', 'the match or its loading');
+  await until(page, 'window.__perf.read.state() === 3', 'the match');
+  const toMatchMs = Date.now() - chosen;
+  const open = (await page.evaluate('performance.timeOrigin + performance.now()')) as number;
+  // what came in while the players waited, each file's share after the tap as if its bytes came
+  // evenly; what came after the match opened (the sounds) did not hold it
+  const since = `performance.getEntriesByType('resource').reduce((s, e) => {
+    const start = performance.timeOrigin + e.responseStart, end = performance.timeOrigin + e.responseEnd;
+    if (end <= ${at} || end > ${open}) return s;
+    return s + (end > start && start < ${at} ? (e.transferSize * (end - ${at})) / (end - start) : e.transferSize);
+  }, 0)`;
+  let waitedBytes = (await page.evaluate(since)) as number;
+  // the compressed pages of an older build came through a worker of their own
+  for (const w of page.workers()) waitedBytes += ((await w.evaluate(since).catch(() => 0)) as number) ?? 0;
+  return { toMatchMs, waitedBytes };
+}
+
+type Pace = 'allowed' | 'at once' | 'patient';
+
+/** A cold visit that only times the wait for the match, at another pace through the setup screens. */
+export async function matchVisit(o: VisitOptions, pace: 'at once' | 'patient'): Promise<number> {
+  const browser: Browser = await chromium.launch({ executablePath: o.exe, args: ARGS });
+  try {
+    const context = await browser.newContext({ ...(o.device ?? PHONE), locale: 'en-GB' });
+    await context.addInitScript({ content: PROBE });
+    const page = await context.newPage();
+    await throttle(await context.newCDPSession(page));
+    await page.goto(o.server.url + '/', { waitUntil: 'commit' });
+    await until(page, 'window.__perf && window.__perf.menuAt !== null', 'the menu');
+    return (await toMatch(page, pace, o.menuShot)).toMatchMs;
+  } finally {
+    await browser.close();
+  }
 }
 
 export async function visit(o: VisitOptions): Promise<Visit> {
   const log = o.log ?? (() => undefined);
   const browser: Browser = await chromium.launch({ executablePath: o.exe, args: ARGS });
   let opened: Page | null = null;
+  let saidLast: string[] = [];
   try {
     // a phone's screen, pixel ratio, touch and user agent, so the game takes a phone's paths
     const context = await browser.newContext({ ...(o.device ?? PHONE), locale: 'en-GB' });
@@ -336,6 +414,10 @@ export async function visit(o: VisitOptions): Promise<Visit> {
     opened = page;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // what the page said, for a visit that goes wrong
+    const said: string[] = [];
+    page.on('console', (m) => said.push(`${m.type()}: ${m.text().slice(0, 200)}`));
+    saidLast = said;
     const cdp = await context.newCDPSession(page);
     // black before the game's page, so the first coloured frame is the game's
     await page.setContent('<body style="margin:0;background:#000"></body>');
@@ -362,24 +444,11 @@ export async function visit(o: VisitOptions): Promise<Visit> {
         `before the menu ${JSON.stringify(calls.atMenu)}`,
     );
 
-    // through the setup screens into a six-player match, at the pace of a player who knows the way
-    await page.waitForTimeout(1200);
-    // the menu once it has faded in
-    if (o.menuShot) await page.screenshot({ path: o.menuShot });
-    const shown = (key: string): string => `window.__perf.read.spot(${JSON.stringify(key)}) !== null`;
-    const gone = (key: string): string => `window.__perf.read.spot(${JSON.stringify(key)}) === null`;
-    await tapUntil(page, 'but_play', shown('but_play_6'), 'the count screen');
-    await tapUntil(page, 'but_play_6', shown('goose_5'), 'the colour screen');
-    // the warning box comes up half a second after the count screen; it waits for a tap
-    await until(page, shown('msg_box_small'), 'the warning box');
-    await page.waitForTimeout(700);
-    await tapUntil(page, 'msg_box_small', gone('msg_box_small'), 'the warning box going');
-    await page.waitForTimeout(300);
-    // a match reached before its files are in waits under the loading screen (state 0)
-    const chosen = Date.now();
-    await tapUntil(page, 'goose_0', '[0, 3].includes(window.__perf.read.state())', 'the match or its loading');
-    await until(page, 'window.__perf.read.state() === 3', 'the match');
-    const toMatchMs = Date.now() - chosen;
+    // through the setup screens into a six-player match, tapping each as soon as it allows
+    const { toMatchMs, waitedBytes } = await toMatch(page, 'allowed', o.menuShot);
+    log(
+      `colour tapped to the match: ${(toMatchMs / 1000).toFixed(2)} s, ${(waitedBytes / 1024).toFixed(0)} KB came meanwhile`,
+    );
     await tapUntil(page, 'but_skip_small', gone('but_skip_small'), 'the help pages closing');
     await until(page, 'window.__perf.read.throwOffered()', 'the first throw offered');
     await page.waitForTimeout(500);
@@ -479,6 +548,7 @@ export async function visit(o: VisitOptions): Promise<Visit> {
       menuMs: marks.menuAt,
       filesInMs: ends.filesInAt,
       toMatchMs,
+      waitedBytes,
       firstVisibleMs: firstVisible === null ? null : firstVisible - marks.timeOrigin,
       firstContentfulPaintMs: fcp,
       layoutShift,
@@ -495,6 +565,7 @@ export async function visit(o: VisitOptions): Promise<Visit> {
     };
   } catch (e) {
     if (opened && o.failureShot) await opened.screenshot({ path: o.failureShot }).catch(() => undefined);
+    for (const line of saidLast) log(`the page said ${line}`);
     throw e;
   } finally {
     await browser.close();

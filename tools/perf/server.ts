@@ -68,7 +68,8 @@ interface Entry {
 
 /**
  * Serves dir at the root; mounts serve other folders under a path of their own (the atlas check
- * reads the atlases' single source images beside the build, which does not ship them).
+ * reads the atlases' single source images beside the build, which does not ship them; a game
+ * published in a sub-folder of a site). A folder's address serves its index.html, as hosts do.
  */
 export async function serveDir(dir: string, mounts: Record<string, string> = {}): Promise<StaticServer> {
   const files = new Map<string, Entry>();
@@ -105,7 +106,8 @@ export async function serveDir(dir: string, mounts: Record<string, string> = {})
       }
       const mount = Object.keys(mounts).find((m) => path.startsWith(m));
       const root = mount ? (mounts[mount] as string) : dir;
-      const rel = normalize(path === '/' ? '/index.html' : mount ? path.slice(mount.length - 1) : path);
+      const under = mount ? path.slice(mount.length - 1) : path;
+      const rel = normalize(under.endsWith('/') ? `${under}index.html` : under);
       const file = join(root, rel);
       if (!file.startsWith(normalize(root) + sep)) {
         send(403, {});

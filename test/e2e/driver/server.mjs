@@ -59,7 +59,14 @@ const initScripts = {
         }
         const id = cookie(req, 'e2e_init');
         if ((url.pathname === '/' || url.pathname === '/index.html') && id && scripts.has(id)) {
-          const html = await readFile(`${outDir}/index.html`, 'utf8');
+          // WebDriver hands the page no function, only source: the fake clock of these engines
+          // builds the test's checks from it in the page, which the page's own policy forbids.
+          // Only these sessions' pages allow it; Chromium's run the policy as it stands, and
+          // csp.test.ts proves the game needs no such thing.
+          const html = (await readFile(`${outDir}/index.html`, 'utf8')).replace(
+            "script-src 'self'",
+            "script-src 'self' 'unsafe-eval'",
+          );
           // a classic script at the top of head runs before the game's module
           const code = scripts.get(id).replaceAll('</', '<\\/');
           res.setHeader('content-type', 'text/html');
