@@ -325,8 +325,9 @@ export async function startGame(config: GameConfig): Promise<CMain> {
   const images = imageLoader(base, app, cover);
   const imageFormats = (await avif) ? ['avif', 'webp', 'png'] : ['webp', 'png'];
   setPlatform(browserPlatform({ base, canvas, app, device, sound, images, render: cover.render, imageFormats }));
-  // the players' last choice, else the device's languages; the page has chosen by the same rule
-  startLanguage();
+  // the players' last choice, else the device's languages; the page has chosen by the same rule.
+  // Its table comes beside the first screens' files: the menu waits for it
+  void startLanguage();
 
   const main = new CMain(config);
   cover.game = main;

@@ -15,6 +15,8 @@ DOMAdapter.set({
   getBaseUrl: () => 'http://localhost/',
 });
 await import('pixi.js/events');
+// every table at once: the game fetches all but English when chosen, the tests read them side by side
+await import('../src/texts/tables');
 // the match's code is imported by the game behind the menu; loaded here first, that import
 // answers at once from the module cache instead of racing the harness on a busy machine
 await import('../src/match/CGame');

@@ -4,7 +4,8 @@
 // network is awaited), so the build writes them into it.
 import type { Plugin } from 'vite';
 import { LANGUAGE_KEY, LANGUAGE_VERSION } from '../src/storage/language';
-import { DEFAULT_LANGUAGE, LANGUAGE_IDS, languageTag, tableOf } from '../src/texts/lang';
+import { DEFAULT_LANGUAGE, LANGUAGE_IDS, languageTag } from '../src/texts/lang';
+import { tableOf } from '../src/texts/tables';
 
 export const HOST_TEXTS_MARK = '<!-- host texts -->';
 

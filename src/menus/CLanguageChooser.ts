@@ -5,7 +5,7 @@ import { readOut } from '../look/readOut';
 import { PillButton } from '../look/drawnButton';
 import { s_iOffsetX, s_oStage } from '../core/globals';
 import { CANVAS_WIDTH_HALF, ON_MOUSE_UP, PRIMARY_FONT } from '../core/settings';
-import { currentLanguage, L, LANGUAGE_IDS, tableOf, type LangId } from '../texts/lang';
+import { currentLanguage, L, LANGUAGE_FACTS, LANGUAGE_IDS, type LangId } from '../texts/lang';
 import { bigPanel, fitBigPanel, panelText } from './bigPanel';
 
 const DIM_ALPHA = 0.6;
@@ -51,7 +51,7 @@ export class CLanguageChooser {
     const places = namePlaces(LANGUAGE_IDS.length);
     LANGUAGE_IDS.forEach((id, i) => {
       const at = places[i]!;
-      const name = tableOf(id).TEXT_LANG_NAME;
+      const name = LANGUAGE_FACTS[id].name;
       const opts = { width: at.width, height: at.height, font: PRIMARY_FONT };
       const b = this._oBox.holds(new PillButton(at.x, at.y, name, opts, g, `lang_${id}`));
       b.setSelected(id === currentLanguage());

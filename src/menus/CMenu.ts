@@ -32,8 +32,8 @@ import { CCreditsPanel } from './CCreditsPanel';
 import { CContinuePanel } from './CContinuePanel';
 import type { SavedMatch } from '../storage/savedMatch';
 import { fill } from '../texts/fill';
-import { currentLanguage, L, type LangId } from '../texts/lang';
-import { chooseLanguage } from '../texts/language';
+import { currentLanguage, hasTable, L, type LangId } from '../texts/lang';
+import { chooseLanguage, fetchLanguage } from '../texts/language';
 import { CLanguageChooser } from './CLanguageChooser';
 import type { LinkPack } from '../texts/packLink';
 import { CPackOffer } from './CPackOffer';
@@ -367,10 +367,27 @@ export class CMenu {
     this._oChooser = new CLanguageChooser((id) => this._onChooseLanguage(id));
   }
 
-  /** The language chosen becomes current and is kept; its own confirmation shows, in its own words. */
+  /**
+   * The language chosen becomes current and is kept, once its table is in; its own confirmation
+   * shows, in its own words, while the menu does.
+   */
   _onChooseLanguage(id: LangId): void {
+    if (hasTable(id)) {
+      this._languageChosen(id);
+      return;
+    }
+    fetchLanguage(id).then(
+      () => this._languageChosen(id),
+      () => {
+        if (!this._bUnloaded) new CErrorMsgBox(L.TEXT_ERR_LOAD, s_oStage);
+      },
+    );
+  }
+
+  private _languageChosen(id: LangId): void {
     chooseLanguage(id);
-    if (!this._bUnloaded) this._oButLanguage.setWord(currentLanguage());
+    if (this._bUnloaded) return;
+    this._oButLanguage.setWord(currentLanguage());
     new CMsgBox(L.TEXT_LANG_CHOSEN, true);
   }
 }

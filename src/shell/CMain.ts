@@ -26,6 +26,7 @@ import { CPromptEditor } from '../menus/CPromptEditor';
 import { CResponsible } from '../menus/CResponsible';
 import { setupNotice } from '../texts/soft';
 import { L } from '../texts/lang';
+import { languageStarted } from '../texts/language';
 import type { LinkPack } from '../texts/packLink';
 import { LinkedPack } from './linkedPack';
 import type { PlayerNames } from '../rules/typedText';
@@ -153,7 +154,8 @@ export class CMain extends EventTarget {
     return {
       progress: (percent) => this._oPreloader?.refreshLoader(percent),
       logoIn: (logo) => this._oPreloader?.showLogo(logo),
-      firstStepIn: () => this._onRemovePreloader(),
+      // the menu speaks the start-up language: its table may still be on its way
+      firstStepIn: () => void languageStarted().then(() => this._onRemovePreloader()),
       soundIn: (name) => {
         // the music does not hold the menu back: it starts when its own file is in
         if (name === 'soundtrack' && !p.device.isIOS()) {

@@ -9,7 +9,7 @@ import type { PromptId } from '../storage/deck';
 import { ownPrompts } from '../storage/ownPrompts';
 import { promptChoice, WATER_TEXTS, type PackId, type WaterEvery } from '../storage/promptChoice';
 import { drawFromDeck } from './deck';
-import { L, LANGUAGE_IDS, tableOf } from './lang';
+import { L, LANGUAGE_FACTS, LANGUAGE_IDS } from './lang';
 import { lettering, playerLabel } from './playerNames';
 
 const LAST_PROMPT = 50;
@@ -29,7 +29,7 @@ const escaped = (word: string): string => word.replace(/[.*+?^${}()|[\]\\]/g, '\
 const PLAYER_MARK = new RegExp(`\\{\\s*(?:${markWords().map(escaped).join('|')})\\s*\\}`, 'giu');
 
 function markWords(): string[] {
-  return [...new Set(['PLAYER', ...LANGUAGE_IDS.map((id) => tableOf(id).TEXT_PLAYER_WORD)])];
+  return [...new Set(['PLAYER', ...LANGUAGE_IDS.map((id) => LANGUAGE_FACTS[id].playerWord)])];
 }
 
 /** The mark of the current language, as the editor puts it in. */

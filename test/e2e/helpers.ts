@@ -69,6 +69,11 @@ export const advanceUntil = <A>(
   step = 100,
 ): Promise<number> => game.advanceUntil(pw(page), fn, arg, what, maxMs, step);
 
+/** Until the game speaks a language (its table fetched and made current): the page's lang attribute follows it. */
+export const untilLanguage = async (page: Page, tag: string): Promise<void> => {
+  await page.waitForFunction((t) => document.documentElement.lang === t, tag);
+};
+
 export const findImage = (page: Page, key: string): Promise<game.Spot | null> => game.findImage(pw(page), key);
 /** A press and release where the player's finger (or mouse) would go. */
 export const tapAt = (page: Page, x: number, y: number): Promise<void> => game.tapAt(pw(page), x, y);

@@ -2,8 +2,9 @@
 // and a page hidden while the game is still loading.
 import type { Page } from '@playwright/test';
 import { CLangNL } from '../../src/texts/CLangNL';
-import { languageOfTag, languageTag, tableOf } from '../../src/texts/lang';
-import { advance, boot, expect, gameState, shot, STATE_MENU, tapLabel, test } from './helpers';
+import { languageOfTag, languageTag } from '../../src/texts/lang';
+import { tableOf } from '../../src/texts/tables';
+import { advance, boot, expect, gameState, shot, STATE_MENU, tapLabel, test, untilLanguage } from './helpers';
 
 /** Serves the host page with its configuration record's orientation entry replaced (undefined: left out). */
 async function withOrientationSetting(page: Page, value: unknown): Promise<void> {
@@ -159,6 +160,7 @@ test.describe('a language chosen in the game', () => {
     expect(await pageTexts(page)).toEqual({ ...expectedTexts('de'), loading: null });
     await tapLabel(page, 'but_language');
     await tapLabel(page, 'lang_NL');
+    await untilLanguage(page, 'nl');
     await advance(page, 300);
     // the game has removed its loading screen by now: the rest follows the choice at once
     expect(await pageTexts(page)).toEqual({ ...expectedTexts('nl'), loading: null });

@@ -2,7 +2,8 @@
 // it from the browser's language, and the menu, the chooser, the settings, a match to the win
 // panel with its square messages and prompts all read in it. Each screen is saved for a look.
 import type { Page } from '@playwright/test';
-import { LANGUAGE_IDS, languageTag, tableOf, type LangId } from '../../src/texts/lang';
+import { LANGUAGE_IDS, languageTag, type LangId } from '../../src/texts/lang';
+import { tableOf } from '../../src/texts/tables';
 import {
   advance,
   boot,
@@ -130,3 +131,42 @@ for (const id of LANGUAGE_IDS) {
     });
   });
 }
+
+/** The language tables a page asked for, by their ids, in the order asked. */
+function tablesAsked(page: Page): LangId[] {
+  const asked: LangId[] = [];
+  page.on('request', (r) => {
+    const m = /\/CLang([A-Z]{2})-[^/]*\.js$/.exec(new URL(r.url()).pathname);
+    if (m) asked.push(m[1] as LangId);
+  });
+  return asked;
+}
+
+test.describe('the tables a first visit fetches before its menu', () => {
+  // [the phone's language, whether its table's file is cut off, the tables fetched, the menu's language]
+  const CASES: [string, boolean, LangId[], string][] = [
+    ['en-GB', false, [], 'en'],
+    ['de-AT', false, ['DE'], 'de'],
+    ['de-AT', true, ['DE'], 'en'],
+  ];
+  for (const [locale, cut, fetched, lang] of CASES) {
+    test.describe(`${locale}${cut ? ', its table cut off' : ''}`, () => {
+      test.use({ ...PHONE, locale, serviceWorkers: 'block' });
+
+      test(`the menu speaks ${lang}, having fetched ${fetched.join(', ') || 'no other table'}`, async ({
+        page,
+        problems,
+      }) => {
+        const asked = tablesAsked(page);
+        if (cut) await page.route('**/CLang*.js', (r) => r.abort('failed'));
+        await boot(page);
+        expect([...new Set(asked)]).toEqual(fetched);
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+        // the language button names the language the menu speaks
+        expect(await visibleTexts(page)).toContain(lang.toUpperCase());
+        // the file cut off is the browser's to report; the game goes on in English
+        if (cut) problems.splice(0, problems.length, ...problems.filter((p) => !/CLangDE|ERR_FAILED/.test(p)));
+      });
+    });
+  }
+});

@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import { CLangDE } from '../../src/texts/CLangDE';
 import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
-import { LANGUAGE_IDS, tableOf, type LangId } from '../../src/texts/lang';
+import { LANGUAGE_IDS, type LangId } from '../../src/texts/lang';
+import { tableOf } from '../../src/texts/tables';
 import { MAKER_URL } from '../../src/texts/links';
 import {
   advance,
@@ -22,6 +23,7 @@ import {
   tapImage,
   tapLabel,
   test,
+  untilLanguage,
   visibleTexts,
 } from './helpers';
 
@@ -33,6 +35,7 @@ const MENU_CONTROLS = ['but_play', 'but_info', 'but_share', 'audio_icon'];
 async function chooseLanguage(page: Page, id: LangId): Promise<void> {
   await tapLabel(page, 'but_language');
   await tapLabel(page, `lang_${id}`);
+  await untilLanguage(page, id.toLowerCase());
 }
 
 /** The language button and the drawn buttons named are wholly inside the viewport, each at least as large as a fingertip. */
@@ -63,6 +66,7 @@ test('menu: Italian and back, with the confirmation boxes; credits open and clos
   );
   await shot(page, 'menu-chooser');
   await tapLabel(page, 'lang_IT');
+  await untilLanguage(page, 'it');
   await advance(page, 800);
   expect(await visibleTexts(page)).toContain('GIOCHERAI IN ITALIANO');
   await shot(page, 'menu-italian-box');
@@ -259,6 +263,7 @@ test.describe('on a phone', () => {
     );
     await shot(page, 'phone-menu-chooser');
     await tapLabel(page, 'lang_IT');
+    await untilLanguage(page, 'it');
     await advance(page, 800);
     expect(await visibleTexts(page)).toContain('GIOCHERAI IN ITALIANO');
     await shot(page, 'phone-menu-italian-box');

@@ -8,7 +8,7 @@ import { CLangEN } from '../../src/texts/CLangEN';
 import { CLangIT } from '../../src/texts/CLangIT';
 import { CLangFR } from '../../src/texts/CLangFR';
 import { CLangPT } from '../../src/texts/CLangPT';
-import { currentLanguage, LANGUAGE_IDS, setLanguage, tableOf, type LangId } from '../../src/texts/lang';
+import { currentLanguage, LANGUAGE_FACTS, LANGUAGE_IDS, setLanguage, tableOf, type LangId } from '../../src/texts/lang';
 import { LANGUAGE_KEY } from '../../src/storage/language';
 import { MemoryStore } from '../doubles';
 import { chooseInMenu } from '../table';
@@ -363,5 +363,11 @@ describe('drawing a prompt', () => {
       expect(end / mean).toBeGreaterThan(0.4);
       expect(end / mean).toBeLessThan(0.6);
     }
+  });
+});
+
+describe('what the game knows of a language before its table is in', () => {
+  it.each(LANGUAGE_IDS)('%s: its own name and its mark word, as its table writes them', (id) => {
+    expect(LANGUAGE_FACTS[id]).toEqual({ name: tableOf(id).TEXT_LANG_NAME, playerWord: tableOf(id).TEXT_PLAYER_WORD });
   });
 });
