@@ -185,6 +185,22 @@ function lineOver(text: string): OutlinedText {
   return line;
 }
 
+/** The box's own button (the pill under its message). */
+function actionButton(action: BoxAction, growth: number, oGroup: Container): PillButton {
+  const b = new PillButton(
+    0,
+    ACTION_Y * growth,
+    action.word,
+    { width: ACTION_WIDTH, height: ACTION_HEIGHT, font: PRIMARY_FONT, size: ACTION_SIZE },
+    oGroup,
+    action.label,
+  );
+  // the box is drawn at twice its size: the pill itself is a finger tall on the screen
+  b.container.hitArea = new Rectangle(-ACTION_WIDTH / 2, -ACTION_HEIGHT / 2, ACTION_WIDTH, ACTION_HEIGHT);
+  b.addEventListener(BUTTON_UP, action.onTap);
+  return b;
+}
+
 export class CMsgBox {
   private readonly _oGroup = new Container();
   private _bFading = false;
@@ -258,28 +274,21 @@ export class CMsgBox {
       oLine.y *= growth;
       oGroup.addChild(oLine);
     }
-    if (action) {
-      const b = new PillButton(
-        0,
-        ACTION_Y * growth,
-        action.word,
-        { width: ACTION_WIDTH, height: ACTION_HEIGHT, font: PRIMARY_FONT, size: ACTION_SIZE },
-        oGroup,
-        action.label,
-      );
-      // the box is drawn at twice its size: the pill itself is a finger tall on the screen
-      b.container.hitArea = new Rectangle(-ACTION_WIDTH / 2, -ACTION_HEIGHT / 2, ACTION_WIDTH, ACTION_HEIGHT);
-      b.addEventListener(BUTTON_UP, action.onTap);
-      this._oAction = b;
-    }
+    if (action) this._oAction = actionButton(action, growth, oGroup);
+    this._open(autofade, opts.readMs);
+    if (!autofade) this._answerTaps(oMsg, oBg.texture.width * growth, oBg.texture.height * growth);
+  }
 
+  /** Springs open (or fades in); goes by itself, or once read, or stays until tapped. */
+  private _open(autofade: boolean, readMs: number | undefined): void {
+    const oGroup = this._oGroup;
     const oOpening = this._bCalm
       ? tween(oGroup)
           .to({ alpha: 1 }, CALM_FADE_IN_MS)
           .wait(OPEN_MS - CALM_FADE_IN_MS)
       : tween(oGroup).to({ scaleX: MSG_BOX_SCALE, scaleY: MSG_BOX_SCALE }, OPEN_MS, Ease.elasticOut);
-    if (!autofade && opts.readMs !== undefined) {
-      const readFor = Math.max(0, FULL_SIZE_AFTER_MS + opts.readMs - OPEN_MS);
+    if (!autofade && readMs !== undefined) {
+      const readFor = Math.max(0, FULL_SIZE_AFTER_MS + readMs - OPEN_MS);
       oOpening.wait(readFor).call(() => {
         this._bReadOver = true;
         this._closeIfRead();
@@ -293,19 +302,21 @@ export class CMsgBox {
       // passes every tap to what lies beneath
       oGroup.eventMode = 'none';
       oOpening.call(() => this.fadeOut());
-    } else {
-      // the text answers too, not only the picture
-      oMsg.eventMode = 'passive';
-      oGroup.eventMode = 'static';
-      oGroup.cursor = 'pointer';
-      oGroup.on('pointertap', () => this.fadeOut());
-      const w = oBg.texture.width * growth;
-      const h = oBg.texture.height * growth;
-      this._oControl = joinControls(
-        { container: oGroup, area: () => new Rectangle(-w / 2, -h / 2, w, h), pressByKeys: () => this.fadeOut() },
-        { label: () => fill(L.LABEL_MESSAGE, { TEXT: oText }), dismiss: true },
-      );
     }
+  }
+
+  /** A box that stays until tapped: a tap anywhere on it closes it, and it is a button of the page. */
+  private _answerTaps(oMsg: Container, w: number, h: number): void {
+    const oGroup = this._oGroup;
+    // the text answers too, not only the picture
+    oMsg.eventMode = 'passive';
+    oGroup.eventMode = 'static';
+    oGroup.cursor = 'pointer';
+    oGroup.on('pointertap', () => this.fadeOut());
+    this._oControl = joinControls(
+      { container: oGroup, area: () => new Rectangle(-w / 2, -h / 2, w, h), pressByKeys: () => this.fadeOut() },
+      { label: () => fill(L.LABEL_MESSAGE, { TEXT: this.text }), dismiss: true },
+    );
   }
 
   /** Shrinks the box away; any further call, or one on a box already cleared off the screen, does nothing. */
