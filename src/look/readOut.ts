@@ -31,7 +31,7 @@ export function readOut(line: string): void {
   if (!busy) next();
 }
 
-/** Forgets the lines waiting (a fresh boot). */
+/** Forgets the lines waiting (a fresh boot, a match left). */
 export function resetReadOut(): void {
   busy?.cancel();
   busy = null;

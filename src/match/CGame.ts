@@ -13,7 +13,7 @@ import type { CLosePanel } from '../hud/CLosePanel';
 import { CHelpPanel } from '../menus/CHelpPanel';
 import { L } from '../texts/lang';
 import { fill } from '../texts/fill';
-import { readOut } from '../look/readOut';
+import { readOut, resetReadOut } from '../look/readOut';
 import { playerLabel } from '../texts/playerNames';
 import { drawPrompt, drawWaterRound, isWaterRound, type DrawnPrompt } from '../texts/prompts';
 import { allMarked, softEvening } from '../texts/soft';
@@ -388,6 +388,8 @@ export class CGame {
 
   private _unload(): void {
     this._oFlow.started = false;
+    // what the match had still to tell goes with it: the next screen is not read its old throws
+    resetReadOut();
     this._oEnd.unload();
     this._oBoard.squares.unload();
     this._oBoard.dice.unload();

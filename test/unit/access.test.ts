@@ -464,6 +464,18 @@ describe('the live region', () => {
     expect(lines.at(-1)).toBe(`${EN.TEXT_GAMES_PLAYED}: ${s_aGamesPlayed}. ${EN.TEXT_GAMES_WON}: ${s_aGamesWon}.`);
   });
 
+  it('leaves with the match what it had still to tell: the menu hears none of it', async () => {
+    m = await startMatch(2);
+    const { h: mh } = m;
+    // thrown as fast as the game allows: the lines wait their turn to be read
+    for (let i = 0; i < 4; i++) play(m, 1, 2);
+    const before = mh.live.lines.length;
+    game().onExit();
+    mh.advance(60_000);
+    const after = mh.live.lines.slice(before);
+    expect(after.filter((l) => / throws | reaches |, your turn: /.test(l))).toEqual([]);
+  });
+
   it('gives each line the time it takes to be read before the next, and drops none', async () => {
     m = await startMatch(2);
     const { h: mh } = m;
