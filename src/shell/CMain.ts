@@ -1,7 +1,7 @@
 // The application object: start-up, loading, the frame loop, screen switching,
 // freezing and resuming, and the events for the host page.
 import type { Texture } from 'pixi.js';
-import { imageAsset, isImageKey, type ImageKey } from '../assets';
+import { imageAsset, isImageKey, type ImageKey, type ScreenBehindMenu } from '../assets';
 import { announce } from '../core/announce';
 import { nameControls } from '../core/controlNames';
 import { readOut } from '../look/readOut';
@@ -218,9 +218,10 @@ export class CMain extends EventTarget {
   }
 
   /**
-   * Loading in two steps. First what the first screens show (the loading screen, menu, count and
-   * colour screens): the menu opens when it is in. Then, behind the menu, what the match needs
-   * and the sounds; a match asked for before they are in waits under the loading screen.
+   * Loading in two steps. First what the loading screen and the menu show: the menu opens when it
+   * is in. Then, behind the menu, the count and colour screens' pictures, what the match needs
+   * and the sounds; a screen or match asked for before its files are in waits under the loading
+   * screen.
    */
   preloaderReady(): void {
     this._oLoading.firstStep();
@@ -355,8 +356,7 @@ export class CMain extends EventTarget {
   }
 
   gotoTeamChoose(iMode: number): void {
-    this._show(() => new CTeamChoose(iMode, this));
-    this._iState = STATE_MENU;
+    this._whenScreenIn('count', () => new CTeamChoose(iMode, this));
     // on top of whatever shows by then, the colour screen included
     after(500, () => this._setupNotice());
   }
@@ -398,13 +398,17 @@ export class CMain extends EventTarget {
   }
 
   gotoColourChoose(iPlayers: number, iMode: number): void {
-    // its background comes right behind the menu, and may still be on its way
+    this._whenScreenIn('colours', () => new CColourChoose(iPlayers, iMode, this));
+  }
+
+  /** Shows a screen reached from the menu once its pictures, which come right behind the menu, are in. */
+  private _whenScreenIn(screen: ScreenBehindMenu, make: () => Screen): void {
     const loading = this._oLoading;
     this._whenIn(
-      loading.colourScreenIn || null,
-      () => loading.colourScreen().then(() => true),
+      loading.screenIn(screen) || null,
+      () => loading.screenPictures(screen).then(() => true),
       () => {
-        this._show(() => new CColourChoose(iPlayers, iMode, this));
+        this._show(make);
         this._iState = STATE_MENU;
       },
     );
