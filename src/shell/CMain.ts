@@ -15,14 +15,11 @@ import { SpriteLibrary } from '../kit/spriteLibrary';
 import { frames } from '../kit/ticker';
 import { after } from '../kit/timers';
 import type { CGame } from '../match/CGame';
-import { GameLoading, loadingScreen, type LoadingOwner, type MakeGame } from './loading';
+import { GameLoading, loadingScreen, type LoadingOwner, type MakeGame, type SetupScreens } from './loading';
 import { CErrorMsgBox } from '../hud/CErrorMsgBox';
 import { CMsgBox } from '../hud/CMsgBox';
-import { CColourChoose } from '../menus/CColourChoose';
 import { CMenu } from '../menus/CMenu';
-import { CTeamChoose } from '../menus/CTeamChoose';
 import { CSettings } from '../menus/CSettings';
-import { CPromptEditor } from '../menus/CPromptEditor';
 import { CResponsible } from '../menus/CResponsible';
 import { setupNotice } from '../texts/soft';
 import { L } from '../texts/lang';
@@ -356,7 +353,7 @@ export class CMain extends EventTarget {
   }
 
   gotoTeamChoose(iMode: number): void {
-    this._whenScreenIn('count', () => new CTeamChoose(iMode, this));
+    this._whenScreenIn('count', (s) => new s.CTeamChoose(iMode, this));
     // on top of whatever shows by then, the colour screen included
     after(500, () => this._setupNotice());
   }
@@ -398,17 +395,22 @@ export class CMain extends EventTarget {
   }
 
   gotoColourChoose(iPlayers: number, iMode: number): void {
-    this._whenScreenIn('colours', () => new CColourChoose(iPlayers, iMode, this));
+    this._whenScreenIn('colours', (s) => new s.CColourChoose(iPlayers, iMode, this));
   }
 
-  /** Shows a screen reached from the menu once its pictures, which come right behind the menu, are in. */
-  private _whenScreenIn(screen: ScreenBehindMenu, make: () => Screen): void {
+  /**
+   * Shows a screen reached from the menu once its code and its pictures (none: null), which come
+   * right behind the menu, are in.
+   */
+  private _whenScreenIn(pictures: ScreenBehindMenu | null, make: (screens: SetupScreens) => Screen): void {
     const loading = this._oLoading;
+    const code = loading.screensCode;
     this._whenIn(
-      loading.screenIn(screen) || null,
-      () => loading.screenPictures(screen).then(() => true),
-      () => {
-        this._show(make);
+      code && (!pictures || loading.screenIn(pictures)) ? code : null,
+      () =>
+        Promise.all([loading.setupCode(), pictures && loading.screenPictures(pictures)]).then(([screens]) => screens),
+      (screens) => {
+        this._show(() => make(screens));
         this._iState = STATE_MENU;
       },
     );
@@ -446,8 +448,7 @@ export class CMain extends EventTarget {
   }
 
   gotoPromptEditor(): void {
-    this._show(() => new CPromptEditor(this));
-    this._iState = STATE_MENU;
+    this._whenScreenIn(null, (s) => new s.CPromptEditor(this));
   }
 
   /** The pack the page was opened with, for the menu to show once. */

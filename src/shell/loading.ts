@@ -18,6 +18,9 @@ import { CANVAS_HEIGHT, CANVAS_WIDTH, PRIMARY_FONT } from '../core/settings';
 
 export type MakeGame = (...args: ConstructorParameters<typeof CGame>) => CGame;
 
+/** The screens reached from the menu by a tap, whose code comes right behind it. */
+export type SetupScreens = typeof import('../menus/setupScreens');
+
 /** What the loading tells the application. */
 export interface LoadingOwner {
   /** The step under way has come this far, in whole percent of its bytes. */
@@ -79,6 +82,10 @@ export class GameLoading {
   private _oCode: Promise<MakeGame> | null = null;
   private _oDescription: Promise<AtlasDescription> | null = null;
   private _oPictures: Promise<AtlasDescription> | null = null;
+  /** The setup screens' code, once asked for; given up, asked for again. */
+  private _oScreensCode: Promise<SetupScreens> | null = null;
+  /** The setup screens' code, once in. */
+  screensCode: SetupScreens | null = null;
   /** Loads of the boot pages behind the menu, by page, while under way or in; one given up is asked for again. */
   private readonly _aLaterPages = new Map<number, Promise<boolean>>();
   /** The sounds, asked for once the match's pictures have settled, so that none holds up the match. */
@@ -137,7 +144,10 @@ export class GameLoading {
     if (!this.secondStepBegun) this.beginStep(null, 0);
     this._bStepWaits = true;
     // first in line: the count and colour screens come before any match, in that order
-    const screens = Promise.all((Object.keys(BEHIND_MENU) as ScreenBehindMenu[]).map((s) => this.screenPictures(s)));
+    const screens = Promise.all([
+      this.setupCode(),
+      ...(Object.keys(BEHIND_MENU) as ScreenBehindMenu[]).map((s) => this.screenPictures(s)),
+    ]);
     // the match's own code comes with its files: the first screens do not wait for it
     const code = (this._oCode ??= loadWithRetries(() => import('../match/CGame'), { what: "the match's code" }).then(
       (m): MakeGame =>
@@ -163,6 +173,17 @@ export class GameLoading {
     });
     both.catch(() => undefined);
     return both;
+  }
+
+  /** The setup screens' code, asked for once (again once given up). */
+  setupCode(): Promise<SetupScreens> {
+    if (this._oScreensCode) return this._oScreensCode;
+    const asked = loadWithRetries(() => import('../menus/setupScreens'), { what: "the setup screens' code" }).then(
+      (m) => (this.screensCode = m),
+    );
+    this._oScreensCode = asked;
+    asked.catch(() => this._oScreensCode === asked && (this._oScreensCode = null));
+    return asked;
   }
 
   /** Whether the pictures of a screen reached from the menu are in: it may open. */
