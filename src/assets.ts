@@ -203,6 +203,19 @@ export function soundFiles(name: string): [string, string] {
   return [`sounds/${name}.mp3`, `sounds/${name}.ogg`];
 }
 
+/**
+ * Pictures of the first screens that the menu never shows, by the screen that first shows them,
+ * in the order the players reach them. They sit on boot pages of their own, asked for right
+ * behind the menu, so that the menu does not wait for them.
+ */
+export const BEHIND_MENU = {
+  count: ['but_play_2', 'but_play_3', 'but_play_4', 'but_play_5', 'but_play_6'],
+  // the board, which the match shows too
+  colours: ['bg_game'],
+} as const satisfies Record<string, readonly ImageKey[]>;
+
+export type ScreenBehindMenu = keyof typeof BEHIND_MENU;
+
 /** The description of the match's atlas pages, fetched behind the menu (the first screens' comes in the bundle). */
 export const MATCH_ATLAS_FILE = 'sprites/atlas/match.json';
 

@@ -39,6 +39,9 @@ import { setAudioActive, setOffsets } from '../src/core/globals';
 import { setStorageAvailable, resetSession } from '../src/storage/store';
 import { resetCounts } from '../src/storage/counters';
 import { CMain } from '../src/shell/CMain';
+// the code of the screens behind the menu, already in as a warm cache has it: a tap finds its screen
+// at once (the browser tests hold it back)
+import '../src/menus/setupScreens';
 import { HOST_EVENTS, type HostEventName } from '../src/core/events';
 import { CONFIG_DEFAULTS, setDisableSoundMobile, type GameConfig } from '../src/core/settings';
 import { startLanguage } from '../src/texts/language';

@@ -14,7 +14,7 @@ import { MaxRectsPacker, PACKING_LOGIC } from 'maxrects-packer/dist/maxrects-pac
 import sharp from 'sharp';
 
 type Image = ReturnType<typeof sharp>;
-import { IMAGES, type ImageAsset } from '../src/assets';
+import { BEHIND_MENU, IMAGES, type ImageAsset } from '../src/assets';
 import type { AtlasDescription, AtlasFrame, AtlasPage } from '../src/kit/atlas';
 import { ART, PUBLIC } from './paths';
 
@@ -28,7 +28,8 @@ export type Group = 'boot' | 'match';
 
 /**
  * What the loading screen, the menu (with its credits, language and storage boxes) and the
- * count and colour screens show: loaded first. Everything else waits behind the menu.
+ * count and colour screens show: loaded first, the menu's before it, the rest (BEHIND_MENU) on
+ * pages of their own right behind it. Everything else waits for the match's step.
  */
 export const BOOT_KEYS: ReadonlySet<string> = new Set([
   'bg_menu',
@@ -57,6 +58,17 @@ export const BOOT_KEYS: ReadonlySet<string> = new Set([
   'goose_4',
   'goose_5',
 ]);
+
+/**
+ * The images of a group in the sets that get pages of their own: the menu's first, then each
+ * screen's behind it (empty sets left out).
+ */
+function apart<A extends { key: string }>(assets: readonly A[]): A[][] {
+  const behind: readonly (readonly string[])[] = Object.values(BEHIND_MENU);
+  const sets = [assets.filter((a) => !behind.some((keys) => keys.includes(a.key)))];
+  for (const keys of behind) sets.push(assets.filter((a) => keys.includes(a.key)));
+  return sets.filter((set) => set.length > 0);
+}
 
 /** Images drawn whole on a page of their own: full-screen and opaque, so trimming and packing gain nothing. */
 const OWN_FILE = new Set(['bg_menu', 'bg_game']);
@@ -300,81 +312,86 @@ async function buildGroup(
     tolerance.push(255);
   }
 
-  // everything else: trimmed frames, identical ones once, packed
+  // everything else: trimmed frames, identical ones once, packed; each set of keys onto pages of
+  // its own, so that a set loads without the others
   const pieces: Piece[] = [];
-  const distinct = new Map<string, Packed>();
-  for (const a of assets.filter((x) => !OWN_FILE.has(x.key))) {
-    const src = sources.get(a.key) as Pixels;
-    framesOf(a).forEach((f, index) => {
-      const cell = dropFaint(crop(src, f.x, f.y, f.w, f.h));
-      const b = trimmed(a) ? visibleBounds(cell) : { x: 0, y: 0, w: f.w, h: f.h };
-      // the colour under transparent pixels never shows; cleared, it packs smaller
-      const pixels = crop(cell, b.x, b.y, b.w, b.h);
-      pixels.data = premultipliedKey(pixels);
-      // where a frame's pixels reach its edge, the edge repeats outwards, as a file of its own would
-      // clamp there (inside a sheet, filtering bled the neighbouring frame in instead)
-      const clamp: Edges = { left: b.x === 0, top: b.y === 0, right: b.x + b.w === f.w, bottom: b.y + b.h === f.h };
-      const hash = createHash('sha1')
-        .update(`${b.w}x${b.h}:${JSON.stringify(clamp)}:`)
-        .update(pixels.data)
-        .digest('hex');
-      if (!distinct.has(hash)) distinct.set(hash, { width: b.w, height: b.h, x: 0, y: 0, hash, pixels, clamp });
-      pieces.push({ key: a.key, index, trimX: b.x, trimY: b.y, width: b.w, height: b.h, hash, clamp });
-    });
-  }
-  // the packer's three ways of choosing a place; the one that leaves the least page area wins
-  let packer: MaxRectsPacker<Packed> | null = null;
-  let area = Infinity;
-  for (const logic of [PACKING_LOGIC.MAX_AREA, PACKING_LOGIC.MAX_EDGE, PACKING_LOGIC.FILL_WIDTH]) {
-    const p = new MaxRectsPacker<Packed>(MAX_PAGE, MAX_PAGE, PADDING, {
-      smart: true,
-      pot: false,
-      square: false,
-      allowRotation: false,
-      border: BORDER,
-      logic,
-    });
-    p.addArray([...distinct.values()].map((r) => ({ ...r })));
-    const a = p.bins.reduce((s, b) => s + b.width * b.height, 0);
-    if (a < area) [packer, area] = [p, a];
-  }
-  if (!packer) throw new Error('nothing packed');
   const placed = new Map<string, { page: number; x: number; y: number }>();
-  for (const [n, bin] of packer.bins.entries()) {
-    const page = desc.pages.length;
-    const { width, height } = bin;
-    const canvas = Buffer.alloc(width * height * 4);
-    for (const r of bin.rects) {
-      if (r.x + r.width > bin.width || r.y + r.height > bin.height)
-        throw new Error('packer placed a frame off its page');
-      for (let row = 0; row < r.height; row++) {
-        r.pixels.data.copy(canvas, ((r.y + row) * width + r.x) * 4, row * r.width * 4, (row + 1) * r.width * 4);
-      }
-      extrude(canvas, width, r);
-      placed.set(r.hash, { page, x: r.x, y: r.y });
+  let n = 0;
+  for (const [k, set] of apart(assets.filter((x) => !OWN_FILE.has(x.key))).entries()) {
+    const distinct = new Map<string, Packed>();
+    for (const a of set) {
+      const src = sources.get(a.key) as Pixels;
+      framesOf(a).forEach((f, index) => {
+        const cell = dropFaint(crop(src, f.x, f.y, f.w, f.h));
+        const b = trimmed(a) ? visibleBounds(cell) : { x: 0, y: 0, w: f.w, h: f.h };
+        // the colour under transparent pixels never shows; cleared, it packs smaller
+        const pixels = crop(cell, b.x, b.y, b.w, b.h);
+        pixels.data = premultipliedKey(pixels);
+        // where a frame's pixels reach its edge, the edge repeats outwards, as a file of its own would
+        // clamp there (inside a sheet, filtering bled the neighbouring frame in instead)
+        const clamp: Edges = { left: b.x === 0, top: b.y === 0, right: b.x + b.w === f.w, bottom: b.y + b.h === f.h };
+        // one place per set: a picture two sets share is on the pages of each
+        const hash = `${k}:${createHash('sha1')
+          .update(`${b.w}x${b.h}:${JSON.stringify(clamp)}:`)
+          .update(pixels.data)
+          .digest('hex')}`;
+        if (!distinct.has(hash)) distinct.set(hash, { width: b.w, height: b.h, x: 0, y: 0, hash, pixels, clamp });
+        pieces.push({ key: a.key, index, trimX: b.x, trimY: b.y, width: b.w, height: b.h, hash, clamp });
+      });
     }
-    const raw = { raw: { width, height, channels: 4 as const } };
-    let best: { buf: Buffer; ext: string; tolerance: number } | null = null;
-    for (const e of SPRITE_ENCODINGS) {
-      const buf = await e.encode(sharp(canvas, raw)).toBuffer();
-      if (best && buf.length >= best.buf.length) continue;
-      // a near-lossless encoding counts only where it kept within its bound everywhere
-      if (e.tolerance) {
-        const back = await sharp(buf).ensureAlpha().raw().toBuffer();
-        if (firstDifference(canvas, premultipliedKey({ data: back, width, height }), e.tolerance) >= 0) continue;
-      }
-      best = { buf, ext: e.ext, tolerance: e.tolerance };
+    // the packer's three ways of choosing a place; the one that leaves the least page area wins
+    let packer: MaxRectsPacker<Packed> | null = null;
+    let area = Infinity;
+    for (const logic of [PACKING_LOGIC.MAX_AREA, PACKING_LOGIC.MAX_EDGE, PACKING_LOGIC.FILL_WIDTH]) {
+      const p = new MaxRectsPacker<Packed>(MAX_PAGE, MAX_PAGE, PADDING, {
+        smart: true,
+        pot: false,
+        square: false,
+        allowRotation: false,
+        border: BORDER,
+        logic,
+      });
+      p.addArray([...distinct.values()].map((r) => ({ ...r })));
+      const a = p.bins.reduce((s, b) => s + b.width * b.height, 0);
+      if (a < area) [packer, area] = [p, a];
     }
-    if (!best) throw new Error('no encoding');
-    const buf = best.buf;
-    tolerance.push(best.tolerance);
-    const file = `${ATLAS_DIR}/${group}-${n}.${best.ext}`;
-    await writeFile(join(PUBLIC, file), buf);
-    const bytes = buf.length;
-    desc.pages.push({ files: [file], width, height, bytes });
-    pagePixels.push({ data: canvas, width, height });
-    const how = best.tolerance ? `near-lossless, within ${best.tolerance}/255` : 'lossless';
-    console.log(`  ${file}: ${width}x${height}, ${bin.rects.length} frames, ${KB(buf.length)} (${how})`);
+    if (!packer) throw new Error('nothing packed');
+    for (const bin of packer.bins) {
+      const page = desc.pages.length;
+      const { width, height } = bin;
+      const canvas = Buffer.alloc(width * height * 4);
+      for (const r of bin.rects) {
+        if (r.x + r.width > bin.width || r.y + r.height > bin.height)
+          throw new Error('packer placed a frame off its page');
+        for (let row = 0; row < r.height; row++) {
+          r.pixels.data.copy(canvas, ((r.y + row) * width + r.x) * 4, row * r.width * 4, (row + 1) * r.width * 4);
+        }
+        extrude(canvas, width, r);
+        placed.set(r.hash, { page, x: r.x, y: r.y });
+      }
+      const raw = { raw: { width, height, channels: 4 as const } };
+      let best: { buf: Buffer; ext: string; tolerance: number } | null = null;
+      for (const e of SPRITE_ENCODINGS) {
+        const buf = await e.encode(sharp(canvas, raw)).toBuffer();
+        if (best && buf.length >= best.buf.length) continue;
+        // a near-lossless encoding counts only where it kept within its bound everywhere
+        if (e.tolerance) {
+          const back = await sharp(buf).ensureAlpha().raw().toBuffer();
+          if (firstDifference(canvas, premultipliedKey({ data: back, width, height }), e.tolerance) >= 0) continue;
+        }
+        best = { buf, ext: e.ext, tolerance: e.tolerance };
+      }
+      if (!best) throw new Error('no encoding');
+      const buf = best.buf;
+      tolerance.push(best.tolerance);
+      const file = `${ATLAS_DIR}/${group}-${n++}.${best.ext}`;
+      await writeFile(join(PUBLIC, file), buf);
+      const bytes = buf.length;
+      desc.pages.push({ files: [file], width, height, bytes });
+      pagePixels.push({ data: canvas, width, height });
+      const how = best.tolerance ? `near-lossless, within ${best.tolerance}/255` : 'lossless';
+      console.log(`  ${file}: ${width}x${height}, ${bin.rects.length} frames, ${KB(buf.length)} (${how})`);
+    }
   }
   for (const a of assets.filter((x) => !OWN_FILE.has(x.key))) {
     const mine = pieces.filter((p) => p.key === a.key).sort((p, q) => p.index - q.index);
@@ -450,6 +467,10 @@ export async function buildAtlas(): Promise<void> {
   for (const f of await readdir(join(PUBLIC, ATLAS_DIR))) await rm(join(PUBLIC, ATLAS_DIR, f));
   const unknown = [...BOOT_KEYS].filter((k) => !IMAGES.some((a) => a.key === k));
   if (unknown.length) throw new Error(`boot keys not in the manifest: ${unknown.join(', ')}`);
+  const late = Object.values(BEHIND_MENU)
+    .flat()
+    .filter((k) => !BOOT_KEYS.has(k));
+  if (late.length) throw new Error(`pictures behind the menu that are not boot keys: ${late.join(', ')}`);
 
   const sources = new Map<string, Pixels>();
   for (const a of IMAGES) {

@@ -1,7 +1,7 @@
 // The application object: start-up, loading, the frame loop, screen switching,
 // freezing and resuming, and the events for the host page.
 import type { Texture } from 'pixi.js';
-import { imageAsset, isImageKey, type ImageKey } from '../assets';
+import { imageAsset, isImageKey, type ImageKey, type ScreenBehindMenu } from '../assets';
 import { announce } from '../core/announce';
 import { nameControls } from '../core/controlNames';
 import { readOut } from '../look/readOut';
@@ -15,14 +15,11 @@ import { SpriteLibrary } from '../kit/spriteLibrary';
 import { frames } from '../kit/ticker';
 import { after } from '../kit/timers';
 import type { CGame } from '../match/CGame';
-import { GameLoading, loadingScreen, type LoadingOwner, type MakeGame } from './loading';
+import { GameLoading, loadingScreen, type LoadingOwner, type MakeGame, type SetupScreens } from './loading';
 import { CErrorMsgBox } from '../hud/CErrorMsgBox';
 import { CMsgBox } from '../hud/CMsgBox';
-import { CColourChoose } from '../menus/CColourChoose';
 import { CMenu } from '../menus/CMenu';
-import { CTeamChoose } from '../menus/CTeamChoose';
 import { CSettings } from '../menus/CSettings';
-import { CPromptEditor } from '../menus/CPromptEditor';
 import { CResponsible } from '../menus/CResponsible';
 import { setupNotice } from '../texts/soft';
 import { L } from '../texts/lang';
@@ -220,9 +217,10 @@ export class CMain extends EventTarget {
   }
 
   /**
-   * Loading in two steps. First what the first screens show (the loading screen, menu, count and
-   * colour screens): the menu opens when it is in. Then, behind the menu, what the match needs
-   * and the sounds; a match asked for before they are in waits under the loading screen.
+   * Loading in two steps. First what the loading screen and the menu show: the menu opens when it
+   * is in. Then, behind the menu, the count and colour screens' pictures, what the match needs
+   * and the sounds; a screen or match asked for before its files are in waits under the loading
+   * screen.
    */
   preloaderReady(): void {
     this._oLoading.firstStep();
@@ -357,8 +355,7 @@ export class CMain extends EventTarget {
   }
 
   gotoTeamChoose(iMode: number): void {
-    this._show(() => new CTeamChoose(iMode, this));
-    this._iState = STATE_MENU;
+    this._whenScreenIn('count', (s) => new s.CTeamChoose(iMode, this));
     // on top of whatever shows by then, the colour screen included
     after(500, () => this._setupNotice());
   }
@@ -400,13 +397,22 @@ export class CMain extends EventTarget {
   }
 
   gotoColourChoose(iPlayers: number, iMode: number): void {
-    // its background comes right behind the menu, and may still be on its way
+    this._whenScreenIn('colours', (s) => new s.CColourChoose(iPlayers, iMode, this));
+  }
+
+  /**
+   * Shows a screen reached from the menu once its code and its pictures (none: null), which come
+   * right behind the menu, are in.
+   */
+  private _whenScreenIn(pictures: ScreenBehindMenu | null, make: (screens: SetupScreens) => Screen): void {
     const loading = this._oLoading;
+    const code = loading.screensCode;
     this._whenIn(
-      loading.colourScreenIn || null,
-      () => loading.colourScreen().then(() => true),
-      () => {
-        this._show(() => new CColourChoose(iPlayers, iMode, this));
+      code && (!pictures || loading.screenIn(pictures)) ? code : null,
+      () =>
+        Promise.all([loading.setupCode(), pictures && loading.screenPictures(pictures)]).then(([screens]) => screens),
+      (screens) => {
+        this._show(() => make(screens));
         this._iState = STATE_MENU;
       },
     );
@@ -444,8 +450,7 @@ export class CMain extends EventTarget {
   }
 
   gotoPromptEditor(): void {
-    this._show(() => new CPromptEditor(this));
-    this._iState = STATE_MENU;
+    this._whenScreenIn(null, (s) => new s.CPromptEditor(this));
   }
 
   /** The pack the page was opened with, for the menu to show once. */

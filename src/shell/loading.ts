@@ -1,10 +1,10 @@
-// The game's files, loaded in two steps and counted in bytes. First what the first screens show
-// (the loading screen, menu, count and colour screens); then, behind the menu, the match's code,
+// The game's files, loaded in two steps and counted in bytes. First what the loading screen and
+// the menu show; then, behind the menu, the count and colour screens' pictures, the match's code,
 // its pictures and the sounds. Every file goes through the loads helper: tried again after a
 // failure, a picture that never comes left as a blank of its size, a sound left silent; the
 // match's code and atlas description cannot be stood in for, so a match waits for them.
 import type { Texture } from 'pixi.js';
-import { MATCH_ATLAS_FILE, SOUNDS, soundFiles, type ImageKey } from '../assets';
+import { BEHIND_MENU, MATCH_ATLAS_FILE, SOUNDS, soundFiles, type ImageKey, type ScreenBehindMenu } from '../assets';
 import BOOT_ATLAS from '../../public/sprites/atlas/boot.json';
 import { earlyFrame, type AtlasDescription } from '../kit/atlas';
 import { LoadFailed, loadWithRetries } from '../kit/load';
@@ -17,6 +17,9 @@ import { s_oStage } from '../core/globals';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, PRIMARY_FONT } from '../core/settings';
 
 export type MakeGame = (...args: ConstructorParameters<typeof CGame>) => CGame;
+
+/** The screens reached from the menu by a tap, whose code comes right behind it. */
+export type SetupScreens = typeof import('../menus/setupScreens');
 
 /** What the loading tells the application. */
 export interface LoadingOwner {
@@ -37,21 +40,23 @@ function atlasDescription(d: unknown): AtlasDescription {
   return desc;
 }
 
-/**
- * Pictures of the first screens that the menu does not show: the colour screen's background (the
- * board's), asked for right behind the menu, which is reached before it can be tapped through.
- */
-const AFTER_MENU: readonly ImageKey[] = ['bg_game'];
+const BEHIND: readonly string[] = Object.values(BEHIND_MENU).flat();
 
 /** The pages of the boot atlas that hold only pictures shown after the menu. */
 function pagesAfterMenu(boot: AtlasDescription): number[] {
-  const onPage = (i: number): string[] =>
-    Object.entries(boot.images)
-      .filter(([, img]) => img.frames.some((f) => f[0] === i))
-      .map(([key]) => key);
-  return boot.pages
-    .map((_, i) => i)
-    .filter((i) => onPage(i).every((key) => (AFTER_MENU as readonly string[]).includes(key)));
+  return boot.pages.map((_, i) => i).filter((i) => keysOnPage(boot, i).every((key) => BEHIND.includes(key)));
+}
+
+function keysOnPage(boot: AtlasDescription, page: number): string[] {
+  return Object.entries(boot.images)
+    .filter(([, img]) => img.frames.some((f) => f[0] === page))
+    .map(([key]) => key);
+}
+
+/** The pages behind the menu that a screen shows. */
+function pagesOfScreen(boot: AtlasDescription, screen: ScreenBehindMenu): number[] {
+  const keys: readonly string[] = BEHIND_MENU[screen];
+  return pagesAfterMenu(boot).filter((i) => keysOnPage(boot, i).some((key) => keys.includes(key)));
 }
 
 /** The game's own loading screen, with the menu's logo once its page is in. */
@@ -77,10 +82,12 @@ export class GameLoading {
   private _oCode: Promise<MakeGame> | null = null;
   private _oDescription: Promise<AtlasDescription> | null = null;
   private _oPictures: Promise<AtlasDescription> | null = null;
-  /** The colour screen's pictures, asked for once the menu shows; given up, asked for again. */
-  private _oColourScreen: Promise<void> | null = null;
-  /** Whether they are in: the colour screen may open. */
-  colourScreenIn = false;
+  /** The setup screens' code, once asked for; given up, asked for again. */
+  private _oScreensCode: Promise<SetupScreens> | null = null;
+  /** The setup screens' code, once in. */
+  screensCode: SetupScreens | null = null;
+  /** Loads of the boot pages behind the menu, by page, while under way or in; one given up is asked for again. */
+  private readonly _aLaterPages = new Map<number, Promise<boolean>>();
   /** The sounds, asked for once the match's pictures have settled, so that none holds up the match. */
   private _oSounds: Promise<unknown> | null = null;
   private _bSoundsIn = false;
@@ -136,8 +143,11 @@ export class GameLoading {
   matchFiles(): Promise<MakeGame> {
     if (!this.secondStepBegun) this.beginStep(null, 0);
     this._bStepWaits = true;
-    // first in line: the colour screen comes before any match
-    const colours = this.colourScreen();
+    // first in line: the count and colour screens come before any match, in that order
+    const screens = Promise.all([
+      this.setupCode(),
+      ...(Object.keys(BEHIND_MENU) as ScreenBehindMenu[]).map((s) => this.screenPictures(s)),
+    ]);
     // the match's own code comes with its files: the first screens do not wait for it
     const code = (this._oCode ??= loadWithRetries(() => import('../match/CGame'), { what: "the match's code" }).then(
       (m): MakeGame =>
@@ -152,7 +162,7 @@ export class GameLoading {
       () => this.sounds(),
       () => this.sounds(),
     );
-    const both = Promise.all([code, pictures, colours]).then(([make]) => {
+    const both = Promise.all([code, pictures, screens]).then(([make]) => {
       if (!this.makeGame) {
         this.makeGame = make;
         this._bStepWaits = false;
@@ -165,27 +175,44 @@ export class GameLoading {
     return both;
   }
 
+  /** The setup screens' code, asked for once (again once given up). */
+  setupCode(): Promise<SetupScreens> {
+    if (this._oScreensCode) return this._oScreensCode;
+    const asked = loadWithRetries(() => import('../menus/setupScreens'), { what: "the setup screens' code" }).then(
+      (m) => (this.screensCode = m),
+    );
+    this._oScreensCode = asked;
+    asked.catch(() => this._oScreensCode === asked && (this._oScreensCode = null));
+    return asked;
+  }
+
+  /** Whether the pictures of a screen reached from the menu are in: it may open. */
+  screenIn(screen: ScreenBehindMenu): boolean {
+    return pagesOfScreen(BOOT, screen).every((i) => this._oLibrary.hasPage(BOOT.group, i));
+  }
+
   /**
-   * The first screens' pictures that the menu does not show (the board behind the colour
-   * screen, which the match shows too); fails when one was given up, which is then asked for
-   * again at the next call.
+   * The pictures of a screen reached from the menu, asked for right behind it (each page once);
+   * fails when one was given up, which is then asked for again at the next call.
    */
-  colourScreen(): Promise<void> {
-    if (this._oColourScreen) return this._oColourScreen;
-    const later = pagesAfterMenu(BOOT).filter((i) => !this._oLibrary.hasPage(BOOT.group, i));
-    this.toLoad += later.length;
-    const asked = this._oLibrary
-      .loadAtlas(BOOT, {
-        formats: platform().imageFormats,
-        pages: later,
-        onPage: () => this.done++,
-      })
-      .then((all) => {
-        if (!all) throw new LoadFailed('a picture of the colour screen did not come');
-        this.colourScreenIn = true;
-      });
-    this._oColourScreen = asked;
-    asked.catch(() => this._oColourScreen === asked && (this._oColourScreen = null));
+  screenPictures(screen: ScreenBehindMenu): Promise<void> {
+    const pages = pagesOfScreen(BOOT, screen).filter((i) => !this._oLibrary.hasPage(BOOT.group, i));
+    return Promise.all(pages.map((i) => this.laterPage(i))).then((all) => {
+      if (!all.every(Boolean)) throw new LoadFailed(`a picture of the ${screen} screen did not come`);
+    });
+  }
+
+  private laterPage(i: number): Promise<boolean> {
+    const under = this._aLaterPages.get(i);
+    if (under) return under;
+    this.toLoad++;
+    const asked = this._oLibrary.loadAtlas(BOOT, {
+      formats: platform().imageFormats,
+      pages: [i],
+      onPage: () => this.done++,
+    });
+    this._aLaterPages.set(i, asked);
+    void asked.then((ok) => ok || this._aLaterPages.delete(i));
     return asked;
   }
 

@@ -358,6 +358,8 @@ export async function startMatch(d: Driver, players: number, colour = 0): Promis
 export async function chooseColour(d: Driver, players: number, colour = 0): Promise<void> {
   await tapImage(d, 'but_play');
   await d.advance(100);
+  // its buttons and code come behind the menu: on a slow line the count screen may wait for them
+  await untilShown(d, `but_play_${players}`, 'the count screen', 30_000);
   await tapImage(d, `but_play_${players}`);
   // the warning box comes up 500 ms after the count screen opened, over the colour screen
   await d.advance(1600);

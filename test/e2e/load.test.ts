@@ -10,6 +10,7 @@ import {
   advanceUntil,
   boot,
   chooseColour,
+  dismissWarning,
   expect,
   findImage,
   gameState,
@@ -38,11 +39,11 @@ test('loads with WebGL and opens the menu', async ({ page }) => {
   expect(renderer).toEqual({ type: 1, name: 'webgl', gl: true });
   expect(await gameState(page)).toBe(STATE_MENU);
   expect(await page.evaluate(() => window.s_oMain?.loadingPercent)).toBeNull();
-  // behind the menu, the match's two atlas pages and the 17 sounds come in after the first screens' three pages
-  // (a failed load would still count, but logs a console error)
-  await advanceUntil(page, () => window.s_oMain?.loadedResources === 22, null, 'the second step', 30_000);
+  // behind the menu, the count and colour screens' two pages, the match's two and the 17 sounds come
+  // in after the menu's two (a failed load would still count, but logs a console error)
+  await advanceUntil(page, () => window.s_oMain?.loadedResources === 23, null, 'the second step', 30_000);
   expect(await page.evaluate(() => [window.s_oMain?.loadedResources, window.s_oMain?.RESOURCE_TO_LOAD])).toEqual([
-    22, 22,
+    23, 23,
   ]);
   await shot(page, 'load-menu');
 });
@@ -69,6 +70,49 @@ test('a slow second step: a match reached before its files are in waits under th
   expect(await findImage(page, 'bg_help')).not.toBeNull();
   await tapImage(page, 'but_skip_small');
   expect(await waitForThrow(page)).toBe(0);
+});
+
+test('the count screen tapped before its buttons and code are in: the menu shows without them, the count screen waits under the loading screen, then opens', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  const asked: string[] = [];
+  for (const files of ['**/sprites/atlas/boot-1.*', '**/assets/setupScreens-*.js'])
+    await page.route(files, async (route) => {
+      asked.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+  await boot(page);
+  expect(await findImage(page, 'but_play')).not.toBeNull();
+  await tapImage(page, 'but_play');
+  // the warning comes over the loading screen, and the count screen only once it is closed
+  await advance(page, 1600);
+  expect(await gameState(page)).toBe(0);
+  expect(await visibleTexts(page)).toContain(CLangEN.TEXT_WARNING);
+  // the way back to the menu while it waits
+  expect(await findImage(page, 'but_exit')).not.toBeNull();
+  expect(await findImage(page, 'but_play_2')).toBeNull();
+  await shot(page, 'load-count-screen-waiting');
+  await dismissWarning(page);
+  release();
+  await advanceUntil(page, () => window.s_oMain?.state === 1, null, 'the count screen', 30_000);
+  // its own buttons, cut from their page, not blanks of their size
+  for (let n = 2; n <= 6; n++) expect(await findImage(page, `but_play_${n}`), `${n} players`).not.toBeNull();
+  const source = await page.evaluate(
+    () =>
+      (window.s_oSpriteLibrary as { getTexture(k: string): { source: { width: number } } }).getTexture('but_play_2')
+        .source.width,
+  );
+  expect(source).toBeGreaterThan(120);
+  // asked for once each, right behind the menu
+  expect(asked).toHaveLength(2);
+  // and on as always
+  await tapImage(page, 'but_play_2');
+  await advanceUntil(page, textShown, CLangEN.TEXT_SELECT_COLOUR, 'the colour screen', 30_000);
+  await tapImage(page, 'goose_0');
+  await untilMatchOpen(page);
 });
 
 test('a picture of the match that fails to load: the message, never a match with blank pictures; then it opens', async ({

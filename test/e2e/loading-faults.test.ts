@@ -268,8 +268,8 @@ test('the network gone while the match loads, then back: the match opens as soon
   context,
   problems,
 }) => {
-  // the first screens' pages arrive once the browser is offline, so what comes behind the menu
-  // (the colour screen's background, the match's files) meets no network
+  // the menu's pages arrive once the browser is offline, so what comes behind the menu (the count
+  // and colour screens' files, the match's) meets no network
   const held: (() => Promise<void>)[] = [];
   await page.route('**/sprites/atlas/{boot-0,bg_menu}.*', async (r) => {
     const response = await r.fetch();
@@ -283,15 +283,16 @@ test('the network gone while the match loads, then back: the match opens as soon
   await booted;
   await tapImage(page, 'but_play');
   await advance(page, 100);
-  await tapImage(page, 'but_play_2');
-  await advance(page, 1600);
-  await dismissWarning(page);
   await advanceUntil(page, () => window.s_oMain?.state === 0, null, 'the loading screen');
+  await advance(page, 1500);
+  await dismissWarning(page);
   // within 3 s without anything arriving, the players are told why they wait
   await advanceUntil(page, textShown, CLangEN.TEXT_WAITING_NETWORK, 'the waiting note', 3500);
   await shot(page, 'fault-offline-waiting');
   await context.setOffline(false);
-  await advanceUntil(page, () => window.s_oMain?.state === 1, null, 'the colour screen', 20_000);
+  await advanceUntil(page, () => window.s_oMain?.state === 1, null, 'the count screen', 20_000);
+  await tapImage(page, 'but_play_2');
+  await advanceUntil(page, textShown, CLangEN.TEXT_SELECT_COLOUR, 'the colour screen', 20_000);
   await tapImage(page, 'goose_0');
   expect(await outcome(page, 20_000)).toBe('match');
   expectOnlyLoadFailures(problems);

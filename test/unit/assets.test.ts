@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { FONT_FILE, IMAGES, SOUNDS, soundFiles } from '../../src/assets';
+import { BEHIND_MENU, FONT_FILE, IMAGES, SOUNDS, soundFiles } from '../../src/assets';
 import { imageSize } from '../../tools/image-size';
 import { ART, PUBLIC } from '../../tools/paths';
 
@@ -98,9 +98,11 @@ describe('the host page', () => {
       pages: { files: string[] }[];
       images: Record<string, { frames: number[][] }>;
     };
-    // every page but the colour screen's background, which comes behind the menu
-    const behind = boot.images.bg_game!.frames[0]![0]!;
-    const firstStep = new Set(boot.pages.flatMap((p, i) => (i === behind ? [] : p.files)).map((f) => `./${f}`));
+    // every page but the count screen's buttons and the colour screen's background, which come behind the menu
+    const behind = Object.values(BEHIND_MENU)
+      .flat()
+      .map((key) => boot.images[key]!.frames[0]![0]!);
+    const firstStep = new Set(boot.pages.flatMap((p, i) => (behind.includes(i) ? [] : p.files)).map((f) => `./${f}`));
     const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="fetch"/g)].map((m) => m[1]);
     expect(preloads.length).toBeGreaterThan(0);
     for (const href of preloads) expect(firstStep.has(href!), href).toBe(true);

@@ -36,11 +36,14 @@ afterEach(() => h?.dispose());
 const WINDOWS_PHONE = 'Mozilla/5.0 (Mobile; Windows Phone 8.1; Android 4.0; ARM; Trident/7.0) like Gecko';
 
 describe('loading', () => {
-  // the colour screen's background comes behind the menu, which does not show it
-  const BEHIND = BOOT.images.bg_game!.frames[0]![0]!;
-  const FIRST = BOOT.pages.map((_, i) => i).filter((i) => i !== BEHIND);
+  // the count screen's buttons and the colour screen's background come behind the menu, which
+  // shows neither
+  const pageOf = (key: ImageKey): number => BOOT.images[key]!.frames[0]![0]!;
+  const BEHIND = [pageOf('but_play_2'), pageOf('bg_game')];
+  const FIRST = BOOT.pages.map((_, i) => i).filter((i) => !BEHIND.includes(i));
   const BOOT_PAGES = FIRST.map((i) => `boot page ${i}`);
-  const COLOUR_PAGE = `boot page ${BEHIND}`;
+  const COUNT_PAGE = `boot page ${pageOf('but_play_2')}`;
+  const COLOUR_PAGE = `boot page ${pageOf('bg_game')}`;
   const MATCH_PAGES = ['match page 0', 'match page 1'];
   const bootBytes = FIRST.map((i) => BOOT.pages[i]!.bytes);
 
@@ -75,19 +78,19 @@ describe('loading', () => {
     shown.mockRestore();
   });
 
-  it('loads the colour screen, the match, then the sounds, behind the menu; the music starts as soon as its own file is in', async () => {
+  it('loads the count and colour screens, the match, then the sounds, behind the menu; the music starts as soon as its own file is in', async () => {
     h = new Harness().boot();
     for (const p of BOOT_PAGES) h.completeImage(p);
     await flush();
     expect(h.main.state).toBe(STATE_MENU);
-    expect(h.pendingImages.sort()).toEqual([COLOUR_PAGE, ...MATCH_PAGES].sort());
+    expect(h.pendingImages.sort()).toEqual([COUNT_PAGE, COLOUR_PAGE, ...MATCH_PAGES].sort());
     // no sound shares the line with the match's pictures, which a match waits for
     expect(h.sound.pending.size).toBe(0);
-    expect(h.main.RESOURCE_TO_LOAD).toBe(3 + 2);
-    for (const p of [COLOUR_PAGE, ...MATCH_PAGES]) h.completeImage(p);
+    expect(h.main.RESOURCE_TO_LOAD).toBe(BOOT.pages.length + 2);
+    for (const p of [COUNT_PAGE, COLOUR_PAGE, ...MATCH_PAGES]) h.completeImage(p);
     await flush();
     expect(new Set(h.sound.pending.keys())).toEqual(new Set(SOUNDS.map((x) => x.name)));
-    expect(h.main.RESOURCE_TO_LOAD).toBe(3 + 2 + 17);
+    expect(h.main.RESOURCE_TO_LOAD).toBe(BOOT.pages.length + 2 + 17);
     // the effects are asked for before the music, which the match does without longest
     expect([...h.sound.pending.keys()].at(-1)).toBe('soundtrack');
     expect(h.sound.plays('soundtrack')).toHaveLength(0);
@@ -119,8 +122,8 @@ describe('loading', () => {
     expect(h.main.soundOn).toBe(false);
     await h.loadAll();
     expect(h.sound.pending.size).toBe(0);
-    expect(h.main.RESOURCE_TO_LOAD).toBe(5);
-    expect(h.main.loadedResources).toBe(5);
+    expect(h.main.RESOURCE_TO_LOAD).toBe(BOOT.pages.length + 2);
+    expect(h.main.loadedResources).toBe(BOOT.pages.length + 2);
     expect(h.main.state).toBe(STATE_MENU);
     expect(h.sound.plays()).toHaveLength(0);
   });

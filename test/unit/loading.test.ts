@@ -22,14 +22,17 @@ afterEach(() => {
   h = m = undefined;
 });
 
-/** The colour screen's background, which comes behind the menu. */
-const COLOUR_PAGE = `boot page ${(BOOT_JSON as unknown as AtlasDescription).images.bg_game!.frames[0]![0]}`;
+const BOOT = BOOT_JSON as unknown as AtlasDescription;
+/** The count screen's buttons and the colour screen's background, which come behind the menu. */
+const COUNT_PAGE = `boot page ${BOOT.images.but_play_2!.frames[0]![0]}`;
+const COLOUR_PAGE = `boot page ${BOOT.images.bg_game!.frames[0]![0]}`;
 
-/** The menu, once the first screens' pictures are in; the colour screen's too unless told. */
+/** The menu, once its pictures are in, and the count screen's; the colour screen's too unless told. */
 async function toMenuOf(hh: Harness, colourScreen = true): Promise<Harness> {
   for (const p of hh.pendingImages) hh.completeImage(p);
   await flush();
   expect(hh.main.state).toBe(STATE_MENU);
+  hh.completeImage(COUNT_PAGE);
   if (colourScreen) hh.completeImage(COLOUR_PAGE);
   await flush();
   hh.advance(1100);
@@ -178,6 +181,66 @@ describe('a match reached before its files are in', () => {
     play(m, 1, 2);
     expect(positions()).toEqual([3, 0]);
     expect(s_oSpriteLibrary.getTexture('bg_help').source.width).toBeGreaterThan(1);
+  });
+});
+
+describe('the count screen reached before its buttons are in', () => {
+  /** The menu with only its own pictures in: the count screen's page is still on its way. */
+  async function menuWithoutCountPage(): Promise<Harness> {
+    const hh = new Harness().boot();
+    for (const p of hh.pendingImages) hh.completeImage(p);
+    await flush();
+    expect(hh.main.state).toBe(STATE_MENU);
+    expect(hh.pendingImages).toContain(COUNT_PAGE);
+    hh.advance(1100);
+    return hh;
+  }
+
+  it('waits under the loading screen with the way back, then shows its real buttons', async () => {
+    h = await menuWithoutCountPage();
+    tapImage(h, 'but_play');
+    h.advance(100);
+    expect(h.main.state).toBe(STATE_LOADING);
+    expect(spritesOf(h, 'but_play_2')).toHaveLength(0);
+    expect(spritesOf(h, 'but_exit')).toHaveLength(1);
+    h.completeImage(COUNT_PAGE);
+    await flush();
+    expect(h.main.state).toBe(STATE_MENU);
+    for (let n = 2; n <= 6; n++)
+      expect(spritesOf(h, numberedKey('but_play_', n)).map((s) => s.texture.source.width)).toEqual([
+        BOOT.pages[BOOT.images.but_play_2!.frames[0]![0]]!.width,
+      ]);
+    // the warning still comes over it, and the count buttons lead on as always
+    h.advance(700);
+    expect(h.texts()).toContain(CLangEN.TEXT_WARNING);
+    h.tap(680, 300);
+    h.advance(600);
+    h.completeImage(COLOUR_PAGE);
+    await flush();
+    tapImage(h, 'but_play_4');
+    h.advance(100);
+    expect(spritesOf(h, 'goose_0').length).toBeGreaterThan(0);
+  });
+
+  it('goes back to the menu with the message when the page never comes, and asks for it again at the next tap', async () => {
+    h = await menuWithoutCountPage();
+    tapImage(h, 'but_play');
+    h.advance(100);
+    await h.failForGood(COUNT_PAGE);
+    expect(h.main.state).toBe(STATE_MENU);
+    expect(h.texts()).toContain(CLangEN.TEXT_ERR_LOAD);
+    tapImage(h, 'but_yes');
+    h.advance(600);
+    // the warning that came over the loading screen went with it
+    expect(h.texts()).not.toContain(CLangEN.TEXT_WARNING);
+    expect(h.pendingImages).not.toContain(COUNT_PAGE);
+    tapImage(h, 'but_play');
+    h.advance(100);
+    expect(h.main.state).toBe(STATE_LOADING);
+    expect(h.pendingImages).toContain(COUNT_PAGE);
+    h.completeImage(COUNT_PAGE);
+    await flush();
+    expect(spritesOf(h, 'but_play_2')).toHaveLength(1);
   });
 });
 

@@ -29,12 +29,12 @@ describe('what the offline cache keeps on a device', () => {
     [
       'a browser with AVIF',
       ['avif', 'webp', 'png'],
-      ['bg_game.avif', 'bg_menu.avif', 'boot-0.webp', 'match-0.webp', 'match-1.webp'],
+      ['bg_game.avif', 'bg_menu.avif', 'boot-0.webp', 'boot-1.webp', 'match-0.webp', 'match-1.webp'],
     ],
     [
       'a browser without AVIF',
       ['webp', 'png'],
-      ['bg_game.webp', 'bg_menu.webp', 'boot-0.webp', 'match-0.webp', 'match-1.webp'],
+      ['bg_game.webp', 'bg_menu.webp', 'boot-0.webp', 'boot-1.webp', 'match-0.webp', 'match-1.webp'],
     ],
   ])('%s: one form of each picture', (_what, forms, want) => {
     expect(pictures(forms)).toEqual(want.map((f) => `sprites/atlas/${f}`));
