@@ -3,6 +3,7 @@ import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { PAGE_LOGO, imageAsset } from './src/assets';
 import { INK, pageCustomProperties } from './src/look/palette';
 import { hostTexts } from './tools/hostTexts';
 
@@ -27,8 +28,11 @@ function palette(): Plugin {
   };
 }
 
-/** The menu's title logo as the art tools draw it, for the host page's loading screen. */
-const LOADING_LOGO = join(import.meta.dirname, 'art', 'sprites', 'logo_menu.png');
+/**
+ * The menu's title logo as the art tools draw it, for the host page's loading screen; the game
+ * takes it from there, and no atlas carries it.
+ */
+const LOADING_LOGO = join(import.meta.dirname, 'art', imageAsset(PAGE_LOGO).file);
 /** Files a host sends compressed; their size on the wire is their gzipped size. */
 const TEXT = new Set(['.html', '.js', '.css', '.json', '.svg', '.wasm']);
 

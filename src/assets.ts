@@ -216,6 +216,13 @@ export const BEHIND_MENU = {
 
 export type ScreenBehindMenu = keyof typeof BEHIND_MENU;
 
+/**
+ * The one picture the host page carries inside itself: its loading screen shows the logo from
+ * the first paint, before any script, and the game takes that same picture, so no atlas holds
+ * a second copy of it.
+ */
+export const PAGE_LOGO = 'logo_menu' satisfies ImageKey;
+
 /** The description of the match's atlas pages, fetched behind the menu (the first screens' comes in the bundle). */
 export const MATCH_ATLAS_FILE = 'sprites/atlas/match.json';
 

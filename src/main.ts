@@ -258,7 +258,7 @@ function browserPlatform(b: BrowserParts): Platform {
     address: new BrowserAddress(),
     speech: browserSpeech(),
     vibrate: browserVibrate(),
-    page: new BrowserHostPage(),
+    page: new BrowserHostPage((t) => uploadTexture(b.app.renderer, t)),
     controls: new BrowserControls(
       pageElement('controls', () => document.createElement('div')),
       b.canvas,

@@ -47,6 +47,7 @@ import { CONFIG_DEFAULTS, setDisableSoundMobile, type GameConfig } from '../src/
 import { startLanguage } from '../src/texts/language';
 import type { PageTexts } from '../src/kit/hostPage';
 import { prepareBoard } from '../src/rules/game_settings';
+import { PAGE_LOGO, imageAsset } from '../src/assets';
 import { resetEvening } from '../src/texts/soft';
 
 export interface BootOptions {
@@ -79,6 +80,11 @@ export interface BootOptions {
   vibrate?: boolean;
   /** The phone asks for less motion (prefers-reduced-motion). */
   reducedMotion?: boolean;
+  /**
+   * The logo of the host page's loading screen: by default a stand-in of the manifest's size;
+   * absent, a page without it; or a picture of another size, a page that shows something else there.
+   */
+  pageLogo?: 'absent' | { width: number; height: number };
 }
 
 const PUBLIC = join(import.meta.dirname, '..', 'public');
@@ -129,6 +135,8 @@ export class Harness {
   readonly keys = new FakeKeys();
   /** What the live region has been told, in order. */
   readonly live = new FakeLiveRegion();
+  /** The texture the host page gave for its loading screen's logo, once asked. */
+  pageLogo: Texture | null = null;
   /** How often the game asked the browser to keep its storage. */
   persistAsked = 0;
   /** The address's fragment as it stands. */
@@ -224,7 +232,15 @@ export class Harness {
       },
       speech: o.speech === 'absent' ? null : this.speech,
       vibrate: o.vibrate ? (p) => void this.vibrations.push(typeof p === 'number' ? [p] : [...p]) : null,
-      page: { setLanguage: (lang, texts) => void (this.page = { lang, texts }) },
+      page: {
+        setLanguage: (lang, texts) => void (this.page = { lang, texts }),
+        loadingLogo: async () => {
+          const logo = o.pageLogo ?? imageAsset(PAGE_LOGO);
+          if (logo === 'absent') throw new Error('the page has no loading logo');
+          this.pageLogo = blankTexture(logo.width, logo.height);
+          return this.pageLogo;
+        },
+      },
       controls: this.controls,
       keys: this.keys,
       liveRegion: this.live,

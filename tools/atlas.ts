@@ -14,7 +14,7 @@ import { MaxRectsPacker, PACKING_LOGIC } from 'maxrects-packer/dist/maxrects-pac
 import sharp from 'sharp';
 
 type Image = ReturnType<typeof sharp>;
-import { BEHIND_MENU, IMAGES, type ImageAsset } from '../src/assets';
+import { BEHIND_MENU, IMAGES, PAGE_LOGO, type ImageAsset } from '../src/assets';
 import type { AtlasDescription, AtlasFrame, AtlasPage } from '../src/kit/atlas';
 import { ART, PUBLIC } from './paths';
 
@@ -27,14 +27,14 @@ const BORDER = 1;
 export type Group = 'boot' | 'match';
 
 /**
- * What the loading screen, the menu (with its credits, language and storage boxes) and the
- * count and colour screens show: loaded first, the menu's before it, the rest (BEHIND_MENU) on
- * pages of their own right behind it. Everything else waits for the match's step.
+ * What the menu (with its credits, language and storage boxes) and the count and colour
+ * screens show, but the logo, which comes inside the host page: loaded first, the menu's before
+ * it, the rest (BEHIND_MENU) on pages of their own right behind it. Everything else waits for
+ * the match's step.
  */
 export const BOOT_KEYS: ReadonlySet<string> = new Set([
   'bg_menu',
   'bg_game', // behind the colour screen
-  'logo_menu',
   'logo_vesk',
   'msg_box',
   'msg_box_small',
@@ -481,8 +481,10 @@ export async function buildAtlas(): Promise<void> {
   }
   let before = 0;
   let after = 0;
+  // the host page carries its own copy of the logo, which the game takes from it
+  const packed = IMAGES.filter((a) => a.key !== PAGE_LOGO);
   for (const group of ['boot', 'match'] as const) {
-    const assets = IMAGES.filter((a) => BOOT_KEYS.has(a.key) === (group === 'boot'));
+    const assets = packed.filter((a) => BOOT_KEYS.has(a.key) === (group === 'boot'));
     console.log(`${group}: ${assets.length} images`);
     const out = await buildGroup(group, assets, sources);
     await verify(out, assets, sources);

@@ -127,24 +127,6 @@ export function cutAtlas(desc: AtlasDescription, pages: readonly (Texture | null
   return out;
 }
 
-/**
- * One frame of an image, cut from its page as soon as that page is in and before the rest of
- * its group has come: the loading screen shows the logo this way. Null when it lies elsewhere.
- */
-export function earlyFrame(desc: AtlasDescription, key: string, pageIndex: number, page: Texture): Texture | null {
-  const f = desc.images[key]?.frames[0];
-  const img = desc.images[key];
-  if (!f || !img || f[0] !== pageIndex) return null;
-  const [, x, y, w, h, tx, ty] = f;
-  const t = new Texture({
-    source: page.source,
-    frame: new Rectangle(page.frame.x + x, page.frame.y + y, w, h),
-    orig: new Rectangle(0, 0, img.width, img.height),
-    trim: tx === 0 && ty === 0 && w === img.width && h === img.height ? undefined : new Rectangle(tx, ty, w, h),
-  });
-  return tagTexture(t, key, 0);
-}
-
 /** The files of a page in the order to try them: those the browser takes, by extension, best first (e.g. 'avif', 'webp'). */
 export function pageFiles(page: AtlasPage, formats?: readonly string[]): string[] {
   if (!formats) return [...page.files];

@@ -4,13 +4,23 @@
 // failure, a picture that never comes left as a blank of its size, a sound left silent; the
 // match's code and atlas description cannot be stood in for, so a match waits for them.
 import type { Texture } from 'pixi.js';
-import { BEHIND_MENU, MATCH_ATLAS_FILE, SOUNDS, soundFiles, type ImageKey, type ScreenBehindMenu } from '../assets';
+import {
+  BEHIND_MENU,
+  MATCH_ATLAS_FILE,
+  PAGE_LOGO,
+  SOUNDS,
+  imageAsset,
+  soundFiles,
+  type ImageKey,
+  type ScreenBehindMenu,
+} from '../assets';
 import BOOT_ATLAS from '../../public/sprites/atlas/boot.json';
-import { earlyFrame, type AtlasDescription } from '../kit/atlas';
+import type { AtlasDescription } from '../kit/atlas';
 import { LoadFailed, loadWithRetries } from '../kit/load';
 import { platform } from '../kit/platform';
 import { Preloader } from '../look/preloader';
-import type { SpriteLibrary } from '../kit/spriteLibrary';
+import { blankTexture, type SpriteLibrary } from '../kit/spriteLibrary';
+import { errorText, log } from '../kit/log';
 import { soundPlayer } from '../kit/sound';
 import type { CGame } from '../match/CGame';
 import { s_oStage } from '../core/globals';
@@ -25,7 +35,7 @@ export type SetupScreens = typeof import('../menus/setupScreens');
 export interface LoadingOwner {
   /** The step under way has come this far, in whole percent of its bytes. */
   progress(percent: number): void;
-  /** The menu's logo is in, for the loading screen to show it. */
+  /** The menu's logo is in (from the host page), for the loading screen to show it. */
   logoIn(logo: Texture): void;
   /** Every file of the first step is in or given up: the menu may open. */
   firstStepIn(): void;
@@ -59,7 +69,7 @@ function pagesOfScreen(boot: AtlasDescription, screen: ScreenBehindMenu): number
   return pagesAfterMenu(boot).filter((i) => keysOnPage(boot, i).some((key) => keys.includes(key)));
 }
 
-/** The game's own loading screen, with the menu's logo once its page is in. */
+/** The game's own loading screen, with the menu's logo once it is in. */
 export function loadingScreen(library: SpriteLibrary<ImageKey>): Preloader {
   const screen = new Preloader(s_oStage, CANVAS_WIDTH, CANVAS_HEIGHT, PRIMARY_FONT);
   if (library.has('logo_menu')) screen.showLogo(library.getTexture('logo_menu'));
@@ -106,7 +116,10 @@ export class GameLoading {
     private readonly _bSoundOn: boolean,
   ) {}
 
-  /** The first step: the boot atlas but what the menu does not show; the menu opens when it is in. */
+  /**
+   * The first step: the logo from the host page, and the boot atlas but what the menu does not
+   * show; the menu opens when both are in.
+   */
   firstStep(): void {
     const later = pagesAfterMenu(BOOT);
     const first = BOOT.pages.map((_, i) => i).filter((i) => !later.includes(i));
@@ -114,19 +127,33 @@ export class GameLoading {
       first.reduce((sum, i) => sum + (BOOT.pages[i]?.bytes ?? 0), 0),
       first.length,
     );
-    const boot = BOOT;
-    void this._oLibrary
-      .loadAtlas(boot, {
-        formats: platform().imageFormats,
-        pages: first,
-        onPage: (page, ok, index, texture) => {
-          // the logo shows on the loading screen as soon as its page is in
-          const logo = texture && earlyFrame(boot, 'logo_menu', index, texture);
-          if (logo) this._oOwner.logoIn(logo);
-          this.count(ok ? page.bytes : 0, this.done + 1 === this.toLoad);
-        },
+    const pictures = this._oLibrary.loadAtlas(BOOT, {
+      formats: platform().imageFormats,
+      pages: first,
+      onPage: (page, ok) => this.count(ok ? page.bytes : 0, this.done + 1 === this.toLoad),
+    });
+    void Promise.all([this.pageLogo(), pictures]).then(() => this._oOwner.firstStepIn());
+  }
+
+  /**
+   * The logo the host page already shows, taken from it (no file of its own), on the loading
+   * screen as soon as it is decoded. A page without it, or with another picture there, leaves
+   * the screens without a logo: a transparent stand-in of its size keeps their layout.
+   */
+  private pageLogo(): Promise<void> {
+    const want = imageAsset(PAGE_LOGO);
+    return platform()
+      .page.loadingLogo()
+      .then((logo) => {
+        if (logo.width !== want.width || logo.height !== want.height)
+          throw new Error(`its picture is ${logo.width}x${logo.height}, not ${want.width}x${want.height}`);
+        this._oLibrary.addFrames(PAGE_LOGO, [logo]);
+        this._oOwner.logoIn(logo);
       })
-      .then(() => this._oOwner.firstStepIn());
+      .catch((e: unknown) => {
+        log(`the host page's logo cannot be shown (${errorText(e)}); the game goes on without it`);
+        this._oLibrary.addFrames(PAGE_LOGO, [blankTexture(want.width, want.height)]);
+      });
   }
 
   /** Whether the second step has begun (its parts given up are asked for again by matchFiles). */

@@ -3,7 +3,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { Container, Sprite, Texture, TextureSource } from 'pixi.js';
-import { IMAGES, imageAsset, type ImageKey } from '../../src/assets';
+import { IMAGES, PAGE_LOGO, imageAsset, type ImageKey } from '../../src/assets';
 import type { ImageRequest } from '../../src/kit/spriteLibrary';
 import {
   cutAtlas,
@@ -391,9 +391,10 @@ const groups = ['boot', 'match'].map(
 );
 
 describe('the shipped atlas', () => {
-  it('holds every image of the manifest once, with its frames at their full size', () => {
+  it('holds every image of the manifest once but the logo, which comes inside the page, with their frames at their full size', () => {
     const keys = groups.flatMap((g) => Object.keys(g.images));
-    expect(keys.sort()).toEqual(IMAGES.map((a) => a.key).sort());
+    expect(keys).not.toContain(PAGE_LOGO);
+    expect([...keys, PAGE_LOGO].sort()).toEqual(IMAGES.map((a) => a.key).sort());
     for (const g of groups) {
       for (const [key, img] of Object.entries(g.images)) {
         const a = imageAsset(key);
@@ -433,7 +434,8 @@ describe('the shipped atlas', () => {
   });
 
   it('puts in the first group every image the loading, menu, count and colour screens show', async () => {
-    const boot = new Set(Object.keys((groups[0] as AtlasDescription).images));
+    // the logo comes inside the host page
+    const boot = new Set([...Object.keys((groups[0] as AtlasDescription).images), PAGE_LOGO]);
     const shown = new Set<string>();
     const look = (): void => {
       const walk = (c: Container): void => {

@@ -1,12 +1,12 @@
 import { s_oMenu } from '../../src/shell/handles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container } from 'pixi.js';
+import { Container, type Texture } from 'pixi.js';
 import { Harness, bootToMenu, flush } from '../harness';
-import { IMAGES, SOUNDS, imageAsset, type ImageKey } from '../../src/assets';
+import { IMAGES, PAGE_LOGO, SOUNDS, imageAsset, type ImageKey } from '../../src/assets';
 import type { AtlasDescription } from '../../src/kit/atlas';
 import BOOT_JSON from '../../public/sprites/atlas/boot.json';
 import MATCH_JSON from '../../public/sprites/atlas/match.json';
-import { spritesOf } from '../match';
+import { spritesOf, tapImage } from '../match';
 
 const BOOT = BOOT_JSON as unknown as AtlasDescription;
 const MATCH = MATCH_JSON as unknown as AtlasDescription;
@@ -105,16 +105,43 @@ describe('loading', () => {
     for (const a of IMAGES) expect(s_oSpriteLibrary.has(a.key), a.key).toBe(true);
   });
 
-  it('shows the logo on the loading screen as soon as its page is in, before the rest', async () => {
+  it("shows the host page's logo on the loading screens and the menu, before any picture has come", async () => {
     h = new Harness().boot();
-    const logoPage = BOOT.images.logo_menu!.frames[0]![0];
-    const onScreen = (): number => spritesOf(h, 'logo_menu').length;
+    const logos = (): Texture[] => spritesOf(h, 'logo_menu').map((s) => s.texture);
     await flush();
-    expect(onScreen()).toBe(0);
-    h.completeImage(`boot page ${logoPage}`);
-    await flush();
+    expect(h.pendingImages.sort()).toEqual(BOOT_PAGES);
     expect(h.main.state).toBe(STATE_LOADING);
-    expect(onScreen()).toBe(1);
+    expect(h.pageLogo).not.toBeNull();
+    expect(logos()).toEqual([h.pageLogo]);
+    for (const p of BOOT_PAGES) h.completeImage(p);
+    await flush();
+    expect(h.main.state).toBe(STATE_MENU);
+    expect(logos()).toEqual([h.pageLogo]);
+    // the count screen's buttons have not come: the game's own loading screen shows meanwhile
+    tapImage(h, 'but_play');
+    h.advance(700);
+    expect(h.main.state).toBe(STATE_LOADING);
+    expect(logos()).toEqual([h.pageLogo]);
+    expect(h.logs.filter((l) => l.includes('logo'))).toEqual([]);
+  });
+
+  it.each([
+    ['has no logo', 'absent', 'the page has no loading logo'],
+    ['shows another picture there', { width: 200, height: 100 }, 'its picture is 200x100, not 408x176'],
+  ] as const)('opens the menu without a logo, said once, where the host page %s', async (_how, pageLogo, why) => {
+    h = await bootToMenu({ pageLogo });
+    expect(h.main.state).toBe(STATE_MENU);
+    const [logo, ...more] = spritesOf(h, 'logo_menu');
+    expect(more).toEqual([]);
+    // a transparent stand-in of the logo's size, so the menu lays out as ever
+    expect(logo?.texture).not.toBe(h.pageLogo);
+    expect(logo?.texture.source.resource).toBeFalsy();
+    expect([logo?.texture.width, logo?.texture.height]).toEqual([408, 176]);
+    tapImage(h, 'but_play');
+    h.advance(700);
+    expect(h.logs.filter((l) => l.includes('logo'))).toEqual([
+      `the host page's logo cannot be shown (${why}); the game goes on without it`,
+    ]);
   });
 
   it('loads only the pictures where sound is off (a Windows Phone mobile device)', async () => {
@@ -220,7 +247,8 @@ describe('loading', () => {
     h = new Harness().boot();
     for (const p of BOOT_PAGES) h.completeImage(p);
     await flush();
-    const keys = [...Object.keys(BOOT.images), ...Object.keys(MATCH.images)];
+    // the logo comes inside the host page
+    const keys = [...Object.keys(BOOT.images), ...Object.keys(MATCH.images), PAGE_LOGO];
     expect(keys.sort()).toEqual(IMAGES.map((a) => a.key).sort());
     for (const p of MATCH_PAGES) h.completeImage(p);
     await flush();
