@@ -1,6 +1,7 @@
-// Draws every image and frame in Chromium's WebGL twice, cut from its whole file as the game
-// loads it today and from the atlas, at the registration point the game places it by, and
-// compares the pixels: at rest, and moved by half a pixel and scaled (filtering at the edges).
+// Draws every image and frame in Chromium's WebGL twice, cut from its whole file and as the
+// game has it (from the atlas; the logo from the host page's own copy), at the registration
+// point the game places it by, and compares the pixels: at rest, and moved by half a pixel and
+// scaled (filtering at the edges).
 //   npm run atlas:check [-- --dist dist]     (builds dist/ first unless --no-build)
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';

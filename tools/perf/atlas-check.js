@@ -1,6 +1,6 @@
 // Runs in the built game's page (by tools/atlas-check.ts): draws every image and frame the
-// way the game drew it before (cut from its whole file) and from the atlas, with real WebGL,
-// and compares the pixels. Plain browser script, for the same reason as probe.js.
+// way the game drew it before (cut from its whole file) and as the image registry has it now
+// (from the atlas; the logo from the page's own copy), with real WebGL, and compares the pixels. Plain browser script, for the same reason as probe.js.
 (() => {
   window.__atlasCheck = async (descs, manifest, placements) => {
     const app = window.__PIXI_APP__;
