@@ -214,3 +214,41 @@ test('a page hidden while the game loads is frozen as soon as the game runs', as
   await expect(page.locator('#block_game')).toBeHidden();
   expect(await gameState(page)).toBe(STATE_MENU);
 });
+
+test.describe("a host page whose loading screen's logo is not the game's", () => {
+  for (const [label, edit] of [
+    ['left out', (html: string) => html.replace(/<img alt="" src="data:image\/png;base64,[^"]*" \/>/, '')],
+    [
+      'a picture that cannot be decoded',
+      (html: string) => html.replace(/src="data:image\/png;base64,[^"]*"/, 'src="data:image/png;base64,AAAA"'),
+    ],
+  ] as const) {
+    test(`the menu opens without a logo, said once: ${label}`, async ({ page }) => {
+      await page.route('/', async (route) => {
+        const res = await route.fetch();
+        const html = await res.text();
+        const changed = edit(html);
+        expect(changed, 'the page had its logo to change').not.toBe(html);
+        await route.fulfill({ response: res, body: changed });
+      });
+      const logs: string[] = [];
+      page.on('console', (m) => logs.push(m.text()));
+      await boot(page);
+      await advance(page, 1000);
+      expect(logs.filter((l) => l.includes('logo'))).toEqual([
+        expect.stringMatching(/^the host page's logo cannot be shown \(.+\); the game goes on without it$/),
+      ]);
+      // a transparent stand-in of the logo's size keeps the menu's layout
+      const logo = await page.evaluate(() => {
+        const t = (
+          window.s_oSpriteLibrary as {
+            getTexture(k: string): { width: number; height: number; source: { resource?: unknown } };
+          }
+        ).getTexture('logo_menu');
+        return { width: t.width, height: t.height, picture: !!t.source.resource };
+      });
+      expect(logo).toEqual({ width: 408, height: 176, picture: false });
+      await shot(page, `menu-without-page-logo-${label.split(' ')[0]}`);
+    });
+  }
+});
