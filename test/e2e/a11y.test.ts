@@ -76,6 +76,18 @@ async function untilHeard(page: Page, line: string, count = 1, maxMs = 60_000): 
 const focused = (page: Page): Promise<string | null> =>
   page.evaluate(() => document.activeElement?.closest('#controls button')?.getAttribute('aria-label') ?? null);
 
+/** Until the focus is on the button called label: the page's buttons follow the game a frame behind. */
+async function untilFocused(page: Page, label: string, maxMs = 5000): Promise<void> {
+  await advanceUntil(
+    page,
+    (l) => document.activeElement?.closest('#controls button')?.getAttribute('aria-label') === l,
+    label,
+    `the focus on "${label}"`,
+    maxMs,
+    50,
+  );
+}
+
 async function key(page: Page, k: string): Promise<void> {
   await page.keyboard.press(k);
   // the page's buttons follow the game once a frame
@@ -167,8 +179,8 @@ test.describe('keyboard and screen reader', () => {
     expect(await focused(page)).toBe(EN.LABEL_PLAY);
     await key(page, 'Enter');
     await untilHeard(page, EN.TEXT_SELECT_PLAYERS);
-    // the focus went on to the new screen's first button
-    expect(await focused(page)).toBe(fill(EN.LABEL_PLAYERS, { N: 2 }));
+    // the focus goes on to the new screen's first button
+    await untilFocused(page, fill(EN.LABEL_PLAYERS, { N: 2 }));
     await key(page, 'Enter');
     await untilHeard(page, EN.TEXT_SELECT_COLOUR);
     await untilHeard(page, EN.TEXT_WARNING);
