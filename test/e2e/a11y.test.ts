@@ -233,8 +233,7 @@ test.describe('keyboard and screen reader', () => {
     expect([EN.LABEL_HOME, EN.LABEL_RESTART]).toContain(await focused(page));
     await key(page, 'Escape');
     await advanceUntil(page, () => window.s_oMain?.state === 1, undefined, 'the menu');
-    await advance(page, 300);
-    expect(await focused(page)).toBe(EN.LABEL_PLAY);
+    await untilFocused(page, EN.LABEL_PLAY);
   });
 
   test('axe finds nothing on the menu, the languages, the settings and their pages, the colours, a match and its end', async ({
@@ -344,13 +343,12 @@ test.describe('keyboard and screen reader', () => {
     await expectOver(page, EN.LABEL_DICE, 'but_dices_on');
     await shot(page, 'focus-match-dice');
     await key(page, 'Escape');
+    // the question rises, and takes the focus from the dice it covers
     await advance(page, 1200);
-    // the question took the focus from the dice it covers
-    expect(await focused(page)).toBe(EN.LABEL_LEAVE_NO);
+    await untilFocused(page, EN.LABEL_LEAVE_NO);
     await shot(page, 'focus-exit-question');
     await key(page, 'Enter');
-    await advance(page, 800);
-    expect(await focused(page)).toBe(EN.LABEL_DICE);
+    await untilFocused(page, EN.LABEL_DICE);
   });
 });
 
