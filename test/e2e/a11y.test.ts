@@ -88,6 +88,21 @@ async function untilFocused(page: Page, label: string, maxMs = 5000): Promise<vo
   );
 }
 
+/** Until a button called label can be tabbed to: shown, and not covered. */
+async function untilButton(page: Page, label: string, maxMs = 10_000): Promise<void> {
+  await advanceUntil(
+    page,
+    (l) =>
+      [...document.querySelectorAll<HTMLButtonElement>('#controls button')].some(
+        (b) => b.getAttribute('aria-label') === l && !b.hidden && !b.inert,
+      ),
+    label,
+    `the button "${label}"`,
+    maxMs,
+    50,
+  );
+}
+
 async function key(page: Page, k: string): Promise<void> {
   await page.keyboard.press(k);
   // the page's buttons follow the game once a frame
@@ -318,8 +333,10 @@ test.describe('keyboard and screen reader', () => {
     await advance(page, 1100);
     await tabTo(page, EN.LABEL_PLAY);
     await key(page, 'Enter');
-    await advance(page, 300);
+    await untilFocused(page, fill(EN.LABEL_PLAYERS, { N: 2 }));
     await key(page, 'Enter');
+    await untilButton(page, fill(EN.LABEL_MESSAGE, { TEXT: EN.TEXT_WARNING }));
+    // the box springs open over the geese
     await advance(page, 1100);
     // the warning box over the colours takes the geese and the plates out of the order until it goes
     expect(await tabOrder(page)).toEqual([
@@ -422,9 +439,9 @@ test.describe('zoom', () => {
     await listen(page);
     await key(page, 'Tab');
     await key(page, 'Enter');
-    await advance(page, 300);
+    await untilFocused(page, fill(EN.LABEL_PLAYERS, { N: 2 }));
     await key(page, 'Enter');
-    await advance(page, 1100);
+    await untilHeard(page, EN.TEXT_WARNING);
     await closeWarning(page);
     await tabTo(page, fill(EN.LABEL_COLOUR, { GOOSE: EN.TEXT_GOOSE_NAMES[0]! }));
     await key(page, 'Enter');
