@@ -48,6 +48,33 @@ export interface Control {
   leave(): void;
 }
 
+/**
+ * A control of the game that joins the page's buttons as the last step of its building; what a
+ * screen reader calls it and where Tab takes it are set through it.
+ */
+export abstract class JoinedControl implements ControlSource {
+  abstract readonly container: Container;
+  abstract area(): Rectangle;
+  abstract pressByKeys(): void;
+  protected access!: Control;
+
+  /** What a screen reader calls it, or what its keys do, where its picture or word says otherwise. */
+  setRole(role: ControlRole): this {
+    this.access.setRole(role);
+    return this;
+  }
+
+  /** In the Tab order right after another control. */
+  readAfter(other: { readonly control: Control }): this {
+    this.access.readAfter(other.control);
+    return this;
+  }
+
+  get control(): Control {
+    return this.access;
+  }
+}
+
 /** The role a button gets from its picture (the exit goes back, whatever the screen). */
 let roleOfPicture: (key: string) => ControlRole | null = () => null;
 

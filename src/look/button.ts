@@ -2,7 +2,7 @@
 // a pressed look, press and release reports, an optional pulse. Each is a button of the page too
 // (./access.ts), named after its picture unless told otherwise.
 import { Container, Rectangle, Sprite, Texture, type FederatedPointerEvent } from 'pixi.js';
-import { joinControls, pictureRole, type Control, type ControlRole, type ControlSource } from './access';
+import { joinControls, JoinedControl, pictureRole, type ControlRole } from './access';
 import { PRESSED, WHITE } from './palette';
 import { tagTexture, textureKey } from '../kit/atlas';
 import { playSound } from '../kit/sound';
@@ -35,15 +35,15 @@ export function tapArea(c: Container, w: number, h: number): Rectangle {
   return hit?.getBounds ? hit.getBounds() : new Rectangle(-w / 2, -h / 2, w, h);
 }
 
-export class ImageButton implements ControlSource {
+export class ImageButton extends JoinedControl {
   readonly container = new Container();
   protected readonly sprite: Sprite;
   private readonly handlers: Record<ButtonEvent, (() => void)[]> = { [BUTTON_DOWN]: [], [BUTTON_UP]: [] };
   private pulse: Sequence | null = null;
   private unloaded = false;
-  private readonly access: Control;
 
   constructor(x: number, y: number, texture: Texture, parent: Container, role?: ControlRole) {
+    super();
     this.sprite = new Sprite(texture);
     this.sprite.anchor.set(0.5);
     this.container.addChild(this.sprite);
@@ -58,22 +58,6 @@ export class ImageButton implements ControlSource {
     this.container.on('pointertap', this.onTap, this);
     parent.addChild(this.container);
     this.access = joinControls(this, { ...pictureRole(textureKey(texture)), ...role });
-  }
-
-  /** What a screen reader calls it, or what its keys do, where its picture says otherwise. */
-  setRole(role: ControlRole): this {
-    this.access.setRole(role);
-    return this;
-  }
-
-  /** In the Tab order right after another control. */
-  readAfter(other: { readonly control: Control }): this {
-    this.access.readAfter(other.control);
-    return this;
-  }
-
-  get control(): Control {
-    return this.access;
   }
 
   area(): Rectangle {

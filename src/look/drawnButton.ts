@@ -12,7 +12,7 @@ import {
   type FederatedPointerEvent,
   type Rectangle,
 } from 'pixi.js';
-import { joinControls, type Control, type ControlRole, type ControlSource } from './access';
+import { joinControls, JoinedControl, type ControlRole } from './access';
 import { BUTTON_DOWN, BUTTON_UP, tapArea, touchArea, type ButtonEvent } from './button';
 import { playSound } from '../kit/sound';
 import { BLACK, CREAM, GOLD, INK, PALE_INK, RED, SKY_BLUE } from './palette';
@@ -36,7 +36,7 @@ export interface PillOptions {
 /** What a drawn button shows: drawn again when its state changes. */
 export type Face = (g: Graphics, selected: boolean, enabled: boolean) => void;
 
-export class DrawnButton implements ControlSource {
+export class DrawnButton extends JoinedControl {
   readonly container = new Container();
   private readonly body = new Container();
   private readonly graphics = new Graphics();
@@ -46,7 +46,6 @@ export class DrawnButton implements ControlSource {
   private choice = false;
   private enabled = true;
   private unloaded = false;
-  private readonly access: Control;
 
   /**
    * size: the drawing's, centred on the point; the button takes taps a little around a small one.
@@ -61,6 +60,7 @@ export class DrawnButton implements ControlSource {
     size: { width: number; height: number },
     role: ControlRole = {},
   ) {
+    super();
     this.container.label = label;
     this.container.position.set(x, y);
     this.container.hitArea = touchArea(size.width, size.height);
@@ -75,22 +75,6 @@ export class DrawnButton implements ControlSource {
     this.redraw();
     parent.addChild(this.container);
     this.access = joinControls(this, role);
-  }
-
-  /** What a screen reader calls it, or what its keys do. */
-  setRole(role: ControlRole): this {
-    this.access.setRole(role);
-    return this;
-  }
-
-  /** In the Tab order right after another control. */
-  readAfter(other: { readonly control: Control }): this {
-    this.access.readAfter(other.control);
-    return this;
-  }
-
-  get control(): Control {
-    return this.access;
   }
 
   area(): Rectangle {
